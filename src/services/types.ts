@@ -1,0 +1,56 @@
+/** Every backend reply. `code` 0 is success; anything else is a refusal whose `message` is shown. */
+export interface ResponseEnvelope<T = any> {
+  code: number;
+  message: string;
+  data: T;
+}
+
+export type UserType = 1 | 2;
+
+export interface UserInfo {
+  type?: UserType | number;
+  /** Truthy while the real-name face verification is still due. */
+  face?: boolean | number | string | null;
+  name?: string;
+  phoneNo?: string;
+  idCardNum?: string;
+  activePlateNo?: string;
+  installerNetPointName?: string;
+  code?: string;
+  registerTime?: string;
+  [key: string]: unknown;
+}
+
+export interface CityConfig {
+  id: string | number;
+  regionalism_id: string | number;
+  name: string;
+  url: string;
+  regionalism_level: string | number;
+}
+
+export interface FileConfig {
+  url: string;
+  systemCode: string;
+  systemName: string;
+}
+
+export interface WebPageConfig {
+  url: string;
+}
+
+export interface PlateColorEntry {
+  code: string | number;
+  label: string;
+  name: string;
+}
+
+/** The configuration groups as `sysConfigSearchByGroup` carries them (JSON text in `data`). */
+export interface SysConfigGroups {
+  'plate-color': PlateColorEntry[];
+  'file-about': FileConfig;
+  'servicecenter-about': WebPageConfig;
+  'h5-about': WebPageConfig;
+}
+
+export type UploadResult = ResponseEnvelope<{ uri: string } | null>;

@@ -1,0 +1,91 @@
+import React, { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
+
+import type { UserInfo } from '../services/types';
+
+export type LoginStatus = 'pending' | true | false | 'uncheck';
+
+export interface DialogContent {
+  title?: string;
+  context: string;
+  primaryBtnLabel?: string;
+  primaryBtnOnClick?: () => void;
+  secondaryBtnLabel?: string;
+  secondaryBtnOnClick?: () => void;
+}
+
+export interface LoginState {
+  isLogin: LoginStatus;
+  userInfo: UserInfo;
+  globalDialog: { isShow: boolean; content?: DialogContent };
+}
+
+export type LoginAction =
+  | { type: 'uncheck' | 'login' | 'logout' | 'closeDialog'; payload?: undefined }
+  | { type: 'setUserInfo'; payload: UserInfo }
+  | { type: 'showDialog'; payload: DialogContent };
+
+export type LoginDispatch = Dispatch<LoginAction>;
+
+export const initState: LoginState = {
+  isLogin: 'pending',
+  userInfo: {},
+  globalDialog: { isShow: false },
+};
+
+export function reducer(state: LoginState, action: LoginAction): LoginState {
+  switch (action.type) {
+    case 'uncheck':
+      return { ...state, isLogin: 'uncheck' };
+    case 'login':
+      return { ...state, isLogin: true };
+    case 'logout':
+      // The user record stays until the next login replaces it.
+      return { ...state, isLogin: false };
+    case 'setUserInfo':
+      return { ...state, userInfo: action.payload };
+    case 'showDialog':
+      return { ...state, globalDialog: { isShow: true, content: action.payload } };
+    case 'closeDialog':
+      return { ...state, globalDialog: { isShow: false, content: { title: '', context: '' } } };
+    default:
+      console.log('no action matched');
+      return state;
+  }
+}
+
+export interface LoginStore {
+  state: LoginState;
+  dispatch: LoginDispatch;
+}
+
+export const LoginContext = createContext<LoginStore>({
+  state: initState,
+  dispatch: () => undefined,
+});
+
+export function LoginProvider({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(reducer, initState);
+  return <LoginContext.Provider value={{ state, dispatch }}>{children}</LoginContext.Provider>;
+}
+
+export function useLoginStore(): LoginStore {
+  return useContext(LoginContext);
+}
+
+/** Asks the user to pass the face verification; "确定" hands over to it. */
+export function faceToast(dispatch: LoginDispatch): void {
+  dispatch({
+    type: 'showDialog',
+    payload: {
+      title: '提示',
+      context: '本次操作需要您进行人脸身份验证',
+      primaryBtnLabel: '确定',
+      primaryBtnOnClick: () => {
+        dispatch({ type: 'uncheck' });
+        dispatch({ type: 'closeDialog' });
+      },
+      secondaryBtnLabel: '取消',
+      secondaryBtnOnClick: () => dispatch({ type: 'closeDialog' }),
+    },
+  });
+}
