@@ -1,0 +1,23 @@
+import { Platform } from 'react-native';
+
+export type BridgeCall = { module: string; method: string; args: unknown[]; time: number };
+
+const calls: BridgeCall[] = [];
+
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  (window as unknown as { __tessoryBridgeCalls: BridgeCall[] }).__tessoryBridgeCalls = calls;
+}
+
+// What the stand-ins were asked to do in place of a missing native module, kept so that the
+// browser build can be checked from outside.
+export function recordBridgeCall(module: string, method: string, ...args: unknown[]): void {
+  calls.push({ module, method, args, time: Date.now() });
+}
+
+export function bridgeCalls(): readonly BridgeCall[] {
+  return calls;
+}
+
+export function clearBridgeCalls(): void {
+  calls.length = 0;
+}
