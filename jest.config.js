@@ -4,6 +4,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      clearMocks: true,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [

@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import { CookieStore } from '../native/cookies';
+import { BUILD_ENV, ENV, type EnvName } from './env';
+import type { ResponseEnvelope } from './types';
+
+export interface RequestOptions {
+  /** Use the build environment's backend instead of the chosen city's (only the city list). */
+  useBuildUrl?: boolean;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** One shared signal for every request; nothing in the app fires it. */
+export const controller = new AbortController();
+
+const FORCED_LOGOUT = 210024;
+const FILE_TOKEN_COOKIE = 'stelvaneFileStorageTokenKey';
+const LOGIN_COOKIE = 'auth-token';
+
+let lastTokenCopied = '';
+
+/** Reads a stored JSON record; a missing key is an empty record, unparsable text rejects. */
+export async function readStoredRecord(key: string): Promise<Record<string, any>> {
+  const text = await AsyncStorage.getItem(key);
+  if (text == null) return {};
+  const value = JSON.parse(text);
+  return value && typeof value === 'object' ? value : {};
+}
+
+/** The API base: the chosen city's backend (or the build environment's) followed by "/api". */
+export async function baseUrl(useBuildUrl?: boolean): Promise<string> {
+  if (useBuildUrl) {
+    const entry = ENV[BUILD_ENV as EnvName];
+    return `${entry ? entry.baseUrl : ''}/api`;
+  }
+  const city = await readStoredRecord('curCityConfig');
+  return `${city.url || ''}/api`;
+}
+
+/** Record to query text in insertion order; keys and values are percent-encoded. */
+export function buildQuery(record: Record<string, unknown> | null | undefined): string {
+  if (!record) return '';
+  return Object.keys(record)
+    .map(
+      (key, i) =>
+        `${i === 0 ? '?' : '&'}${encodeURIComponent(key)}=${encodeURIComponent(String(record[key]))}`,
+    )
+    .join('');
+}
+
+/** Without a host the address would reach whatever served the page: refuse to send it. */
+export function assertAbsolute(url: string): void {
+  if (!/^https?:\/\/[^/?#]+/i.test(url)) {
+    throw new Error('no backend address: no city chosen');
+  }
+}
+
+/** Copies a changed login cookie of the city backend to the file server; never blocks or fails a request. */
+async function handOverLoginCookie(cityBase: string, fileRoot: string): Promise<void> {
+  const cookies = await CookieStore.get(cityBase);
+  const token = cookies?.[LOGIN_COOKIE]?.value;
+  if (!token || token === lastTokenCopied) return;
+  // Remembered before setting, so concurrent requests copy a change only once.
+  lastTokenCopied = token;
+  await CookieStore.set(fileRoot, { name: FILE_TOKEN_COOKIE, value: token });
+}
+
+/** Decodes a reply as JSON whatever its HTTP status; non-JSON or a bare null rejects. */
+export async function decodeEnvelope<T = any>(response: Response): Promise<ResponseEnvelope<T>> {
+  const text = await response.text();
+  const value = JSON.parse(text);
+  if (value === null || typeof value !== 'object') {
+    throw new Error('reply is not a JSON record');
+  }
+  return value as ResponseEnvelope<T>;
+}
+
+export async function sendRequest(
+  url: string,
+  init: { method: Method; headers: Record<string, string>; body?: string },
+): Promise<ResponseEnvelope> {
+  const cityBase = await baseUrl(false);
+  const fileConfig = await readStoredRecord('fileConfig');
+  assertAbsolute(url);
+  if (fileConfig.url) {
+    handOverLoginCookie(cityBase, fileConfig.url).catch(() => undefined);
+  }
+  const response = await fetch(url, {
+    ...init,
+    signal: controller.signal,
+    credentials: 'include',
+  });
+  const envelope = await decodeEnvelope(response);
+  if (envelope.code === FORCED_LOGOUT && navigationRef.isReady()) {
+    navigationRef.navigate('Quit');
+  }
+  return envelope;
+}
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+async function request(
+  method: Method,
+  path: string,
+  query: Record<string, unknown> | null,
+  body: unknown,
+  options?: RequestOptions,
+): Promise<ResponseEnvelope> {
+  const base = await baseUrl(options?.useBuildUrl);
+  const url = base + path + buildQuery(query);
+  return sendRequest(url, {
+    method,
+    headers: { ...JSON_HEADERS },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+export class HttpUtil {
+  static get<T = any>(
+    path: string,
+    params: Record<string, unknown> = {},
+    options?: RequestOptions,
+  ) {
+    return request('GET', path, params, undefined, options) as Promise<ResponseEnvelope<T>>;
+  }
+
+  static post<T = any>(path: string, body?: unknown, options?: RequestOptions) {
+    return request('POST', path, null, body, options) as Promise<ResponseEnvelope<T>>;
+  }
+
+  static thepost<T = any>(
+    path: string,
+    body: unknown,
+    query: Record<string, unknown> = {},
+    options?: RequestOptions,
+  ) {
+    return request('POST', path, query, body, options) as Promise<ResponseEnvelope<T>>;
+  }
+
+  static put<T = any>(path: string, body?: unknown, options?: RequestOptions) {
+    return request('PUT', path, null, body, options) as Promise<ResponseEnvelope<T>>;
+  }
+
+  static delete<T = any>(
+    path: string,
+    params: Record<string, unknown> = {},
+    options?: RequestOptions,
+  ) {
+    return request('DELETE', path, params, params, options) as Promise<ResponseEnvelope<T>>;
+  }
+}
+
+/** Fetches a picture through the same client and cookies and hands it back as a data address. */
+export async function fetchDataUrl(url: string): Promise<string> {
+  assertAbsolute(url);
+  const response = await fetch(url, {
+    method: 'GET',
+    headers: { ...JSON_HEADERS },
+    signal: controller.signal,
+    credentials: 'include',
+  });
+  if (!response.ok) throw new Error(`picture request failed: ${response.status}`);
+  const blob = await response.blob();
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('picture could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Test hook: forget the last login cookie copied to the file server. */
+export function resetCookieHandOver(): void {
+  lastTokenCopied = '';
+}

@@ -1,0 +1,488 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import * as alarm from './alarm';
+import * as article from './article';
+import * as clockIn from './clockIn';
+import * as field from './fieldInstallation';
+import * as login from './login';
+import * as order from './order';
+import * as phone from './phone';
+import * as serviceCenter from './serviceCenter';
+import * as sysConfig from './sysConfig';
+import * as user from './user';
+import * as vehicle from './vehicle';
+
+jest.mock('../../native/cookies', () => ({
+  CookieStore: { get: jest.fn(async () => ({})), set: jest.fn() },
+}));
+
+const API = 'https://xa.example.test/api';
+let fetchMock: jest.Mock;
+
+beforeEach(async () => {
+  await AsyncStorage.setItem(
+    'curCityConfig',
+    JSON.stringify({ id: 1, url: 'https://xa.example.test' }),
+  );
+  fetchMock = jest.fn(async () => new Response('{"code":0,"message":"","data":null}'));
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+type Row = [string, () => Promise<unknown>, string, string, unknown];
+
+// [name, call, method, address after the API base, JSON body or undefined]
+const rows: Row[] = [
+  [
+    'ConsultCenter',
+    () => article.ConsultCenter({ categoryId: 1, pageNo: 1, pageSize: 3 }),
+    'GET',
+    '/mobile/screen/ArticlePage?categoryId=1&pageNo=1&pageSize=3',
+    undefined,
+  ],
+  [
+    'ConsultDetail',
+    () => article.ConsultDetail({ id: 7 }),
+    'GET',
+    '/mobile/screen/ArticleDetail?id=7',
+    undefined,
+  ],
+  [
+    'getCountNew',
+    () => alarm.getCountNew({ vehicleNo: '陕A12345' }),
+    'GET',
+    `/mobile/screen/getCountNew?vehicleNo=${encodeURIComponent('陕A12345')}`,
+    undefined,
+  ],
+  [
+    'CountMobileNew',
+    () => alarm.CountMobileNew({ vehicleNo: 'A' }),
+    'GET',
+    '/mobile/screen/CountMobileNew?vehicleNo=A',
+    undefined,
+  ],
+  [
+    'alarm getAll',
+    () => alarm.getAll({ pageNo: 1 }),
+    'POST',
+    '/mobile/screen/getAll',
+    { pageNo: 1 },
+  ],
+  ['getUserInfo', () => user.getUserInfo(), 'GET', '/mobile/user/get/login/info', undefined],
+  ['getSummary', () => user.getSummary(), 'GET', '/mobile/user/get/summary', undefined],
+  [
+    'getDevice',
+    () => user.getDevice(),
+    'POST',
+    '/mobile/vehicle/get/active/vehicle/device',
+    undefined,
+  ],
+  ['logout', () => user.logout(), 'GET', '/mobile/logout', undefined],
+  [
+    'getActiaveVehicle',
+    () => vehicle.getActiaveVehicle(),
+    'GET',
+    '/mobile/vehicle/get/user/active/vehicle',
+    undefined,
+  ],
+  ['getVehicleList', () => vehicle.getVehicleList(), 'GET', '/mobile/vehicle/list', undefined],
+  [
+    'switchVehicle',
+    () => vehicle.switchVehicle({ plateNo: 'A1', plateNoColor: 2 }),
+    'POST',
+    '/mobile/vehicle/switch/vehicle?plateNo=A1&plateNoColor=2',
+    undefined,
+  ],
+  [
+    'unbindVehicle',
+    () => vehicle.unbindVehicle({ plateNo: 'A1', plateNoColor: 2 }),
+    'POST',
+    '/mobile/vehicle/unbind?plateNo=A1&plateNoColor=2',
+    undefined,
+  ],
+  [
+    'getVehicleDetail',
+    () => vehicle.getVehicleDetail({ deviceNo: 'D', plateNo: 'P', plateNoColor: 1 }),
+    'GET',
+    '/mobile/vehicle/get/detail?deviceNo=D&plateNo=P&plateNoColor=1',
+    undefined,
+  ],
+  [
+    'getVehicleEnum',
+    () => vehicle.getVehicleEnum({ type: 3 }),
+    'GET',
+    '/mobile/vehicle/list/vehicle/enum?type=3',
+    undefined,
+  ],
+  [
+    'addVehicle',
+    () => vehicle.addVehicle({ plateNo: 'P' }),
+    'POST',
+    '/mobile/vehicle/add',
+    { plateNo: 'P' },
+  ],
+  ['bannerInfo', () => vehicle.bannerInfo(), 'POST', '/mobile/banner/bannerInfo', undefined],
+  [
+    'getUnreadSize',
+    () => vehicle.getUnreadSize(),
+    'GET',
+    '/mobile/system-message/get-unread-size',
+    undefined,
+  ],
+  [
+    'getList',
+    () => vehicle.getList(),
+    'GET',
+    '/mobile/system-message/get-list?message_type=10&pageNo=1&pageSize=100',
+    undefined,
+  ],
+  [
+    'markAllRead',
+    () => vehicle.markAllRead(),
+    'POST',
+    '/mobile/system-message/mark-all-read',
+    undefined,
+  ],
+  [
+    'getClockInDay',
+    () => clockIn.getClockInDay({ startTime: 's', endTime: 'e' }),
+    'GET',
+    '/mobile/clockIn/clockInDay?startTime=s&endTime=e',
+    undefined,
+  ],
+  [
+    'clockIn getAll',
+    () => clockIn.getAll({ datetime: 'd' }),
+    'GET',
+    '/mobile/clockIn/getAll?datetime=d',
+    undefined,
+  ],
+  [
+    'count',
+    () => clockIn.count({ vehicleNo: 'A' }),
+    'GET',
+    '/mobile/clockIn/count?vehicleNo=A',
+    undefined,
+  ],
+  [
+    'clockIn',
+    () => clockIn.clockIn({ weight: 1 }),
+    'POST',
+    '/mobile/clockIn/clockIn',
+    { weight: 1 },
+  ],
+  [
+    'getOrderList',
+    () => order.getOrderList({ vehicleNo: 'A' }),
+    'GET',
+    '/mobile/order/list?vehicleNo=A',
+    undefined,
+  ],
+  [
+    'cancelOrder',
+    () => order.cancelOrder({ orderNo: 9, remark: 'r' }),
+    'DELETE',
+    '/mobile/order/cancel?orderNo=9&remark=r',
+    { orderNo: 9, remark: 'r' },
+  ],
+  [
+    'deleteOrder',
+    () => order.deleteOrder({ orderNo: 9 }),
+    'DELETE',
+    '/mobile/order/delete?orderNo=9',
+    { orderNo: 9 },
+  ],
+  [
+    'getAllInstallSite',
+    () => order.getAllInstallSite(),
+    'GET',
+    '/mobile/installSite/getAllInstallSite',
+    undefined,
+  ],
+  [
+    'checkOrderStatus',
+    () =>
+      order.checkOrderStatus({ vehicleNo: 'A', insuranceNo: 'I', plateNoColor: 1, isUpdate: 0 }),
+    'GET',
+    '/mobile/order/check?vehicleNo=A&insuranceNo=I&plateNoColor=1&isUpdate=0',
+    undefined,
+  ],
+  [
+    'getOrderDetail',
+    () => order.getOrderDetail({ orderNo: 9 }),
+    'GET',
+    '/mobile/order/bookInfo?orderNo=9',
+    undefined,
+  ],
+  [
+    'bookDateStatus',
+    () => order.bookDateStatus({ id: 2 }),
+    'GET',
+    '/mobile/order/bookDateStatus?id=2',
+    undefined,
+  ],
+  ['submitReserve', () => order.submitReserve({ a: 1 }), 'POST', '/mobile/order/addBook', { a: 1 }],
+  ['updateReserve', () => order.updateReserve({ a: 1 }), 'POST', '/mobile/order/update', { a: 1 }],
+  ['addOrder', () => order.addOrder({ a: 1 }), 'POST', '/mobile/order/addOrder', { a: 1 }],
+  ['updateOrder', () => order.updateOrder({ a: 1 }), 'POST', '/mobile/order/update', { a: 1 }],
+  [
+    'findInfo',
+    () => order.findInfo({ orderId: 5 }),
+    'GET',
+    '/mobile/order/findInfo?orderId=5',
+    undefined,
+  ],
+  [
+    'updateStatus',
+    () => order.updateStatus({ orderId: 5 }),
+    'POST',
+    '/mobile/order/updateStatus?orderId=5',
+    undefined,
+  ],
+  [
+    'toSigntory',
+    () => order.toSigntory({ orderId: 5 }),
+    'PUT',
+    '/mobile/order/toSigntory?orderId=5',
+    undefined,
+  ],
+  [
+    'updateSigntory',
+    () => order.updateSigntory({ orderId: 5 }),
+    'PUT',
+    '/mobile/order/updateSigntory',
+    { orderId: 5 },
+  ],
+  [
+    'confirmReceipt',
+    () => order.confirmReceipt({ orderId: 5 }),
+    'POST',
+    '/mobile/order/confirmReceipt',
+    { orderId: 5 },
+  ],
+  [
+    'checkNo',
+    () => order.checkNo({ vehicleNo: 'A1' }),
+    'GET',
+    '/mobile/order/checkNo?vehicleNo=A1',
+    undefined,
+  ],
+  [
+    'installationTasks',
+    () => field.installationTasks({ pageNo: 1 }),
+    'POST',
+    '/mobile/fieldInstallation/InstallationTasks',
+    { pageNo: 1 },
+  ],
+  [
+    'myRecord',
+    () => field.myRecord({ pageNo: 1 }),
+    'POST',
+    '/mobile/fieldInstallation/myRecord',
+    { pageNo: 1 },
+  ],
+  [
+    'recall',
+    () => field.recall({ bookVehicleId: 4 }),
+    'GET',
+    '/mobile/fieldInstallation/recall?bookVehicleId=4',
+    undefined,
+  ],
+  [
+    'getDetails',
+    () => field.getDetails({ bookVehicleId: 4 }),
+    'GET',
+    '/mobile/fieldInstallation/getDetails?bookVehicleId=4',
+    undefined,
+  ],
+  [
+    'getRegister',
+    () => field.getRegister({ bookVehicleId: 4 }),
+    'GET',
+    '/mobile/fieldInstallation/getRegister?bookVehicleId=4',
+    undefined,
+  ],
+  [
+    'installSave',
+    () => field.installSave({ a: 1 }),
+    'POST',
+    '/mobile/fieldInstallation/installSave',
+    { a: 1 },
+  ],
+  ['install', () => field.install({ a: 1 }), 'POST', '/mobile/fieldInstallation/install', { a: 1 }],
+  [
+    'installUpdate',
+    () => field.installUpdate({ a: 1 }),
+    'POST',
+    '/mobile/fieldInstallation/installUpdate',
+    { a: 1 },
+  ],
+  [
+    'getCompany',
+    () => field.getCompany(),
+    'GET',
+    '/mobile/fieldInstallation/getCompany',
+    undefined,
+  ],
+  [
+    'register',
+    () => field.register({ simNo: 's' }),
+    'POST',
+    '/mobile/fieldInstallation/register',
+    { simNo: 's' },
+  ],
+  [
+    'registerUpdate',
+    () => field.registerUpdate({ simNo: 's' }),
+    'POST',
+    '/mobile/fieldInstallation/registerUpdate',
+    { simNo: 's' },
+  ],
+  [
+    'unbundle',
+    () => field.unbundle({ bookVehicleId: 4 }),
+    'POST',
+    '/mobile/fieldInstallation/unbundle?bookVehicleId=4',
+    undefined,
+  ],
+  [
+    'faceCheck',
+    () => phone.faceCheck({ picUrl: 'u' }),
+    'POST',
+    '/mobile/phone/verify/phone/face',
+    { picUrl: 'u' },
+  ],
+  [
+    'getSMSVerifyCode without phone',
+    () => phone.getSMSVerifyCode(),
+    'POST',
+    '/mobile/phone/send/verify/sms',
+    {},
+  ],
+  [
+    'getSMSVerifyCode with phone',
+    () => phone.getSMSVerifyCode({ phone: '13800000001' }),
+    'POST',
+    '/mobile/phone/send/verify/sms?phone=13800000001',
+    {},
+  ],
+  [
+    'verifyPhoneAndSMS',
+    () => phone.verifyPhoneAndSMS({ phone: '1', code: '1234' }),
+    'POST',
+    '/mobile/phone/verify/old/phone/sms?phone=1&code=1234',
+    {},
+  ],
+  [
+    'updateNewPhone',
+    () => phone.updateNewPhone({ phone: '1', token: 't', code: '1234' }),
+    'POST',
+    '/mobile/phone/verify/new/phone/and/update?phone=1&token=t&code=1234',
+    {},
+  ],
+  [
+    'postUnregisterSMSCode',
+    () => phone.postUnregisterSMSCode({ phone: '1' }),
+    'POST',
+    '/mobile/unregister/send/verify/sms?phone=1',
+    {},
+  ],
+  [
+    'postUnregisterBySMS',
+    () => phone.postUnregisterBySMS({ smsCode: '1234' }),
+    'POST',
+    '/mobile/unregister/by/sms?smsCode=1234',
+    {},
+  ],
+  [
+    'getArticlePage',
+    () => serviceCenter.getArticlePage({ categoryId: 1, keyword: 'k', type: 2 }),
+    'GET',
+    '/mobile/screen/ArticlePage?categoryId=1&keyword=k&type=2',
+    undefined,
+  ],
+  [
+    'getVerifyCode',
+    () => login.getVerifyCode({ telephone: '1' }),
+    'POST',
+    '/mobile/send/login/verify/code',
+    { telephone: '1' },
+  ],
+  [
+    'Login',
+    () => login.Login({ account: '1' }),
+    'POST',
+    '/mobile/register/and/login',
+    { account: '1' },
+  ],
+  [
+    'checkDriver',
+    () => login.checkDriver({ name: 'n' }),
+    'POST',
+    '/mobile/human/face/check/user',
+    { name: 'n' },
+  ],
+  [
+    'authentication',
+    () => login.authentication({ name: 'n' }),
+    'POST',
+    '/mobile/human/face/realName/authentication',
+    { name: 'n' },
+  ],
+  [
+    'sysConfigSearchByGroup',
+    () => sysConfig.sysConfigSearchByGroup({}),
+    'GET',
+    '/common/sysConfig/searchByGroup',
+    undefined,
+  ],
+];
+
+test.each(rows)('%s', async (_name, call, method, address, body) => {
+  await expect(call()).resolves.toMatchObject({ code: 0 });
+  const [url, init] = fetchMock.mock.calls[0];
+  expect(url).toBe(API + address);
+  expect(init.method).toBe(method);
+  expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+  expect(init.body === undefined ? undefined : JSON.parse(init.body)).toEqual(body);
+});
+
+test('logout writes "LOGOUT" to the log', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await user.logout();
+  expect(log).toHaveBeenCalledWith('LOGOUT');
+  log.mockRestore();
+});
+
+describe('build environment base', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  test.each([
+    [
+      'develop',
+      'EXPO_PUBLIC_TEST_BACKEND_ROOT',
+      'https://test.example.test',
+      'https://test.example.test/api',
+    ],
+    [
+      'productionQX',
+      'EXPO_PUBLIC_QX_BACKEND_ROOT',
+      'https://qx.example.test',
+      'https://qx.example.test/api/api',
+    ],
+  ])(
+    'the city list in %s goes under the build root even with a city stored',
+    async (env, key, root, base) => {
+      process.env.EXPO_PUBLIC_BUILD_ENV = env;
+      process.env[key] = root;
+      let api: typeof sysConfig | undefined;
+      jest.isolateModules(() => {
+        api = require('./sysConfig');
+      });
+      await api!.sysConfigCity({ useBuildUrl: true });
+      expect(fetchMock.mock.calls[0][0]).toBe(`${base}/common/sysConfig/citys`);
+    },
+  );
+});

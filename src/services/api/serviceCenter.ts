@@ -1,0 +1,4 @@
+import { HttpUtil } from '../HttpUtil';
+
+export const getArticlePage = (params?: Record<string, unknown>) =>
+  HttpUtil.get('/mobile/screen/ArticlePage', params);
