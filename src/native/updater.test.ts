@@ -1,14 +1,14 @@
-import { NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { RQDownloadEmitter, RQInit } from './updater';
 
 const modules = NativeModules as Record<string, unknown>;
 
 afterEach(() => {
   delete modules.RQUpdater;
-  jest.resetModules();
 });
 
 test('without the native updater the reply says no update is offered, after the call returns', async () => {
-  const { RQInit } = require('./updater') as typeof import('./updater');
   const callback = jest.fn();
   RQInit(callback);
   expect(callback).not.toHaveBeenCalled();
@@ -20,7 +20,6 @@ test('without the native updater the reply says no update is offered, after the 
 test('the native updater receives a callback that hands its reply text on', () => {
   const init = jest.fn();
   modules.RQUpdater = { init, addListener: jest.fn(), removeListeners: jest.fn() };
-  const { RQInit } = require('./updater') as typeof import('./updater');
   const callback = jest.fn();
   RQInit(callback);
   init.mock.calls[0][0]('{"status":1,"clientupdate":{"changelog":"x","vcode":"9"}}');
@@ -31,8 +30,6 @@ test('the native updater receives a callback that hands its reply text on', () =
 
 test('DownloadState listeners go through the native emitter when the updater exists', () => {
   modules.RQUpdater = { init: jest.fn(), addListener: jest.fn(), removeListeners: jest.fn() };
-  const { DeviceEventEmitter } = require('react-native');
-  const { RQDownloadEmitter } = require('./updater') as typeof import('./updater');
   const listener = jest.fn();
   const subscription = RQDownloadEmitter.addListener('DownloadState', listener);
   DeviceEventEmitter.emit('DownloadState', { changeState: '37' });

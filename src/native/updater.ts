@@ -39,17 +39,12 @@ type DownloadEmitter = {
   ): Subscription;
 };
 
-let emitter: DownloadEmitter | undefined;
+// Without the native updater nothing is ever downloaded, so no event ever comes.
+const standInEmitter = new SimpleEmitter<DownloadEvents>();
 
 function downloadEmitter(): DownloadEmitter {
-  if (!emitter) {
-    const updater = nativeModule<RQUpdaterModule>('RQUpdater');
-    // Without the native updater nothing is ever downloaded, so no event ever comes.
-    emitter = updater
-      ? (new NativeEventEmitter(updater) as unknown as DownloadEmitter)
-      : new SimpleEmitter<DownloadEvents>();
-  }
-  return emitter;
+  const updater = nativeModule<RQUpdaterModule>('RQUpdater');
+  return updater ? (new NativeEventEmitter(updater) as unknown as DownloadEmitter) : standInEmitter;
 }
 
 export const RQDownloadEmitter: DownloadEmitter = {
