@@ -99,10 +99,10 @@ export default PopupToast;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 1000, pointerEvents: 'box-none' },
-  mask: { ...StyleSheet.absoluteFillObject, backgroundColor: 'transparent' },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, pointerEvents: 'box-none' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
   column: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',
