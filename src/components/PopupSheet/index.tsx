@@ -1,0 +1,138 @@
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { getPixelX, ScreenHeight } from '../../utils/scale';
+
+export interface PopupSheetProps {
+  visible: boolean;
+  popBodyStyle?: StyleProp<ViewStyle>;
+  clickMaskCallback?: () => void;
+  children?: ReactNode;
+}
+
+export interface PopupSheetHandle {
+  showToast(): void;
+}
+
+const TOAST_MS = 2000;
+const SLIDE_MS = 250;
+
+// The back key must not close the sheet: only its owner does.
+const ignoreBack = () => undefined;
+
+/** A bottom sheet over a dim mask; its owner decides when it closes. */
+export const PopupSheet = forwardRef<PopupSheetHandle, PopupSheetProps>(function PopupSheet(
+  { visible, popBodyStyle, clickMaskCallback, children },
+  ref,
+) {
+  const [toastShown, setToastShown] = useState(false);
+  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const slide = useRef(new Animated.Value(ScreenHeight)).current;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      showToast() {
+        // A second call while the notice shows does not prolong it.
+        if (toastTimer.current) return;
+        setToastShown(true);
+        toastTimer.current = setTimeout(() => {
+          toastTimer.current = null;
+          setToastShown(false);
+        }, TOAST_MS);
+      },
+    }),
+    [],
+  );
+
+  useEffect(
+    () => () => {
+      if (toastTimer.current) clearTimeout(toastTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!visible) {
+      slide.setValue(ScreenHeight);
+      return;
+    }
+    const animation = Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, slide]);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+    >
+      <View style={styles.mask} />
+      <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
+        <Pressable
+          testID="popup-sheet-mask"
+          style={styles.blank}
+          onPress={() => clickMaskCallback?.()}
+        />
+        <View style={[styles.body, popBodyStyle]}>{children}</View>
+      </Animated.View>
+      {toastShown ? (
+        <View style={styles.toast}>
+          <Text style={styles.toastText}>请先选择取消原因</Text>
+        </View>
+      ) : null}
+    </Modal>
+  );
+});
+
+export default PopupSheet;
+
+const styles = StyleSheet.create({
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: { flex: 1 },
+  blank: { flex: 1 },
+  body: {
+    width: '100%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: getPixelX(8),
+    borderTopRightRadius: getPixelX(8),
+    overflow: 'hidden',
+  },
+  toast: {
+    position: 'absolute',
+    top: ScreenHeight / 2,
+    left: getPixelX(118),
+    width: getPixelX(140),
+    height: getPixelX(32),
+    borderRadius: getPixelX(4),
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  toastText: { color: '#FFFFFF', fontSize: getPixelX(14), textAlign: 'center' },
+});
