@@ -1,0 +1,69 @@
+import React, { type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { getPixelX } from '../../utils/scale';
+
+export interface CustomHeaderProps {
+  title: string;
+  onBack?: () => void;
+  extra?: ReactNode;
+}
+
+const BACK_SLOP = getPixelX(30);
+
+/** The header bar of screens that hide the navigator's own header. */
+export function CustomHeader({ title, onBack, extra }: CustomHeaderProps) {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {onBack ? (
+        <Pressable
+          style={styles.back}
+          hitSlop={BACK_SLOP}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <Image source={images.backImg} style={styles.backImg} />
+        </Pressable>
+      ) : null}
+      {extra ? <View style={styles.extra}>{extra}</View> : null}
+    </View>
+  );
+}
+
+export default CustomHeader;
+
+const styles = StyleSheet.create({
+  bar: {
+    height: getPixelX(44),
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  title: {
+    fontSize: getPixelX(16),
+    fontWeight: '400',
+    color: '#191D32',
+    textAlign: 'center',
+    maxWidth: '60%',
+  },
+  back: {
+    position: 'absolute',
+    left: getPixelX(16),
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  backImg: { width: getPixelX(24), height: getPixelX(24) },
+  extra: {
+    position: 'absolute',
+    right: getPixelX(18),
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+});
