@@ -1,0 +1,112 @@
+/// <reference types="node" />
+import { deflateSync } from 'node:zlib';
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Encodes 8-bit RGB pixels (row by row, 3 bytes a pixel) as a PNG file. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  if (rgb.length !== width * height * 3) throw new Error('pixel buffer does not match the size');
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // colour type: RGB
+  const stride = width * 3;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (stride + 1)] = 0; // filter: none
+    Buffer.from(rgb.buffer, rgb.byteOffset + y * stride, stride).copy(raw, y * (stride + 1) + 1);
+  }
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// 5×7 digits, one string a row.
+const DIGITS: Record<string, string[]> = {
+  '0': ['.###.', '#...#', '#..##', '#.#.#', '##..#', '#...#', '.###.'],
+  '1': ['..#..', '.##..', '..#..', '..#..', '..#..', '..#..', '.###.'],
+  '2': ['.###.', '#...#', '....#', '...#.', '..#..', '.#...', '#####'],
+  '3': ['#####', '...#.', '..#..', '...#.', '....#', '#...#', '.###.'],
+  '4': ['...#.', '..##.', '.#.#.', '#..#.', '#####', '...#.', '...#.'],
+  '5': ['#####', '#....', '####.', '....#', '....#', '#...#', '.###.'],
+  '6': ['..##.', '.#...', '#....', '####.', '#...#', '#...#', '.###.'],
+  '7': ['#####', '....#', '...#.', '..#..', '.#...', '.#...', '.#...'],
+  '8': ['.###.', '#...#', '#...#', '.###.', '#...#', '#...#', '.###.'],
+  '9': ['.###.', '#...#', '#...#', '.####', '....#', '...#.', '.##..'],
+};
+
+/** Draws the digits on a light ground with some noise; the picture is twice the 68×24 slot. */
+export function renderCaptcha(digits: string, random: () => number = Math.random): Buffer {
+  const width = 136;
+  const height = 48;
+  const px = new Uint8Array(width * height * 3);
+  const set = (x: number, y: number, r: number, g: number, b: number) => {
+    if (x < 0 || y < 0 || x >= width || y >= height) return;
+    const i = (y * width + x) * 3;
+    px[i] = r;
+    px[i + 1] = g;
+    px[i + 2] = b;
+  };
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) set(x, y, 238, 243, 250);
+
+  const scale = 4;
+  const cell = width / digits.length;
+  [...digits].forEach((ch, n) => {
+    const glyph = DIGITS[ch];
+    if (!glyph) throw new Error(`no glyph for ${ch}`);
+    const left = Math.round(n * cell + (cell - 5 * scale) / 2 + (random() - 0.5) * 6);
+    const top = Math.round((height - 7 * scale) / 2 + (random() - 0.5) * 8);
+    const colour = [20 + random() * 80, 40 + random() * 80, 120 + random() * 100].map(Math.round);
+    glyph.forEach((row, gy) => {
+      [...row].forEach((dot, gx) => {
+        if (dot !== '#') return;
+        for (let dy = 0; dy < scale; dy++)
+          for (let dx = 0; dx < scale; dx++)
+            set(left + gx * scale + dx, top + gy * scale + dy, colour[0], colour[1], colour[2]);
+      });
+    });
+  });
+
+  // A few thin lines and specks, light enough to keep the digits legible.
+  for (let l = 0; l < 3; l++) {
+    const y0 = random() * height;
+    const y1 = random() * height;
+    for (let x = 0; x < width; x++) {
+      const y = Math.round(y0 + ((y1 - y0) * x) / width);
+      set(x, y, 150, 170, 200);
+    }
+  }
+  for (let s = 0; s < 120; s++) {
+    set(Math.floor(random() * width), Math.floor(random() * height), 170, 180, 200);
+  }
+  return encodePng(width, height, px);
+}
