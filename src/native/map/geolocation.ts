@@ -1,0 +1,119 @@
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import { describeCoordinates, isLatLng, type LatLng } from './coordinates';
+
+export type NearbyPlace = { name: string };
+export type Position = LatLng & {
+  province: string;
+  city: string;
+  district: string;
+  street: string;
+  poiList: NearbyPlace[];
+};
+export type GeocodedPlace = LatLng & { name: string; address: string };
+
+// A browser may never answer while the user ignores its prompt; give up in the end.
+export const POSITION_TIMEOUT_MS = 20000;
+
+type Address = Location.LocationGeocodedAddress;
+
+function text(value: string | null | undefined): string {
+  return value?.trim() ?? '';
+}
+
+function streetOf(address: Address): string {
+  return text(address.street) + text(address.streetNumber);
+}
+
+function addressText(address: Address): string {
+  return (
+    text(address.formattedAddress) ||
+    [
+      address.region,
+      address.city,
+      address.district ?? address.subregion,
+      address.street,
+      address.streetNumber,
+    ]
+      .map(text)
+      .join('')
+  );
+}
+
+// The platform's geocoder where there is one (Android, iOS); the browser has none, and then
+// the place is named after its coordinates.
+async function geocode(point: LatLng): Promise<Address[]> {
+  if (Platform.OS === 'web') return [];
+  try {
+    return await Location.reverseGeocodeAsync(point);
+  } catch {
+    return [];
+  }
+}
+
+function placesFrom(point: LatLng, addresses: Address[]): GeocodedPlace[] {
+  const places = addresses
+    .map((address) => ({
+      name: text(address.name) || streetOf(address) || addressText(address),
+      address: addressText(address),
+      latitude: point.latitude,
+      longitude: point.longitude,
+    }))
+    .filter((place) => place.name);
+  if (places.length > 0) return places;
+  return [
+    {
+      name: describeCoordinates(point),
+      address: describeCoordinates(point, 5),
+      latitude: point.latitude,
+      longitude: point.longitude,
+    },
+  ];
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('定位超时')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export const Geolocation = {
+  async getCurrentPosition(): Promise<Position> {
+    const { coords } = await withTimeout(
+      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+      POSITION_TIMEOUT_MS,
+    );
+    const point = { latitude: coords.latitude, longitude: coords.longitude };
+    if (!isLatLng(point)) throw new Error('未能获得定位信息');
+    const addresses = await geocode(point);
+    const first = addresses[0];
+    return {
+      ...point,
+      province: text(first?.region),
+      city: text(first?.city),
+      district: text(first?.district ?? first?.subregion),
+      street: first ? streetOf(first) : describeCoordinates(point, 5),
+      poiList: placesFrom(point, addresses).map(({ name }) => ({ name })),
+    };
+  },
+
+  // Every fix above is one-shot, so no locating goes on after it; callers stop on blur all the
+  // same, and a fix still on its way is allowed to arrive.
+  stop(): void {},
+
+  async reverseGeoCode(point: LatLng): Promise<{ poiList: GeocodedPlace[] }> {
+    if (!isLatLng(point)) throw new Error('未能获得定位信息');
+    return { poiList: placesFrom(point, await geocode(point)) };
+  },
+};
