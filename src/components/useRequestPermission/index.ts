@@ -1,0 +1,95 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { checkPermission, requestPermission, type PermissionName } from '../../native/permissions';
+import { openSetting } from '../../native/settings';
+import { useLoginStore } from '../../store/LoginContext';
+
+export interface PermissionPrompt {
+  title: string;
+  context: string;
+  /** false: never ask; a missing permission then changes nothing. */
+  show?: boolean;
+}
+
+/** "pending" until a test finds the permission or the user answers the system's prompt. */
+export type PermissionState = 'pending' | boolean;
+
+/**
+ * Tests `permission` each time the screen gains focus (and when it changes while focused); when
+ * it is missing, explains why in the global dialog and offers the system's prompt.
+ * An empty permission switches the hook off.
+ */
+export function useRequestPermission(
+  permission: PermissionName | '' | null | undefined,
+  prompt: PermissionPrompt,
+  onDecline?: () => void,
+): PermissionState {
+  const isFocused = useIsFocused();
+  const { dispatch } = useLoginStore();
+  const [state, setState] = useState<PermissionState>('pending');
+  const show = prompt.show !== false;
+
+  const latest = useRef({ prompt, onDecline, dispatch });
+  useLayoutEffect(() => {
+    latest.current = { prompt, onDecline, dispatch };
+  });
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!isFocused || !permission) return;
+    const name = permission;
+
+    const askSystem = async () => {
+      try {
+        const answer = await requestPermission(name);
+        if (answer === 'never_ask_again') openSetting();
+        if (mounted.current) setState(answer === 'granted');
+      } catch (error) {
+        console.log('permission request failed', name, error);
+      }
+    };
+
+    const explain = () => {
+      const current = latest.current;
+      const close = () => latest.current.dispatch({ type: 'closeDialog' });
+      current.dispatch({
+        type: 'showDialog',
+        payload: {
+          title: current.prompt.title,
+          context: current.prompt.context,
+          primaryBtnLabel: '去开启',
+          primaryBtnOnClick: () => {
+            close();
+            void askSystem();
+          },
+          secondaryBtnLabel: '暂不设置',
+          secondaryBtnOnClick: () => {
+            close();
+            latest.current.onDecline?.();
+          },
+        },
+      });
+    };
+
+    checkPermission(name).then(
+      (granted) => {
+        if (!mounted.current) return;
+        if (granted) setState(true);
+        else if (show) explain();
+      },
+      (error) => console.log('permission check failed', name, error),
+    );
+  }, [isFocused, permission, show]);
+
+  return state;
+}
+
+export default useRequestPermission;
