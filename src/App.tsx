@@ -1,10 +1,144 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { ErrorBoundary } from './components/ErrorBoundary';
+import { PDialog } from './components/PDialog';
+import { UIProvider } from './components/PopupToast';
+import { ToastHost } from './components/toast';
+import { VarkuQstStart } from './native/analytics';
+import { VarkuMapSDKInit } from './native/map';
+import { FocusAwareStatusbar } from './navigation/FocusAwareStatusbar';
+import { RouteView } from './navigation/RouteView';
+import type { RouteSetting } from './navigation/routeTable';
+import { navigationRef } from './services/HttpUtil';
+import { checkLogin, loadCity } from './startup';
+import { EnumProvider, useEnumStore } from './store/EnumContext';
+import { LoginProvider, useLoginStore } from './store/LoginContext';
+import { getPixelX } from './utils/scale';
+import './utils/calendarLocale';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The login is not re-checked on these screens.
+const UNCHECKED_ROUTES = new Set(['Login', 'FaceDetector', 'documents']);
+
+function Root() {
+  const { state, dispatch } = useLoginStore();
+  const { dispatchEnumState } = useEnumStore();
+  const [statusSetting, setStatusSetting] = useState<RouteSetting | undefined>();
+  const [startFailed, setStartFailed] = useState(false);
+  const lastRouteKey = useRef<string | undefined>(undefined);
+
+  const start = useCallback(() => {
+    loadCity({ dispatch, dispatchEnumState }).then((outcome) => {
+      // Only the first check decides whether start-up got through.
+      if (outcome === 'failed') setStartFailed(true);
+    });
+  }, [dispatch, dispatchEnumState]);
+
+  const retry = useCallback(() => {
+    setStartFailed(false);
+    start();
+  }, [start]);
+
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+      () => undefined,
+    );
+    start();
+  }, [start]);
+
+  useEffect(() => {
+    if (state.isLogin !== 'pending') SplashScreen.hideAsync().catch(() => undefined);
+    if (state.isLogin === false) {
+      VarkuQstStart(false);
+      VarkuMapSDKInit(false);
+    }
+  }, [state.isLogin]);
+
+  // Every change of screen re-checks the login, with the face gate of the new screen's setting.
+  const onScreenChange = useCallback(() => {
+    const route = navigationRef.getCurrentRoute();
+    if (!route || route.key === lastRouteKey.current) return;
+    lastRouteKey.current = route.key;
+    const setting = (route.params as { setting?: RouteSetting } | undefined)?.setting;
+    setStatusSetting(setting);
+    if (!UNCHECKED_ROUTES.has(route.name)) checkLogin({ dispatch }, setting);
+  }, [dispatch]);
+
+  useEffect(() => navigationRef.addListener('state', onScreenChange), [onScreenChange]);
+
+  let body;
+  if (state.isLogin === 'pending') {
+    body = startFailed ? (
+      <View style={styles.center}>
+        <Text style={styles.failText}>网络异常</Text>
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+          <Text style={styles.retryText}>重新加载</Text>
+        </Pressable>
+      </View>
+    ) : (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color="#005CE6" />
+      </View>
+    );
+  } else {
+    body = (
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onScreenChange}
+        navigationInChildEnabled
+        onUnhandledAction={() => undefined}
+      >
+        <RouteView />
+      </NavigationContainer>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>稳途宝</Text>
+    <View style={styles.window}>
+      <FocusAwareStatusbar setting={statusSetting} />
+      <ErrorBoundary>{body}</ErrorBoundary>
+      {state.globalDialog.isShow && <PDialog />}
     </View>
   );
 }
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.window}>
+      <SafeAreaProvider>
+        <ToastHost>
+          <UIProvider>
+            <EnumProvider>
+              <LoginProvider>
+                <Root />
+              </LoginProvider>
+            </EnumProvider>
+          </UIProvider>
+        </ToastHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failText: { fontSize: getPixelX(16), color: '#344156' },
+  retry: {
+    marginTop: getPixelX(20),
+    paddingHorizontal: getPixelX(28),
+    height: getPixelX(40),
+    borderRadius: getPixelX(6),
+    borderWidth: 1,
+    borderColor: '#005CE6',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: getPixelX(15), color: '#005CE6' },
+});

@@ -1,0 +1,89 @@
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import React, { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import Documents from '../pages/login/Documents';
+import FaceDetector from '../pages/faceDetection';
+import Login from '../pages/login';
+import LoginCity from '../pages/login/LoginCity';
+import { hasCity, useEnumStore } from '../store/EnumContext';
+import { useLoginStore } from '../store/LoginContext';
+import { getPixelX } from '../utils/scale';
+import { Content } from './Content';
+import { renderHeaderLeft } from './renderHeaderLeft';
+import { childRoutesFor, routeTable, type ChildRouteEntry } from './routeTable';
+
+const Stack = createStackNavigator();
+
+const FACE_SETTING = { needFaceCheck: true };
+
+function ContentScreen() {
+  const { state } = useLoginStore();
+  return <Content routes={routeTable} userType={state.userInfo?.type} />;
+}
+
+function childOptions(entry: ChildRouteEntry) {
+  return {
+    title: entry.title ?? '',
+    headerShown: entry.options?.headerShown !== false,
+    ...(entry.options?.animationEnabled === false ? { animation: 'none' as const } : {}),
+  };
+}
+
+/** The root stack: which screens exist follows the login state, the city choice and the user type. */
+export function RouteView() {
+  const { state } = useLoginStore();
+  const { enumState } = useEnumStore();
+  const cityChosen = hasCity(enumState.curCityConfig);
+  const userType = state.userInfo?.type;
+  const children = useMemo(() => childRoutesFor(userType), [userType]);
+
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        ...TransitionPresets.SlideFromRightIOS,
+        headerTitleAlign: 'center',
+        headerShadowVisible: false,
+      }}
+    >
+      {!cityChosen && (
+        <Stack.Screen name="LoginCity" component={LoginCity} options={{ headerShown: false }} />
+      )}
+      {state.isLogin === false && cityChosen && (
+        <Stack.Screen name="Login" component={Login} options={{ headerShown: false }} />
+      )}
+      {state.isLogin === true && (
+        <Stack.Group
+          screenOptions={({ navigation }) => ({
+            headerTitleStyle: styles.title,
+            headerLeft: () => renderHeaderLeft(navigation),
+          })}
+        >
+          <Stack.Screen name="Content" component={ContentScreen} options={{ headerShown: false }} />
+          {children.map((entry) => (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={entry.component}
+              initialParams={{ setting: entry.setting }}
+              options={childOptions(entry)}
+            />
+          ))}
+        </Stack.Group>
+      )}
+      {state.isLogin === 'uncheck' && (
+        <Stack.Screen
+          name="FaceDetector"
+          component={FaceDetector}
+          initialParams={{ setting: FACE_SETTING }}
+          options={{ headerShown: false }}
+        />
+      )}
+      <Stack.Screen name="documents" component={Documents} options={{ title: '协议规则' }} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: getPixelX(16), fontWeight: '400', color: '#272727' },
+});

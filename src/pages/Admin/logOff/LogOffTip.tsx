@@ -1,0 +1,5 @@
+import { placeholderScreen } from '../../../components/PlaceholderScreen';
+
+const LogOffTip = placeholderScreen('账号注销');
+
+export default LogOffTip;

@@ -1,0 +1,5 @@
+import { placeholderScreen } from '../../../components/PlaceholderScreen';
+
+const Order = placeholderScreen('order');
+
+export default Order;

@@ -1,0 +1,5 @@
+import { placeholderScreen } from '../../components/PlaceholderScreen';
+
+const MessageCenter = placeholderScreen('消息中心');
+
+export default MessageCenter;

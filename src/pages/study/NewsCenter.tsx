@@ -1,0 +1,5 @@
+import { placeholderScreen } from '../../components/PlaceholderScreen';
+
+const NewsCenter = placeholderScreen('资讯中心');
+
+export default NewsCenter;
