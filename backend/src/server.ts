@@ -258,7 +258,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
     if (pathname === '/__test' || pathname.startsWith('/__test/')) {
       if (!options.testHooks) return sendJson(res, 404, refuse(404, '接口不存在'));
-      return handleTestHook(req, res, method, pathname, search);
+      try {
+        return await handleTestHook(req, res, method, pathname, search);
+      } catch (error) {
+        if (!(error instanceof SyntaxError) && !(error instanceof BodyTooLarge)) throw error;
+        return sendJson(res, 400, refuse(400, 'the body is not JSON'));
+      }
     }
 
     const isApi = pathname === '/api' || /^\/(api|city\/[^/]+\/api)\//.test(pathname);
