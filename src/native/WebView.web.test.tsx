@@ -1,0 +1,133 @@
+/**
+ * @jest-environment jsdom
+ */
+import React, { createRef } from 'react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { attachPage, pageWindow, runScript } from './webViewBridge';
+import type { WebViewHandle } from './webViewTypes';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// eslint-disable-next-line import/first
+import { WebView } from './WebView.web';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function blankFrame(): { frame: HTMLIFrameElement; win: Window } {
+  const frame = document.createElement('iframe');
+  document.body.appendChild(frame);
+  const win = pageWindow(frame)!;
+  win.document.body.innerHTML =
+    '<a id="out" href="/other.html"><span id="inner">go</span></a><a id="hash" href="about:blank#top">top</a>';
+  return { frame, win };
+}
+
+function click(win: Window, id: string): MouseEvent {
+  const clickEvent = new (win as unknown as typeof globalThis).MouseEvent('click', {
+    bubbles: true,
+    cancelable: true,
+    button: 0,
+  });
+  win.document.getElementById(id)!.dispatchEvent(clickEvent);
+  return clickEvent;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('page bridge', () => {
+  test('the page and injected scripts reach the app through ReactNativeWebView.postMessage', () => {
+    const { win } = blankFrame();
+    const onMessage = jest.fn();
+    attachPage(win, { onMessage, shouldStart: () => true, onNavigate: jest.fn() });
+    runScript(
+      win,
+      'window.ReactNativeWebView.postMessage(JSON.stringify({ a: document.title.length }))',
+    );
+    runScript(win, 'window.ReactNativeWebView.postMessage(42)');
+    expect(onMessage.mock.calls).toEqual([['{"a":0}'], ['42']]);
+  });
+
+  test('a failing injected script is logged, not thrown', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { win } = blankFrame();
+    expect(() => runScript(win, 'throw new Error("boom")')).not.toThrow();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test('a link the app refuses is cancelled; an allowed one goes on; in-page anchors are not asked', () => {
+    const { win } = blankFrame();
+    const shouldStart = jest.fn(() => false);
+    const onNavigate = jest.fn();
+    const detach = attachPage(win, { onMessage: jest.fn(), shouldStart, onNavigate });
+
+    expect(click(win, 'inner').defaultPrevented).toBe(true);
+    expect(shouldStart).toHaveBeenCalledWith('http://localhost/other.html');
+    expect(onNavigate).not.toHaveBeenCalled();
+
+    shouldStart.mockReturnValueOnce(true);
+    // jsdom does not navigate frames; stop it from trying after our handler ran.
+    win.addEventListener('click', (e) => e.preventDefault(), { once: true });
+    click(win, 'out');
+    expect(onNavigate).toHaveBeenCalledWith('http://localhost/other.html');
+
+    shouldStart.mockClear();
+    click(win, 'hash');
+    expect(shouldStart).not.toHaveBeenCalled();
+
+    detach();
+    click(win, 'out');
+    expect(shouldStart).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebView twin', () => {
+  let root: Root;
+  let host: HTMLDivElement;
+
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+  });
+  afterEach(() => act(() => root.unmount()));
+
+  test('load events, spinner, injected script after the load, messages and the ref', async () => {
+    const calls: string[] = [];
+    const onMessage = jest.fn();
+    const ref = createRef<WebViewHandle>();
+    act(() =>
+      root.render(
+        <WebView
+          ref={ref}
+          source={{ uri: 'about:blank' }}
+          startInLoadingState
+          injectedJavaScript="window.ReactNativeWebView.postMessage('loaded')"
+          onLoadStart={() => calls.push('start')}
+          onLoad={() => calls.push('load')}
+          onLoadEnd={() => calls.push('end')}
+          onMessage={onMessage}
+        />,
+      ),
+    );
+    expect(calls).toEqual(['start']);
+    expect(host.querySelector('[data-testid="webview-loading"]')).not.toBeNull();
+
+    // The frame's own load event.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(calls).toEqual(['start', 'load', 'end']);
+    expect(host.querySelector('[data-testid="webview-loading"]')).toBeNull();
+    expect(onMessage).toHaveBeenCalledWith({
+      nativeEvent: expect.objectContaining({ data: 'loaded' }),
+    });
+
+    act(() => ref.current!.injectJavaScript("window.ReactNativeWebView.postMessage('again')"));
+    expect(onMessage).toHaveBeenLastCalledWith({
+      nativeEvent: expect.objectContaining({ data: 'again' }),
+    });
+  });
+});

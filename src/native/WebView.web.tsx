@@ -1,0 +1,172 @@
+import React, {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { attachPage, pageWindow, runScript } from './webViewBridge';
+import type {
+  AppWebViewProps,
+  ShouldStartLoadRequest,
+  WebViewHandle,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+} from './webViewTypes';
+
+export type * from './webViewTypes';
+
+type Props = AppWebViewProps & { ref?: Ref<WebViewHandle> };
+
+function pageInfo(win: Window | null, fallbackUrl: string) {
+  let url = fallbackUrl;
+  let title = '';
+  try {
+    if (win) {
+      url = win.location.href;
+      title = win.document.title;
+    }
+  } catch {
+    // A page of another origin keeps its address and title to itself.
+  }
+  return { url, title, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+}
+
+function event<T>(nativeEvent: T) {
+  return { nativeEvent } as unknown;
+}
+
+// A web view for the browser build: an iframe for pages of the app's own origin. Cookies need
+// no sharing: the frame uses the browser's jar like the rest of the app (sharedCookiesEnabled).
+export function WebView({ ref, source, style, testID, startInLoadingState, ...handlers }: Props) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const [loading, setLoading] = useState(true);
+  const [shownUri, setShownUri] = useState(source.uri);
+  if (shownUri !== source.uri) {
+    setShownUri(source.uri);
+    setLoading(true);
+  }
+  const loadAnnounced = useRef(false);
+  const detach = useRef<(() => void) | null>(null);
+
+  const notifyStart = useCallback((url: string) => {
+    loadAnnounced.current = true;
+    const nativeEvent = { ...pageInfo(null, url), loading: true, navigationType: 'other' as const };
+    latest.current.onLoadStart?.(event(nativeEvent) as WebViewNavigationEvent);
+  }, []);
+
+  const announceStart = useCallback(
+    (url: string) => {
+      setLoading(true);
+      notifyStart(url);
+    },
+    [notifyStart],
+  );
+
+  useEffect(() => {
+    notifyStart(source.uri);
+  }, [source.uri, notifyStart]);
+
+  useEffect(() => () => detach.current?.(), []);
+
+  const handleLoad = () => {
+    const win = pageWindow(frame.current);
+    if (!loadAnnounced.current) announceStart(pageInfo(win, source.uri).url);
+    loadAnnounced.current = false;
+    detach.current?.();
+    detach.current = null;
+    if (win) {
+      detach.current = attachPage(win, {
+        onMessage: (data) => {
+          const nativeEvent = { ...pageInfo(win, source.uri), loading: false, data };
+          latest.current.onMessage?.(event(nativeEvent) as WebViewMessageEvent);
+        },
+        shouldStart: (url) => {
+          const decide = latest.current.onShouldStartLoadWithRequest;
+          if (!decide) return true;
+          const request: ShouldStartLoadRequest = {
+            ...pageInfo(win, source.uri),
+            url,
+            loading: false,
+            navigationType: 'click',
+            mainDocumentURL: pageInfo(win, source.uri).url,
+            isTopFrame: true,
+          };
+          return decide(request) !== false;
+        },
+        onNavigate: (url) => announceStart(url),
+      });
+      if (latest.current.injectedJavaScript) runScript(win, latest.current.injectedJavaScript);
+    }
+    setLoading(false);
+    const nativeEvent = {
+      ...pageInfo(win, source.uri),
+      loading: false,
+      navigationType: 'other' as const,
+    };
+    latest.current.onLoad?.(event(nativeEvent) as WebViewNavigationEvent);
+    latest.current.onLoadEnd?.(event(nativeEvent) as WebViewNavigationEvent);
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript(code: string) {
+        runScript(pageWindow(frame.current), code);
+      },
+      reload() {
+        const current = frame.current;
+        if (!current) return;
+        const win = pageWindow(current);
+        announceStart(pageInfo(win, source.uri).url);
+        if (win) win.location.reload();
+        // Setting the address again reloads a page we may not touch.
+        else current.setAttribute('src', current.src);
+      },
+    }),
+    [announceStart, source.uri],
+  );
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        src={source.uri}
+        onLoad={handleLoad}
+        style={frameStyle}
+        title={testID ?? 'webview'}
+      />
+      {startInLoadingState && loading ? (
+        <View style={styles.loading} testID="webview-loading">
+          <ActivityIndicator size="large" color="#2F7CF6" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default WebView;
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 } as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+});
