@@ -1,9 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import React, { createRef } from 'react';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import React, { act, createRef, type ReactNode } from 'react';
 
 import { attachPage, pageWindow, runScript } from './webViewBridge';
 import type { WebViewHandle } from './webViewTypes';
@@ -12,6 +10,12 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 // eslint-disable-next-line import/first
 import { WebView } from './WebView.web';
+
+type Root = { render(node: ReactNode): void; unmount(): void };
+// react-dom ships without type declarations here.
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
