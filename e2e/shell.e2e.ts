@@ -1,0 +1,171 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  LOGINS,
+  type Stack,
+  chooseCity,
+  clearFaults,
+  clearRequests,
+  launchBrowser,
+  loginAs,
+  newPhonePage,
+  requests,
+  resetStack,
+  setDelay,
+  setFault,
+  shot,
+  startStack,
+} from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+afterEach(async () => {
+  await clearFaults(stack);
+  await setDelay(stack, 0);
+  await resetStack(stack);
+});
+
+const TABS = ['首页', '预警播报', '服务中心', '我的'];
+const LOGIN_INFO = '/mobile/user/get/login/info';
+
+const tab = (page: Page, name: string) => page.locator(`[data-testid="tab-${name}"]`);
+const loginInfoRequests = async () =>
+  (await requests(stack)).filter((r) => r.path.startsWith('/city/xa/api' + LOGIN_INFO)).length;
+
+test('empty storage opens on the city choice', async () => {
+  const { page, context, pageErrors } = await newPhonePage(browser, stack.url);
+  await page.getByText('欢迎登录', { exact: false }).first().waitFor();
+  await shot(page, 'shell-city-choice');
+  expect(await page.evaluate(() => localStorage.getItem('curCityConfig'))).toBeNull();
+  expect(pageErrors).toEqual([]);
+  await context.close();
+});
+
+test('a driver gets the four tabs; each press switches and re-checks the login once', async () => {
+  const { page, context } = await newPhonePage(browser);
+  await loginAs(stack, page, LOGINS.verifiedDriver);
+  await tab(page, 'Home').waitFor();
+  for (const name of TABS)
+    await expect(page.getByText(name).first().isVisible()).resolves.toBe(true);
+  await shot(page, 'shell-driver-home');
+
+  for (const [route, label] of [
+    ['alarmList', '预警播报'],
+    ['serviceCenter', '服务中心'],
+    ['Admin', '我的'],
+    ['Home', '首页'],
+  ]) {
+    await clearRequests(stack);
+    await tab(page, route).click();
+    await page.locator(`[data-testid="tab-${route}"][aria-selected="true"]`).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await loginInfoRequests()).toBe(1);
+    const events = await page.evaluate(() => (window as any).__tessoryAnalytics);
+    expect(events[events.length - 1]).toMatchObject({
+      id: expect.stringMatching(/^home_tab_/),
+      label,
+    });
+  }
+  await tab(page, 'Admin').click();
+  await shot(page, 'shell-driver-admin');
+  await context.close();
+});
+
+test('a child route opens over the shell with its header and back arrow', async () => {
+  const { page, context } = await newPhonePage(browser);
+  await loginAs(stack, page, LOGINS.verifiedDriver);
+  await tab(page, 'Admin').click();
+  await page.getByText('协议规则').first().click();
+  await page.locator('[data-testid="header-back"]').waitFor();
+  await expect(page.locator('[data-testid="tab-bar"]').isVisible()).resolves.toBe(false);
+  await shot(page, 'shell-child-route');
+  await page.locator('[data-testid="header-back"]').click();
+  await page.locator('[data-testid="tab-Admin"][aria-selected="true"]').waitFor();
+  await context.close();
+});
+
+test('an installer sees his one screen and no tab bar', async () => {
+  const { page, context } = await newPhonePage(browser);
+  await loginAs(stack, page, LOGINS.installer);
+  await page.getByText('现场预约').first().waitFor();
+  expect(await page.locator('[data-testid="tab-bar"]').count()).toBe(0);
+  await shot(page, 'shell-installer');
+  await context.close();
+});
+
+test('a refused login check drops to the login screen with the city kept', async () => {
+  const { page, context } = await newPhonePage(browser);
+  await loginAs(stack, page, LOGINS.verifiedDriver);
+  await tab(page, 'Home').waitFor();
+  await setFault(stack, { path: LOGIN_INFO, mode: 'refuse' });
+  await page.reload();
+  await page.getByText('西安').first().waitFor();
+  expect(await page.locator('[data-testid="tab-bar"]').count()).toBe(0);
+  const city = await page.evaluate(() => JSON.parse(localStorage.getItem('curCityConfig') ?? '{}'));
+  expect(city.name).toBe('西安');
+  await shot(page, 'shell-refused-check');
+  await context.close();
+});
+
+test('a driver whose login is taken over sees "账号被强制登录" and the login screen', async () => {
+  const { page, context } = await newPhonePage(browser);
+  await loginAs(stack, page, LOGINS.verifiedDriver);
+  await tab(page, 'Home').waitFor();
+  await setFault(stack, { path: LOGIN_INFO, mode: 'code210024', times: 1 });
+  await tab(page, 'Admin').click();
+  await page.getByText('账号被强制登录').waitFor();
+  await shot(page, 'shell-forced-logout');
+  await page.getByText('西安').first().waitFor();
+  expect(await page.locator('[data-testid="tab-bar"]').count()).toBe(0);
+  await context.close();
+});
+
+test('a dropped connection at start offers "重新加载", which recovers', async () => {
+  const { page, context } = await newPhonePage(browser);
+  await loginAs(stack, page, LOGINS.verifiedDriver);
+  await tab(page, 'Home').waitFor();
+  await setFault(stack, { path: LOGIN_INFO, mode: 'drop' });
+  await page.reload();
+  await page.getByText('网络异常').waitFor();
+  await shot(page, 'shell-start-failed');
+  await clearFaults(stack);
+  await page.getByText('重新加载').click();
+  await tab(page, 'Home').waitFor();
+  await context.close();
+});
+
+test('start-up sends its three requests side by side', async () => {
+  const { page, context } = await newPhonePage(browser);
+  await loginAs(stack, page, LOGINS.verifiedDriver);
+  await tab(page, 'Home').waitFor();
+  // A long hold-back: any request waiting for another's reply would arrive a full delay later.
+  const HOLD = 1500;
+  await setDelay(stack, HOLD);
+  await clearRequests(stack);
+  await page.reload();
+  await tab(page, 'Home').waitFor({ timeout: 20000 });
+  const log = await requests(stack);
+  const first = (suffix: string) => log.find((r) => r.path.split('?')[0].endsWith(suffix))!.time;
+  const times = [LOGIN_INFO, '/common/sysConfig/searchByGroup', '/common/sysConfig/citys'].map(
+    first,
+  );
+  expect(Math.max(...times) - Math.min(...times)).toBeLessThan(HOLD);
+  await context.close();
+});
+
+test('a city chosen by hand survives a reload of the login screen', async () => {
+  const { page, context } = await newPhonePage(browser);
+  await chooseCity(stack, page, 2);
+  await page.goto(stack.url);
+  await page.getByText('咸阳').first().waitFor();
+  await context.close();
+});

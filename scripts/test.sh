@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# Sets up what is missing, then type check, lint, unit and screen tests, and the browser tests
+# against the exported web build served by the stand-in backend.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export CI=1 EXPO_NO_TELEMETRY=1
+
+scripts/setup.sh
+
+echo "== type check"
+npx tsc --noEmit -p .
+echo "== lint"
+npx eslint .
+echo "== unit and screen tests"
+npx jest --ci
+echo "== web build"
+npx expo export --platform web --output-dir dist >/dev/null
+echo "== browser tests"
+npx jest -c jest.e2e.config.js --ci --runInBand
