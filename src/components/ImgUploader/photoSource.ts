@@ -1,0 +1,37 @@
+import * as ImagePicker from 'expo-image-picker';
+
+export type PhotoOptions = ImagePicker.ImagePickerOptions;
+
+const BASE_OPTIONS: PhotoOptions = { quality: 0.5 };
+
+function firstUri(result: ImagePicker.ImagePickerResult): string {
+  if (result.canceled) return 'error';
+  return result.assets?.[0]?.uri || 'error';
+}
+
+/** Opens the camera for one photograph; the local address, or "error" when nothing comes back. */
+export async function takePhoto(options?: PhotoOptions): Promise<string> {
+  try {
+    return firstUri(await ImagePicker.launchCameraAsync({ ...BASE_OPTIONS, ...options }));
+  } catch (error) {
+    // Without the camera permission the picker refuses; that is the same as no picture.
+    console.log('takePhoto failed', error instanceof Error ? error.message : error);
+    return 'error';
+  }
+}
+
+/** Picks one photograph from the library; the local address, or "error". */
+export async function choosePhoto(options?: PhotoOptions): Promise<string> {
+  try {
+    return firstUri(
+      await ImagePicker.launchImageLibraryAsync({
+        ...BASE_OPTIONS,
+        ...options,
+        mediaTypes: ['images'],
+      }),
+    );
+  } catch (error) {
+    console.log('choosePhoto failed', error instanceof Error ? error.message : error);
+    return 'error';
+  }
+}
