@@ -22,8 +22,16 @@ export type * from './webViewTypes';
 
 type Props = AppWebViewProps & { ref?: Ref<WebViewHandle> };
 
+function absolute(url: string): string {
+  try {
+    return new URL(url, window.location.href).href;
+  } catch {
+    return url;
+  }
+}
+
 function pageInfo(win: Window | null, fallbackUrl: string) {
-  let url = fallbackUrl;
+  let url = absolute(fallbackUrl);
   let title = '';
   try {
     if (win) {
