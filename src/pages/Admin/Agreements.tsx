@@ -1,5 +1,50 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const Agreements = placeholderScreen('协议规则');
+import { images } from '../../assets/images';
+import type { DocumentKey } from '../login/AgreementH5Links';
+import { getPixelX } from '../../utils/scale';
 
-export default Agreements;
+const ROWS: { title: string; key: DocumentKey }[] = [
+  { title: '移动应用隐私政策', key: 'privacy' },
+  { title: '移动应用服务条款', key: 'service' },
+  { title: '第三方信息共享清单', key: 'share' },
+];
+
+interface AgreementsProps {
+  navigation: { navigate: (name: 'documents', params: { key: DocumentKey }) => void };
+}
+
+/** The account page's list of legal documents. */
+export default function Agreements({ navigation }: AgreementsProps) {
+  return (
+    <View style={styles.screen}>
+      {ROWS.map((row) => (
+        <Pressable
+          key={row.key}
+          accessibilityRole="button"
+          style={styles.row}
+          onPress={() => navigation.navigate('documents', { key: row.key })}
+        >
+          <Text style={styles.title}>{row.title}</Text>
+          <Image source={images.arrow_right} style={styles.arrow} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: {
+    height: getPixelX(48),
+    marginHorizontal: getPixelX(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: getPixelX(1),
+    borderBottomColor: '#EDF1F6',
+  },
+  title: { fontSize: getPixelX(14), color: '#344156' },
+  arrow: { width: getPixelX(16), height: getPixelX(16) },
+});
