@@ -11,6 +11,7 @@ import { PDialog } from './components/PDialog';
 import { UIProvider } from './components/PopupToast';
 import { ToastHost } from './components/toast';
 import { VarkuQstStart } from './native/analytics';
+import { FaceViewHost } from './native/faceView';
 import { VarkuMapSDKInit } from './native/map';
 import { FocusAwareStatusbar } from './navigation/FocusAwareStatusbar';
 import { RouteView } from './navigation/RouteView';
@@ -105,6 +106,7 @@ function Root() {
       <FocusAwareStatusbar setting={statusSetting} />
       <ErrorBoundary>{body}</ErrorBoundary>
       {state.globalDialog.isShow && <PDialog />}
+      <FaceViewHost />
     </View>
   );
 }

@@ -27,7 +27,8 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
           <Pressable
             key={route.key}
             accessibilityRole="button"
-            accessibilityState={focused ? { selected: true } : {}}
+            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             accessibilityLabel={label}
             testID={`tab-${route.name}`}
             onPress={onPress}
