@@ -1,0 +1,87 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { commonStyles, palette } from '../../utils/commonStyles';
+import { getPixelX } from '../../utils/scale';
+import { images } from './images';
+
+export type RealNameStatus = 'success' | 'fail';
+
+export interface RealNameResultProps {
+  status: RealNameStatus;
+  /** Called once, when the countdown has run out or the user asks to try again. */
+  goTo: () => void;
+}
+
+const COUNTDOWN_FROM = 3;
+const TICK_MS = 1000;
+
+export function RealNameResult({ status, goTo }: RealNameResultProps) {
+  const [seconds, setSeconds] = useState(COUNTDOWN_FROM);
+  const done = useRef(false);
+  const latestGoTo = useRef(goTo);
+  useLayoutEffect(() => {
+    latestGoTo.current = goTo;
+  });
+
+  const finish = () => {
+    if (done.current) return;
+    done.current = true;
+    latestGoTo.current();
+  };
+
+  // 3, 2, 1, 0, and one more second at 0 before moving on.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (seconds > 0) setSeconds(seconds - 1);
+      else finish();
+    }, TICK_MS);
+    return () => clearTimeout(timer);
+  }, [seconds]);
+
+  const success = status === 'success';
+  return (
+    <View style={styles.page}>
+      <Image
+        source={success ? images.realNameSuccess : images.realNameFail}
+        style={styles.picture}
+      />
+      <Text style={styles.title}>{success ? '恭喜您，实名认证成功' : '很遗憾，实名认证失败'}</Text>
+      {success ? (
+        <Text style={styles.line}>
+          <Text style={styles.seconds}>{`${seconds}s`}</Text>后进入首页
+        </Text>
+      ) : (
+        <Pressable style={styles.button} onPress={finish} accessibilityRole="button">
+          <Text style={styles.buttonText}>重新实名认证</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export default RealNameResult;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF', paddingTop: getPixelX(72) },
+  picture: { width: getPixelX(120), height: getPixelX(120) },
+  title: {
+    marginTop: getPixelX(24),
+    fontSize: getPixelX(18),
+    lineHeight: getPixelX(26),
+    fontWeight: '500',
+    color: palette.font_color_1,
+  },
+  line: { ...commonStyles.t3, marginTop: getPixelX(12) },
+  seconds: { color: palette.hint_font_color_1, fontWeight: '600' },
+  button: {
+    marginTop: getPixelX(40),
+    width: getPixelX(311),
+    height: getPixelX(44),
+    borderRadius: getPixelX(6),
+    backgroundColor: palette.hint_color_1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
+});
