@@ -162,7 +162,7 @@ function ViewerBody({ images, curIndex, onRequestClose, showFooter, nameList }: 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
-  pager: { flex: 1 },
+  pager: { flex: 1, overflow: 'hidden' },
   footer: { width: '100%', height: FOOTER_HEIGHT, backgroundColor: '#000' },
   dots: {
     marginTop: getPixelX(16),
