@@ -1,5 +1,353 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  StackActions,
+  useFocusEffect,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const Admin = placeholderScreen('我的');
+import { PopupSheet } from '../../components/PopupSheet';
+import { showToast } from '../../components/toast';
+import { UpdateChecker, type UpdateCheckerHandle } from '../../components/UpdateChecker';
+import { onPageEnd, onPageStart } from '../../native/analytics';
+import { cacheManager } from '../../native/cacheManager';
+import { callPhone } from '../../native/dialer';
+import { getDevice, getSummary, getUserInfo, logout } from '../../services/api/user';
+import { BUILD_ENV, VERSION_NAME } from '../../services/env';
+import type { UserInfo } from '../../services/types';
+import { useEnumStore } from '../../store/EnumContext';
+import { faceToast, useLoginStore } from '../../store/LoginContext';
+import { palette } from '../../utils/commonStyles';
+import { getPixelX } from '../../utils/scale';
+import { blendIn } from './blendIn';
+import { clearStoredData } from './clearCache';
+import { SERVICE_HOTLINE } from './hotline';
+import { images } from './images';
+import { InfoListItem } from './InfoListItem';
 
-export default Admin;
+interface Summary {
+  totalVehicle?: number | string | null;
+  totalMileage?: number | string | null;
+  cumulativeTime?: number | string | null;
+}
+
+const PAGE_NAME = '我的';
+const ignore = () => undefined;
+
+const asRecord = <T extends object>(value: unknown): T | null =>
+  value && typeof value === 'object' ? (value as T) : null;
+
+const figure = (value: unknown) =>
+  value === undefined || value === null || value === '' ? 0 : String(value);
+
+const versionText = () => `${BUILD_ENV === 'qa' ? '内测版本 ' : ''}V ${VERSION_NAME}`;
+
+export default function Admin({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const insets = useSafeAreaInsets();
+  const { dispatch } = useLoginStore();
+  const { enumState } = useEnumStore();
+  const [user, setUser] = useState<UserInfo>({});
+  const [summary, setSummary] = useState<Summary | null>(null);
+  const [cacheSize, setCacheSize] = useState('');
+  const [hotlineShown, setHotlineShown] = useState(false);
+  const updater = useRef<UpdateCheckerHandle>(null);
+  const loggingOut = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      onPageStart(PAGE_NAME);
+      getDevice().catch(ignore);
+      getSummary()
+        .then((reply) => setSummary(asRecord<Summary>(reply?.data)))
+        .catch(ignore);
+      getUserInfo()
+        .then((reply) => {
+          const record = asRecord<UserInfo>(reply?.data);
+          if (reply?.code === 0 && record) setUser(record);
+        })
+        .catch(ignore);
+      cacheManager.getCasheSize(setCacheSize);
+      return () => onPageEnd(PAGE_NAME);
+    }, []),
+  );
+
+  const clearCache = () => {
+    const stored = clearStoredData(enumState.curCityConfig, enumState.fileConfig);
+    stored.then((ok) => {
+      if (!ok) showToast('清除缓存失败', 'danger');
+    });
+    cacheManager.clearCashe();
+    cacheManager.getCasheSize((size) => {
+      setCacheSize(size);
+      stored.then((ok) => {
+        if (ok) showToast('清除缓存成功', 'success');
+      });
+    });
+  };
+
+  const confirmLogout = async () => {
+    // The dialog stays up while the request runs; a second press must not send another.
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      const reply = await logout();
+      if (reply?.code !== 0) return;
+      await AsyncStorage.removeItem('x-auth-token').catch(ignore);
+      dispatch({ type: 'logout' });
+      dispatch({ type: 'closeDialog' });
+    } catch {
+      // A failed logout leaves the user logged in, the dialog open.
+    } finally {
+      loggingOut.current = false;
+    }
+  };
+
+  const goLogout = () =>
+    dispatch({
+      type: 'showDialog',
+      payload: {
+        context: '您确定要退出登录吗？',
+        primaryBtnLabel: '确定',
+        primaryBtnOnClick: confirmLogout,
+        secondaryBtnLabel: '取消',
+      },
+    });
+
+  const owesFace = Boolean(user.face);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <ImageBackground
+          source={images.admin_bg}
+          resizeMode="cover"
+          style={[styles.header, { paddingTop: insets.top + getPixelX(28) }]}
+        >
+          <Image source={images.portrait} style={styles.portrait} />
+          <View style={styles.who}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name} numberOfLines={1}>
+                {user.name || '暂无'}
+              </Text>
+              <Image
+                source={owesFace ? images.identity_inactive : images.identity_active}
+                style={styles.badge}
+                testID={owesFace ? 'badge-inactive' : 'badge-active'}
+              />
+            </View>
+            <Text style={styles.plate}>{user.activePlateNo || '车牌信息'}</Text>
+          </View>
+        </ImageBackground>
+
+        <View style={[styles.card, styles.totals]}>
+          <Total value={figure(summary?.totalVehicle)} caption="车辆总数" />
+          <Total value={figure(summary?.totalMileage)} caption="总里程(km)" />
+          <Total value={figure(summary?.cumulativeTime)} caption="累计时长(h)" />
+        </View>
+
+        <View style={[styles.card, styles.shortcuts]}>
+          <Shortcut
+            icon={images.shortcut_vehicle}
+            label="车辆管理"
+            onPress={() => navigation.navigate('vehicleList')}
+          />
+          <View style={styles.shortcutLine} />
+          <Shortcut
+            icon={images.shortcut_consult}
+            label="我要咨询"
+            onPress={() => setHotlineShown(true)}
+          />
+        </View>
+
+        <View style={styles.card}>
+          <InfoListItem
+            icon={images.row_certificate}
+            label="我的证件"
+            content={owesFace ? '去认证' : '居民身份证'}
+            onClick={owesFace ? () => faceToast(dispatch) : undefined}
+          />
+          <InfoListItem
+            icon={images.row_idnumber}
+            label="证件号码"
+            content={owesFace ? '待完善' : blendIn(user, 'idCardNum') || '暂无'}
+          />
+          <InfoListItem
+            icon={images.row_phone}
+            label="手机号码"
+            content={blendIn(user, 'phoneNo')}
+            onClick={() => navigation.dispatch(StackActions.push('phoneNoModify'))}
+          />
+        </View>
+
+        <View style={styles.card}>
+          <InfoListItem
+            icon={images.row_register}
+            label="注册日期"
+            content={user.registerTime ? String(user.registerTime) : '暂无'}
+          />
+          <InfoListItem
+            icon={images.row_agreement}
+            label="协议规则"
+            onClick={() => navigation.navigate('agreements')}
+          />
+          <InfoListItem
+            icon={images.row_cache}
+            label="清除缓存"
+            content={cacheSize}
+            onClick={clearCache}
+          />
+          <InfoListItem
+            icon={images.row_version}
+            label="版本信息"
+            content={versionText()}
+            onClick={() => updater.current?.init()}
+          />
+          <InfoListItem
+            icon={images.row_logoff}
+            label="账号注销"
+            onClick={() => navigation.navigate('LogOffTip')}
+          />
+        </View>
+
+        <Pressable style={styles.logout} onPress={goLogout} accessibilityRole="button">
+          <Text style={styles.logoutText}>退出登录</Text>
+        </Pressable>
+      </ScrollView>
+
+      <PopupSheet visible={hotlineShown} clickMaskCallback={() => setHotlineShown(false)}>
+        <Pressable
+          style={styles.sheetEntry}
+          onPress={() => callPhone(SERVICE_HOTLINE)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.hotline}>{SERVICE_HOTLINE}</Text>
+        </Pressable>
+        <View style={styles.sheetGap} />
+        <Pressable
+          style={[styles.sheetEntry, { paddingBottom: insets.bottom }]}
+          onPress={() => setHotlineShown(false)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.sheetCancel}>取消</Text>
+        </Pressable>
+      </PopupSheet>
+
+      <UpdateChecker ref={updater} isHandCheck />
+    </View>
+  );
+}
+
+function Total({ value, caption }: { value: string | number; caption: string }) {
+  return (
+    <View style={styles.total}>
+      <Text style={styles.totalValue}>{value}</Text>
+      <Text style={styles.totalCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+function Shortcut({ icon, label, onPress }: { icon: number; label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.shortcut} onPress={onPress} accessibilityRole="button">
+      <Image source={icon} style={styles.shortcutIcon} />
+      <Text style={styles.shortcutLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  scroll: { paddingBottom: getPixelX(24) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: getPixelX(20),
+    paddingBottom: getPixelX(56),
+  },
+  portrait: { width: getPixelX(60), height: getPixelX(60) },
+  who: { flex: 1, marginLeft: getPixelX(14) },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: {
+    flexShrink: 1,
+    fontSize: getPixelX(20),
+    lineHeight: getPixelX(28),
+    fontWeight: '600',
+    color: palette.font_color_1,
+  },
+  badge: { width: getPixelX(51.2), height: getPixelX(16), marginLeft: getPixelX(8) },
+  plate: {
+    marginTop: getPixelX(4),
+    fontSize: getPixelX(14),
+    lineHeight: getPixelX(22),
+    color: palette.font_color_2,
+  },
+  card: {
+    marginHorizontal: getPixelX(12),
+    marginTop: getPixelX(12),
+    borderRadius: getPixelX(8),
+    backgroundColor: palette.color_fff,
+    overflow: 'hidden',
+  },
+  totals: {
+    marginTop: -getPixelX(40),
+    flexDirection: 'row',
+    paddingVertical: getPixelX(16),
+  },
+  total: { flex: 1, alignItems: 'center' },
+  totalValue: {
+    fontSize: getPixelX(20),
+    lineHeight: getPixelX(28),
+    fontWeight: '600',
+    color: palette.font_color_1,
+  },
+  totalCaption: {
+    marginTop: getPixelX(2),
+    fontSize: getPixelX(12),
+    lineHeight: getPixelX(18),
+    color: palette.font_color_3,
+  },
+  shortcuts: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixelX(14) },
+  shortcut: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  shortcutLine: {
+    width: getPixelX(1),
+    height: getPixelX(24),
+    backgroundColor: palette.vice_color_3,
+  },
+  shortcutIcon: { width: getPixelX(36), height: getPixelX(36) },
+  shortcutLabel: {
+    marginLeft: getPixelX(10),
+    fontSize: getPixelX(15),
+    lineHeight: getPixelX(22),
+    fontWeight: '500',
+    color: palette.font_color_1,
+  },
+  logout: {
+    marginHorizontal: getPixelX(12),
+    marginTop: getPixelX(20),
+    height: getPixelX(48),
+    borderRadius: getPixelX(8),
+    backgroundColor: palette.color_fff,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: {
+    fontSize: getPixelX(16),
+    lineHeight: getPixelX(24),
+    color: palette.hint_font_color_4,
+  },
+  sheetEntry: { minHeight: getPixelX(56), alignItems: 'center', justifyContent: 'center' },
+  sheetGap: { height: getPixelX(8), backgroundColor: palette.vice_color_4 },
+  hotline: { fontSize: getPixelX(16), lineHeight: getPixelX(24), color: palette.hint_font_color_1 },
+  sheetCancel: { fontSize: getPixelX(16), lineHeight: getPixelX(24), color: palette.font_color_2 },
+});
