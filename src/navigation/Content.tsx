@@ -9,7 +9,7 @@ import { BackHandler } from '../native/backHandler';
 import { getPixelX } from '../utils/scale';
 import { TAB_ICON } from './tabIcons';
 import { TabBar } from './TabBar';
-import { tabAllowed, type RouteEntry } from './routeTable';
+import { tabAllowed, type RouteEntry } from './routeTypes';
 
 const Tab = createBottomTabNavigator();
 

@@ -1,6 +1,3 @@
-import type { ComponentType } from 'react';
-
-import type { AnalyticsEventId } from '../native/analytics';
 import Admin from '../pages/Admin';
 import Agreements from '../pages/Admin/Agreements';
 import LogOffPhone from '../pages/Admin/logOff/LogOffPhone';
@@ -34,34 +31,10 @@ import NewsCenter from '../pages/study/NewsCenter';
 import VehicleList from '../pages/vehicle';
 import AddVehicle from '../pages/vehicle/AddVehicle';
 import type { UserType } from '../services/types';
+import type { ChildRouteEntry, RouteEntry } from './routeTypes';
 
-export interface RouteSetting {
-  statusbarStyle?: 'light-content' | 'dark-content';
-  needFaceCheck?: boolean;
-}
-
-export interface RouteOptions {
-  headerShown?: boolean;
-  /** The screen starts afresh each time it is shown. */
-  unmountOnBlur?: boolean;
-  animationEnabled?: boolean;
-  tabBarHidden?: boolean;
-}
-
-export interface ChildRouteEntry {
-  name: string;
-  title?: string;
-  component: ComponentType<any>;
-  setting?: RouteSetting;
-  options?: RouteOptions;
-}
-
-export interface RouteEntry extends ChildRouteEntry {
-  auth?: UserType[];
-  eventId?: AnalyticsEventId;
-  icon: { selected: string; default: string };
-  children: ChildRouteEntry[];
-}
+export type { ChildRouteEntry, RouteEntry, RouteOptions, RouteSetting } from './routeTypes';
+export { tabAllowed } from './routeTypes';
 
 const hidden = { headerShown: false };
 const still = { animationEnabled: false };
@@ -155,11 +128,6 @@ export const routeTable: readonly RouteEntry[] = [
     ],
   },
 ];
-
-/** A tab exists for a user type when its `auth` is missing, empty or holds the type. */
-export function tabAllowed(entry: RouteEntry, type: unknown): boolean {
-  return !entry.auth || entry.auth.length === 0 || entry.auth.includes(type as UserType);
-}
 
 /** The child screens a user type may reach: the children of every tab whose `auth` holds the type. */
 export function childRoutesFor(type: unknown): ChildRouteEntry[] {

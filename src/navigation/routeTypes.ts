@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+
+import type { AnalyticsEventId } from '../native/analytics';
+import type { UserType } from '../services/types';
+
+export interface RouteSetting {
+  statusbarStyle?: 'light-content' | 'dark-content';
+  needFaceCheck?: boolean;
+}
+
+export interface RouteOptions {
+  headerShown?: boolean;
+  /** The screen starts afresh each time it is shown. */
+  unmountOnBlur?: boolean;
+  animationEnabled?: boolean;
+  tabBarHidden?: boolean;
+}
+
+export interface ChildRouteEntry {
+  name: string;
+  title?: string;
+  component: ComponentType<any>;
+  setting?: RouteSetting;
+  options?: RouteOptions;
+}
+
+export interface RouteEntry extends ChildRouteEntry {
+  auth?: UserType[];
+  eventId?: AnalyticsEventId;
+  icon: { selected: string; default: string };
+  children: ChildRouteEntry[];
+}
+
+/** A tab exists for a user type when its `auth` is missing, empty or holds the type. */
+export function tabAllowed(entry: RouteEntry, type: unknown): boolean {
+  return !entry.auth || entry.auth.length === 0 || entry.auth.includes(type as UserType);
+}
