@@ -1,5 +1,77 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const PhoneModifySuccess = placeholderScreen('手机号修改成功');
+import { BackHandler } from '../../native/backHandler';
+import { useLoginStore } from '../../store/LoginContext';
+import { palette } from '../../utils/commonStyles';
+import { getPixelX } from '../../utils/scale';
+import { images } from './images';
 
-export default PhoneModifySuccess;
+export default function PhoneModifySuccess() {
+  const route = useRoute<any>();
+  const { dispatch } = useLoginStore();
+  const title: string = route.params?.title || '手机号修改成功';
+
+  // The new number needs a new login: every way off this screen logs out locally.
+  const leave = useCallback(() => {
+    AsyncStorage.removeItem('x-auth-token').catch(() => undefined);
+    dispatch({ type: 'logout' });
+    dispatch({ type: 'closeDialog' });
+  }, [dispatch]);
+
+  const latestLeave = useRef(leave);
+  useLayoutEffect(() => {
+    latestLeave.current = leave;
+  });
+  useEffect(() => () => latestLeave.current(), []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        leave();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [leave]),
+  );
+
+  return (
+    <View style={styles.page}>
+      <Image source={images.checkCircle} style={styles.tick} />
+      <Text style={styles.title}>{title}</Text>
+      <Pressable style={styles.button} onPress={leave} accessibilityRole="button">
+        <Text style={styles.buttonText}>重新登录</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: getPixelX(32),
+  },
+  tick: { width: getPixelX(64), height: getPixelX(64) },
+  title: {
+    marginTop: getPixelX(20),
+    fontSize: getPixelX(18),
+    lineHeight: getPixelX(26),
+    fontWeight: '500',
+    color: palette.font_color_1,
+  },
+  button: {
+    marginTop: getPixelX(40),
+    alignSelf: 'stretch',
+    height: getPixelX(44),
+    borderRadius: getPixelX(6),
+    backgroundColor: palette.hint_color_1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
+});

@@ -1,0 +1,151 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { commonStyles, palette } from '../../utils/commonStyles';
+import { getPixelX } from '../../utils/scale';
+
+export interface CheckCodeProps {
+  /** The number the code went to, shown in full. */
+  phoneNum: string;
+  onSubmit: (code: string) => void;
+  onReCode: () => void;
+}
+
+export const RESEND_SECONDS = 60;
+export const SUBMIT_DELAY_MS = 1500;
+const CODE_LENGTH = 4;
+const BOXES = [0, 1, 2, 3];
+
+export function CheckCode({ phoneNum, onSubmit, onReCode }: CheckCodeProps) {
+  const [seconds, setSeconds] = useState(RESEND_SECONDS);
+  const [code, setCode] = useState('');
+  const [inputShown, setInputShown] = useState(true);
+  const input = useRef<TextInput>(null);
+  const latestSubmit = useRef(onSubmit);
+  useLayoutEffect(() => {
+    latestSubmit.current = onSubmit;
+  });
+
+  useEffect(() => {
+    if (seconds <= 0) return;
+    const timer = setTimeout(() => setSeconds((s) => s - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [seconds]);
+
+  // Submit once the four digits have stood still for a moment; a deleted digit calls it off.
+  useEffect(() => {
+    if (code.length !== CODE_LENGTH) return;
+    const timer = setTimeout(() => latestSubmit.current(code), SUBMIT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [code]);
+
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidHide', () => setInputShown(false));
+    return () => subscription.remove();
+  }, []);
+
+  const resend = () => {
+    onReCode();
+    setSeconds(RESEND_SECONDS);
+  };
+
+  const openKeyboard = () => {
+    if (inputShown) input.current?.focus();
+    else setInputShown(true);
+  };
+
+  const counting = seconds > 0;
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>输入验证码</Text>
+      <View style={styles.sentRow}>
+        <Text style={styles.sent}>
+          验证码已发送至<Text style={styles.phone}>{phoneNum}</Text>
+        </Text>
+        <Pressable
+          onPress={resend}
+          disabled={counting}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: counting }}
+          testID="resend"
+        >
+          <Text style={[styles.resend, counting && styles.resendDisabled]}>
+            {counting ? `${seconds}s` : '重新发送'}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.boxes}>
+        {BOXES.map((index) => (
+          <Pressable
+            key={index}
+            style={[styles.box, index < code.length && styles.boxFilled]}
+            onPress={openKeyboard}
+            testID={`code-box-${index}`}
+          >
+            <Text style={styles.digit}>{code[index] ?? ''}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {inputShown && (
+        <TextInput
+          ref={input}
+          style={styles.hiddenInput}
+          value={code}
+          onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+          maxLength={CODE_LENGTH}
+          keyboardType="number-pad"
+          autoFocus
+          caretHidden
+          testID="code-input"
+        />
+      )}
+    </View>
+  );
+}
+
+export default CheckCode;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.color_fff, paddingHorizontal: getPixelX(24) },
+  title: {
+    marginTop: getPixelX(32),
+    fontSize: getPixelX(22),
+    lineHeight: getPixelX(30),
+    fontWeight: '600',
+    color: palette.font_color_1,
+  },
+  sentRow: {
+    marginTop: getPixelX(8),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  sent: { ...commonStyles.t3, flexShrink: 1 },
+  phone: { color: palette.font_color_1 },
+  resend: { fontSize: getPixelX(14), color: palette.hint_font_color_1 },
+  resendDisabled: { color: palette.font_color_4 },
+  boxes: {
+    marginTop: getPixelX(40),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  box: {
+    width: getPixelX(56),
+    height: getPixelX(56),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: getPixelX(2),
+    borderBottomColor: palette.vice_color_3,
+  },
+  boxFilled: { borderBottomColor: palette.hint_color_1 },
+  digit: { fontSize: getPixelX(28), fontWeight: '600', color: palette.font_color_1 },
+  // Takes the keyboard without being seen.
+  hiddenInput: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    opacity: 0,
+    left: 0,
+    top: 0,
+  },
+});

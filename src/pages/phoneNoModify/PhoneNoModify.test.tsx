@@ -1,0 +1,260 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { showToast } from '../../components/toast';
+import { uploadBase64 } from '../../services/api/clockIn';
+import {
+  faceCheck,
+  getSMSVerifyCode,
+  updateNewPhone,
+  verifyPhoneAndSMS,
+} from '../../services/api/phone';
+import { initState, LoginContext } from '../../store/LoginContext';
+import type { FaceCaptureProps } from '../faceDetection/FaceCapture';
+import PhoneNoModify from '.';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+let mockCapture: FaceCaptureProps | undefined;
+
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('../faceDetection/FaceCapture', () => ({
+  FaceCapture: (props: FaceCaptureProps) => {
+    mockCapture = props;
+    return null;
+  },
+}));
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../services/api/clockIn', () => ({ uploadBase64: jest.fn() }));
+jest.mock('../../services/api/phone', () => ({
+  faceCheck: jest.fn(),
+  getSMSVerifyCode: jest.fn(),
+  updateNewPhone: jest.fn(),
+  verifyPhoneAndSMS: jest.fn(),
+}));
+
+const toast = showToast as jest.Mock;
+const send = getSMSVerifyCode as jest.Mock;
+const verifyOld = verifyPhoneAndSMS as jest.Mock;
+const update = updateNewPhone as jest.Mock;
+const upload = uploadBase64 as jest.Mock;
+const face = faceCheck as jest.Mock;
+
+const VERIFIED = { type: 1, face: false, name: '张伟', phoneNo: '13800000001' };
+const ok = (data: unknown = null) => ({ code: 0, message: '', data });
+
+function mount(userInfo: Record<string, unknown> = VERIFIED) {
+  mockCapture = undefined;
+  return render(
+    <LoginContext.Provider
+      value={{ state: { ...initState, isLogin: true, userInfo }, dispatch: jest.fn() }}
+    >
+      <PhoneNoModify />
+    </LoginContext.Provider>,
+  );
+}
+
+const flush = () => act(async () => {});
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const title = (text: string) => expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+
+async function enterCode(code: string) {
+  fireEvent.changeText(screen.getByTestId('code-input'), code);
+  tick(1500);
+  await flush();
+}
+
+async function proveBySms() {
+  fireEvent.press(screen.getByTestId('verify-phone'));
+  await flush();
+  await enterCode('1234');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  send.mockResolvedValue(ok());
+  verifyOld.mockResolvedValue(ok({ token: 'T-1' }));
+  update.mockResolvedValue(ok());
+  upload.mockResolvedValue(ok({ uri: 'https://f/face/1.jpg' }));
+  face.mockResolvedValue(ok({ token: 'T-face' }));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('choosing the proof', () => {
+  test.each([
+    ['a verified user sees both options', VERIFIED, true],
+    [
+      'a user who still owes the face check sees only the phone',
+      { ...VERIFIED, face: true },
+      false,
+    ],
+    ['no user record: only the phone', {}, false],
+  ])('%s', (_label, user, faceShown) => {
+    mount(user);
+    expect(!!screen.queryByTestId('verify-face')).toBe(faceShown);
+    expect(screen.getByTestId('verify-phone')).toBeTruthy();
+  });
+
+  test('the phone option shows the masked number, sends one code to it and opens the code step', async () => {
+    mount();
+    expect(screen.getByText('138****0001')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('verify-phone'));
+    expect(send.mock.calls).toEqual([[{}]]);
+    title('验证码');
+    expect(screen.getByText('60s')).toBeTruthy();
+    await flush();
+    expect(toast).toHaveBeenCalledWith('发送成功', 'success');
+  });
+
+  test.each([
+    ['refused', () => send.mockResolvedValue({ code: 1, message: '发送太频繁' }), '发送太频繁'],
+    ['failed', () => send.mockRejectedValue(new Error('drop')), '网络出错了'],
+  ])('a %s send shows its toast and keeps the step', async (_label, arrange, message) => {
+    arrange();
+    mount();
+    fireEvent.press(screen.getByTestId('verify-phone'));
+    await flush();
+    expect(toast).toHaveBeenCalledWith(message, 'fail');
+    expect(screen.getByTestId('code-input')).toBeTruthy();
+  });
+});
+
+describe('proof by SMS', () => {
+  test('the code goes with the account number and the token leads to the new number', async () => {
+    mount();
+    await proveBySms();
+    expect(verifyOld).toHaveBeenCalledWith({ phone: '13800000001', code: '1234' });
+    expect(screen.getByText('请输入新手机号码')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'refused',
+      () => verifyOld.mockResolvedValue({ code: 2, message: '验证码错误' }),
+      '验证码错误',
+    ],
+    ['failed', () => verifyOld.mockRejectedValue(new Error('drop')), '网络出错了'],
+  ])('%s: the toast, the code step and its digits stay', async (_label, arrange, message) => {
+    arrange();
+    mount();
+    await proveBySms();
+    expect(toast).toHaveBeenLastCalledWith(message, 'fail');
+    expect(screen.getByTestId('code-box-3')).toHaveTextContent('4');
+  });
+
+  test('a reply with code 0 and no data changes nothing', async () => {
+    verifyOld.mockResolvedValue(ok(null));
+    mount();
+    await proveBySms();
+    expect(screen.getByTestId('code-input')).toBeTruthy();
+  });
+});
+
+describe('proof by face', () => {
+  async function proveByFace() {
+    mount();
+    fireEvent.press(screen.getByTestId('verify-face'));
+    title('实名认证');
+    await act(async () =>
+      mockCapture!.onDetected({ master: 'M64', auxiliary1: 'A64', auxiliary2: 'B64' }),
+    );
+  }
+
+  test('uploads only the master picture as "faceCheck" and sends its address', async () => {
+    await proveByFace();
+    expect(upload.mock.calls).toEqual([
+      [{ code: 'zrk_base64', path: '/face', client: 'C' }, 'M64', 'faceCheck'],
+    ]);
+    expect(face).toHaveBeenCalledWith({ picUrl: 'https://f/face/1.jpg' });
+    expect(screen.getByText('请输入新手机号码')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'a refused upload',
+      () => upload.mockResolvedValue({ code: 40002, message: '令牌无效' }),
+      '令牌无效',
+    ],
+    [
+      'a refused face check',
+      () => face.mockResolvedValue({ code: 20004, message: '请先完成实名认证' }),
+      '请先完成实名认证',
+    ],
+  ])('%s: its message and back to the choice', async (_label, arrange, message) => {
+    arrange();
+    await proveByFace();
+    expect(toast).toHaveBeenCalledWith(message, 'fail');
+    expect(screen.getByText('请选择一种验证方式')).toBeTruthy();
+  });
+
+  test('a closed capture and a declined camera return to the choice', () => {
+    mount();
+    fireEvent.press(screen.getByTestId('verify-face'));
+    act(() => mockCapture!.onFail());
+    expect(screen.getByText('请选择一种验证方式')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('verify-face'));
+    act(() => mockCapture!.onUnAuth());
+    expect(screen.getByText('请选择一种验证方式')).toBeTruthy();
+  });
+});
+
+describe('new number and the change', () => {
+  test.each(['1380000000', '12800000009', '1380000000a'])(
+    '%s is refused with "请输入正确的电话号码" and sends nothing',
+    async (number) => {
+      mount();
+      await proveBySms();
+      send.mockClear();
+      fireEvent.changeText(screen.getByTestId('new-phone'), number);
+      fireEvent.press(screen.getByText('获取短信验证码'));
+      expect(toast).toHaveBeenLastCalledWith('请输入正确的电话号码', 'info');
+      expect(send).not.toHaveBeenCalled();
+      expect(screen.getByText('请输入新手机号码')).toBeTruthy();
+    },
+  );
+
+  test('a valid number gets a code, and the change goes with number, token and code', async () => {
+    const remove = jest.spyOn(AsyncStorage, 'removeItem');
+    mount();
+    await proveBySms();
+    send.mockClear();
+    fireEvent.changeText(screen.getByTestId('new-phone'), '13812345678');
+    fireEvent.press(screen.getByText('获取短信验证码'));
+    expect(send.mock.calls).toEqual([[{ phone: '13812345678' }]]);
+    expect(screen.getByText('验证码已发送至13812345678')).toBeTruthy();
+
+    for (let s = 0; s < 60; s += 1) tick(1000);
+    fireEvent.press(screen.getByText('重新发送'));
+    expect(send.mock.calls[1]).toEqual([{ phone: '13812345678' }]);
+
+    await enterCode('5678');
+    expect(update).toHaveBeenCalledWith({ phone: '13812345678', token: 'T-1', code: '5678' });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('phoneModifySuccess');
+    expect(remove).toHaveBeenCalledWith('x-auth-token');
+  });
+
+  test('a refused change shows its message and stays', async () => {
+    update.mockResolvedValue({ code: 3, message: '验证码错误' });
+    mount();
+    await proveBySms();
+    fireEvent.changeText(screen.getByTestId('new-phone'), '13812345678');
+    fireEvent.press(screen.getByText('获取短信验证码'));
+    await enterCode('0000');
+    expect(toast).toHaveBeenLastCalledWith('验证码错误', 'fail');
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('code-input')).toBeTruthy();
+  });
+});
+
+test('the back arrow returns a later step to the choice, and leaves from the choice', async () => {
+  mount();
+  await proveBySms();
+  fireEvent.press(screen.getByLabelText('返回'));
+  expect(screen.getByText('请选择一种验证方式')).toBeTruthy();
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByLabelText('返回'));
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+});
