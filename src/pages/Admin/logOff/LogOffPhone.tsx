@@ -1,5 +1,248 @@
-import { placeholderScreen } from '../../../components/PlaceholderScreen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-const LogOffPhone = placeholderScreen('账号注销');
+import { PopupToast } from '../../../components/PopupToast';
+import { postUnregisterBySMS, postUnregisterSMSCode } from '../../../services/api/phone';
+import { logout } from '../../../services/api/user';
+import { useLoginStore } from '../../../store/LoginContext';
+import { palette } from '../../../utils/commonStyles';
+import { getPixelX } from '../../../utils/scale';
+import { CODE_LENGTH, groupInFours, isUsableCode } from './phoneText';
 
-export default LogOffPhone;
+const RESEND_SECONDS = 60;
+const NETWORK_ERROR = '网络出错了';
+const CELLS = Array.from({ length: CODE_LENGTH }, (_, i) => i);
+
+const ignore = () => undefined;
+const fail = (message: string) => PopupToast.fail(message, undefined, undefined, false);
+
+/** Verifies the account phone by SMS code, deregisters the account and logs out. */
+export default function LogOffPhone() {
+  const { state, dispatch } = useLoginStore();
+  const phone = state.userInfo?.phoneNo ? String(state.userInfo.phoneNo) : '';
+  const [code, setCode] = useState('');
+  const [counter, setCounter] = useState(RESEND_SECONDS);
+  const [inputShown, setInputShown] = useState(true);
+  const input = useRef<TextInput>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(true);
+  const sending = useRef(false);
+  const deregistering = useRef(false);
+  const deregistered = useRef(false);
+
+  const stopCountdown = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const startCountdown = useCallback(() => {
+    stopCountdown();
+    setCounter(RESEND_SECONDS);
+    timer.current = setInterval(() => setCounter((left) => Math.max(0, left - 1)), 1000);
+  }, [stopCountdown]);
+
+  useEffect(() => {
+    if (counter === 0) stopCountdown();
+  }, [counter, stopCountdown]);
+
+  const sendCode = useCallback(async () => {
+    if (!phone || sending.current) return;
+    sending.current = true;
+    try {
+      const reply = await postUnregisterSMSCode({ phone });
+      if (!reply) throw new Error('empty reply');
+      if (!mounted.current) return;
+      startCountdown();
+      if (reply.code === 0) PopupToast.success('发送成功', undefined, undefined, false);
+      else fail(reply.message || '验证码发送失败');
+    } catch {
+      if (!mounted.current) return;
+      // No code went out: let the user ask again at once.
+      setCounter(0);
+      fail(NETWORK_ERROR);
+    } finally {
+      sending.current = false;
+    }
+  }, [phone, startCountdown]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // State changes only once the reply is in, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    sendCode();
+    return () => {
+      mounted.current = false;
+      stopCountdown();
+    };
+    // Only when the screen is created; resends come from the link.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const sub = Keyboard.addListener('keyboardDidHide', () => setInputShown(false));
+    return () => sub.remove();
+  }, []);
+
+  // The account is gone once the backend said so: the local login ends whatever the logout answers.
+  const endSession = async () => {
+    try {
+      await logout();
+    } catch {
+      // nothing to add: the session is dropped below either way
+    }
+    await AsyncStorage.removeItem('x-auth-token').catch(ignore);
+    dispatch({ type: 'logout' });
+    dispatch({ type: 'closeDialog' });
+  };
+
+  const deregister = async (smsCode: string) => {
+    if (deregistering.current || deregistered.current) return;
+    deregistering.current = true;
+    try {
+      const reply = await postUnregisterBySMS({ smsCode });
+      if (!reply) {
+        fail(NETWORK_ERROR);
+      } else if (reply.code === 0) {
+        deregistered.current = true;
+        PopupToast.success('注销成功，即将自动退出', undefined, endSession);
+      } else {
+        fail(reply.message || '注销失败');
+      }
+    } catch {
+      fail(NETWORK_ERROR);
+    } finally {
+      deregistering.current = false;
+    }
+  };
+
+  const onChangeCode = (text: string) => {
+    const next = text.slice(0, CODE_LENGTH);
+    if (next === code) return;
+    setCode(next);
+    if (next.length !== CODE_LENGTH) return;
+    if (isUsableCode(next)) deregister(next);
+    else fail('请输入正确的验证码');
+  };
+
+  const openInput = () => {
+    if (inputShown) input.current?.focus();
+    else setInputShown(true);
+  };
+
+  const canResend = counter === 0;
+
+  return (
+    <View style={styles.page}>
+      <Text style={styles.heading}>输入验证码</Text>
+      <View style={styles.sentRow}>
+        <Text style={styles.sent} testID="logoff-sent-to">
+          {`验证码已发送至${phone ? ` ${groupInFours(phone)}` : ''}`}
+        </Text>
+        <Pressable
+          disabled={!canResend}
+          onPress={sendCode}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canResend }}
+          testID="logoff-resend"
+          hitSlop={getPixelX(8)}
+        >
+          <Text style={[styles.resend, canResend ? styles.resendOn : null]}>
+            {canResend ? '重新发送' : `${counter}s`}
+          </Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.cells}>
+        {CELLS.map((i) => {
+          const char = code.charAt(i);
+          return (
+            <Pressable key={i} style={styles.cell} onPress={openInput} testID={`logoff-cell-${i}`}>
+              <Text style={styles.cellText}>{char}</Text>
+              <View style={[styles.underline, char ? styles.underlineFilled : null]} />
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {inputShown ? (
+        <TextInput
+          ref={input}
+          testID="logoff-code-input"
+          style={styles.hiddenInput}
+          value={code}
+          onChangeText={onChangeCode}
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          autoFocus
+          caretHidden
+          autoComplete="sms-otp"
+          textContentType="oneTimeCode"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: palette.color_fff,
+    paddingHorizontal: getPixelX(24),
+    paddingTop: getPixelX(24),
+  },
+  heading: {
+    fontSize: getPixelX(22),
+    lineHeight: getPixelX(30),
+    fontWeight: '600',
+    color: palette.font_color_1,
+  },
+  sentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: getPixelX(8),
+  },
+  sent: {
+    flexShrink: 1,
+    fontSize: getPixelX(14),
+    lineHeight: getPixelX(22),
+    color: palette.font_color_3,
+  },
+  resend: {
+    marginLeft: getPixelX(12),
+    fontSize: getPixelX(14),
+    lineHeight: getPixelX(22),
+    color: palette.font_color_4,
+  },
+  resendOn: { color: palette.hint_font_color_1 },
+  cells: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: getPixelX(40),
+  },
+  cell: { width: getPixelX(60), alignItems: 'center' },
+  cellText: {
+    height: getPixelX(40),
+    fontSize: getPixelX(28),
+    lineHeight: getPixelX(40),
+    fontWeight: '500',
+    color: palette.font_color_1,
+  },
+  underline: {
+    alignSelf: 'stretch',
+    height: getPixelX(2),
+    marginTop: getPixelX(6),
+    backgroundColor: palette.vice_color_3,
+  },
+  underlineFilled: { backgroundColor: palette.font_color_1 },
+  // Off screen in effect but still focusable, so the keyboard types into it.
+  hiddenInput: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1,
+    height: 1,
+    opacity: 0,
+  },
+});

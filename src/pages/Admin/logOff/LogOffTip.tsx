@@ -1,5 +1,84 @@
-import { placeholderScreen } from '../../../components/PlaceholderScreen';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const LogOffTip = placeholderScreen('账号注销');
+import { palette } from '../../../utils/commonStyles';
+import { getPixelX } from '../../../utils/scale';
+import { images } from '../images';
 
-export default LogOffTip;
+const EN_SPACE = '\u2002';
+
+/** The first of the deregistration screens: what the user loses. */
+export default function LogOffTip({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Image source={images.logoff_warning} style={styles.warning} />
+        <Text style={styles.heading}>账号注销有以下风险</Text>
+        <View style={styles.risks}>
+          <Text style={styles.risk}>{`·${EN_SPACE}永久注销，无法登陆系统数据将无法找回`}</Text>
+          <Text style={styles.riskNote}>
+            {`${EN_SPACE}${EN_SPACE} 账号一旦注销，无法登陆，数据将无法找回`}
+          </Text>
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + getPixelX(16) }]}>
+        <Pressable
+          style={styles.button}
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('LogOffWay', { showTipLayer: true })}
+        >
+          <Text style={styles.buttonText}>已清楚风险，继续注销</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.color_fff },
+  body: { alignItems: 'center', paddingTop: getPixelX(40), paddingHorizontal: getPixelX(24) },
+  warning: { width: getPixelX(88), height: getPixelX(88) },
+  heading: {
+    marginTop: getPixelX(20),
+    fontSize: getPixelX(18),
+    lineHeight: getPixelX(26),
+    fontWeight: '600',
+    color: palette.font_color_1,
+  },
+  risks: {
+    alignSelf: 'stretch',
+    marginTop: getPixelX(24),
+    padding: getPixelX(16),
+    borderRadius: getPixelX(8),
+    backgroundColor: palette.vice_color_5,
+  },
+  risk: {
+    fontSize: getPixelX(15),
+    lineHeight: getPixelX(24),
+    fontWeight: '500',
+    color: palette.font_color_2,
+  },
+  riskNote: {
+    marginTop: getPixelX(4),
+    fontSize: getPixelX(13),
+    lineHeight: getPixelX(20),
+    color: palette.font_color_3,
+  },
+  footer: { paddingHorizontal: getPixelX(16), paddingTop: getPixelX(12) },
+  button: {
+    height: getPixelX(48),
+    borderRadius: getPixelX(6),
+    backgroundColor: palette.hint_color_1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontSize: getPixelX(16),
+    lineHeight: getPixelX(24),
+    fontWeight: '600',
+    color: palette.color_fff,
+  },
+});

@@ -1,5 +1,110 @@
-import { placeholderScreen } from '../../../components/PlaceholderScreen';
+import {
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const LogOffWay = placeholderScreen('账号注销');
+import { images as shared } from '../../../assets/images';
+import { useLoginStore } from '../../../store/LoginContext';
+import { palette } from '../../../utils/commonStyles';
+import { getPixelX } from '../../../utils/scale';
+import { images } from '../images';
+import { maskLogOffPhone } from './phoneText';
 
-export default LogOffWay;
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<{ LogOffWay: { showTipLayer?: boolean } | undefined }, 'LogOffWay'>;
+}
+
+/** How the user proves who he is before the account goes: an SMS code to his phone. */
+export default function LogOffWay({ navigation, route }: Props) {
+  const { state, dispatch } = useLoginStore();
+  const showTipLayer = route.params?.showTipLayer === true;
+  const tipShown = useRef(false);
+
+  useEffect(() => {
+    // Only when the screen is created: coming back to it does not ask again.
+    if (!showTipLayer || tipShown.current) return;
+    tipShown.current = true;
+    dispatch({
+      type: 'showDialog',
+      payload: {
+        title: '注意',
+        context: '注销账号需先验证身份，验证完成后，账号将自动注销，是否继续？',
+        primaryBtnLabel: '继续',
+      },
+    });
+  }, [showTipLayer, dispatch]);
+
+  return (
+    <View style={styles.page}>
+      <Text style={styles.heading}>为了保障您的账号安全</Text>
+      <Text style={styles.sub}>账号注销前需要验证身份</Text>
+      <Pressable
+        style={styles.way}
+        accessibilityRole="button"
+        testID="logoff-way-phone"
+        onPress={() => navigation.dispatch(StackActions.push('LogOffPhone'))}
+      >
+        <Image source={images.logoff_phone} style={styles.wayIcon} />
+        <View style={styles.wayText}>
+          <View style={styles.phoneRow}>
+            <Text style={styles.phone}>{maskLogOffPhone(state.userInfo?.phoneNo)}</Text>
+            <Image source={shared.arrow_right} style={styles.arrow} />
+          </View>
+          <Text style={styles.wayNote}>通过手机验证码验证身份</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: palette.color_fff,
+    paddingHorizontal: getPixelX(24),
+    paddingTop: getPixelX(24),
+  },
+  heading: {
+    fontSize: getPixelX(22),
+    lineHeight: getPixelX(30),
+    fontWeight: '600',
+    color: palette.font_color_1,
+  },
+  sub: {
+    marginTop: getPixelX(8),
+    fontSize: getPixelX(14),
+    lineHeight: getPixelX(22),
+    color: palette.font_color_3,
+  },
+  way: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: getPixelX(32),
+    padding: getPixelX(16),
+    borderRadius: getPixelX(8),
+    borderWidth: getPixelX(1),
+    borderColor: palette.vice_color_3,
+    backgroundColor: palette.vice_color_5,
+  },
+  wayIcon: { width: getPixelX(40), height: getPixelX(40) },
+  wayText: { flex: 1, marginLeft: getPixelX(12) },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  phone: {
+    fontSize: getPixelX(16),
+    lineHeight: getPixelX(24),
+    fontWeight: '500',
+    color: palette.font_color_1,
+  },
+  arrow: { width: getPixelX(16), height: getPixelX(16), marginLeft: getPixelX(4) },
+  wayNote: {
+    marginTop: getPixelX(2),
+    fontSize: getPixelX(13),
+    lineHeight: getPixelX(20),
+    color: palette.font_color_3,
+  },
+});

@@ -1,5 +1,19 @@
-import { placeholderScreen } from '../../../components/PlaceholderScreen';
+import { useEffect, useRef } from 'react';
 
-const Quit = placeholderScreen('账号被强制登录');
+import { showToast } from '../../../components/toast';
+import { useLoginStore } from '../../../store/LoginContext';
 
-export default Quit;
+/** Opened when the backend says another device took the login over: tells the user, logs out. */
+export default function Quit() {
+  const { dispatch } = useLoginStore();
+  const done = useRef(false);
+
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    showToast('账号被强制登录', 'normal');
+    dispatch({ type: 'logout' });
+  }, [dispatch]);
+
+  return null;
+}
