@@ -1,5 +1,133 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-const LoginCity = placeholderScreen('选择城市');
+import { PopupToast } from '../../components/PopupToast';
+import { setStorage } from '../../native/storage';
+import { sysConfigCity } from '../../services/api/sysConfig';
+import type { CityConfig } from '../../services/types';
+import { loadSysConfig } from '../../startup';
+import { useEnumStore } from '../../store/EnumContext';
+import { appName } from '../../utils/constants';
+import { getPixelX } from '../../utils/scale';
 
-export default LoginCity;
+const fail = (message: string) => PopupToast.fail(message, undefined, undefined, false);
+
+/** The first screen without a chosen city: the cities of the build environment's backend. */
+export default function LoginCity() {
+  const { enumState, dispatchEnumState } = useEnumStore();
+  const [selected, setSelected] = useState<CityConfig | null>(null);
+  const saving = useRef(false);
+  const current = enumState.curCityConfig;
+
+  useEffect(() => {
+    if (current && current.name) return;
+    let live = true;
+    (async () => {
+      try {
+        const reply = await sysConfigCity({ useBuildUrl: true });
+        if (!live) return;
+        if (reply.code !== 0) {
+          fail(reply.message);
+          return;
+        }
+        const cities = JSON.parse(reply.data);
+        if (!cities || typeof cities !== 'object' || Array.isArray(cities)) {
+          throw new Error('city list is not a record');
+        }
+        dispatchEnumState({ type: 'cityConfig', payload: cities });
+      } catch {
+        if (live) fail('getSysConfigCity 接口错误');
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [current, dispatchEnumState]);
+
+  // The city is stored before the store hears of it: the login screen that replaces this one
+  // takes its backend address from the stored record.
+  const next = async () => {
+    if (!selected || saving.current) return;
+    saving.current = true;
+    try {
+      await setStorage('curCityConfig', selected);
+    } catch {
+      saving.current = false;
+      fail('城市保存失败，请重试');
+      return;
+    }
+    dispatchEnumState({ type: 'curCityConfig', payload: selected });
+    loadSysConfig({ dispatchEnumState });
+  };
+
+  const cities = enumState.cityConfig ?? {};
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.title}>{`欢迎登录${appName}`}</Text>
+      <View style={styles.list}>
+        {Object.keys(cities).map((key) => {
+          const city = cities[key];
+          const on = Boolean(selected?.name) && city?.name === selected?.name;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              style={[styles.city, on && styles.cityOn]}
+              onPress={() => setSelected(city)}
+            >
+              <Text style={[styles.cityName, on && styles.cityNameOn]} numberOfLines={1}>
+                {city?.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {selected?.name ? (
+        <Pressable accessibilityRole="button" style={styles.next} onPress={next}>
+          <Text style={styles.nextLabel}>下一步</Text>
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: {
+    paddingHorizontal: getPixelX(36),
+    paddingTop: getPixelX(96),
+    paddingBottom: getPixelX(40),
+  },
+  title: {
+    fontSize: getPixelX(24),
+    lineHeight: getPixelX(32),
+    fontWeight: '600',
+    color: '#191D32',
+    marginBottom: getPixelX(32),
+  },
+  list: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  city: {
+    width: getPixelX(146),
+    height: getPixelX(48),
+    marginBottom: getPixelX(12),
+    borderRadius: getPixelX(6),
+    borderWidth: getPixelX(1),
+    borderColor: '#EDF1F6',
+    backgroundColor: '#F8FAFC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cityOn: { borderColor: '#005CE6', backgroundColor: '#EBF3FF' },
+  cityName: { fontSize: getPixelX(16), color: '#6B748F' },
+  cityNameOn: { color: '#005CE6', fontWeight: '500' },
+  next: {
+    height: getPixelX(42),
+    marginTop: getPixelX(28),
+    borderRadius: getPixelX(6),
+    backgroundColor: '#005CE6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextLabel: { fontSize: getPixelX(16), fontWeight: '600', color: '#FFFFFF' },
+});

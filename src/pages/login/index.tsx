@@ -1,5 +1,195 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const Login = placeholderScreen('登录');
+import { showToast } from '../../components/toast';
+import { VarkuQstStart } from '../../native/analytics';
+import { VarkuMapSDKInit } from '../../native/map';
+import * as loginApi from '../../services/api/login';
+import { getUserInfo } from '../../services/api/user';
+import { CLIENT_CODE, CLIENT_MODULE } from '../../services/env';
+import type { ResponseEnvelope, UserType } from '../../services/types';
+import { useEnumStore } from '../../store/EnumContext';
+import { useLoginStore } from '../../store/LoginContext';
+import { getPixelX } from '../../utils/scale';
+import { GetCode, type GetCodeProps, type LoginForm, type LoginFormField } from './GetCode';
+import { images } from './images';
 
-export default Login;
+const SYSTEM_ERROR = '系统错误';
+
+const isEnvelope = (reply: unknown): reply is ResponseEnvelope =>
+  Boolean(reply) && typeof reply === 'object';
+
+interface LoginProps {
+  navigation: GetCodeProps['navigation'];
+}
+
+/** The login screen: owns the form's record, the role and the two requests. */
+export default function Login({ navigation }: LoginProps) {
+  const { dispatch } = useLoginStore();
+  const { enumState, dispatchEnumState } = useEnumStore();
+  const [info, setInfoRecord] = useState<LoginForm>({
+    code: CLIENT_CODE,
+    module: CLIENT_MODULE,
+    telephone: '',
+    verifyCode: '',
+    type: 0,
+  });
+  const [role, setRole] = useState<UserType>(1);
+
+  const setInfo = useCallback((field: LoginFormField, value: string) => {
+    setInfoRecord((record) => ({ ...record, [field]: value }));
+  }, []);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // One code request at a time: a press while one is under way is dropped.
+  const smsInFlight = useRef(false);
+  const onNext = async (startLock: () => void) => {
+    if (smsInFlight.current) return;
+    smsInFlight.current = true;
+    try {
+      const reply = await loginApi.getVerifyCode({ ...info, type: role });
+      if (!isEnvelope(reply)) {
+        showToast(SYSTEM_ERROR, 'danger');
+      } else if (reply.code === 0) {
+        showToast('验证码发送成功', 'success');
+        startLock();
+      } else {
+        showToast(reply.message || SYSTEM_ERROR, 'danger');
+      }
+    } catch {
+      showToast(SYSTEM_ERROR, 'danger');
+    } finally {
+      smsInFlight.current = false;
+    }
+  };
+
+  /** One login attempt; true once the login store has been handed the user. */
+  const submitOnce = async (): Promise<boolean> => {
+    try {
+      const reply = await loginApi.Login({
+        account: info.telephone,
+        code: info.code,
+        module: info.module,
+        smsVerifyCode: info.smsVerifyCode,
+        type: role,
+      });
+      if (!isEnvelope(reply)) {
+        showToast(SYSTEM_ERROR, 'danger');
+        return false;
+      }
+      if (reply.code !== 0) {
+        showToast(reply.message || SYSTEM_ERROR, 'danger');
+        return false;
+      }
+      const user = await getUserInfo();
+      if (!isEnvelope(user)) {
+        showToast(SYSTEM_ERROR, 'danger');
+        return false;
+      }
+      if (user.code !== 0) {
+        showToast(user.message || SYSTEM_ERROR, 'danger');
+        return false;
+      }
+      if (!user.data || typeof user.data !== 'object') {
+        showToast(SYSTEM_ERROR, 'danger');
+        return false;
+      }
+      dispatch({ type: 'setUserInfo', payload: user.data });
+      VarkuQstStart(true);
+      VarkuMapSDKInit(true);
+      if (user.data.face) {
+        dispatch({ type: 'uncheck' });
+      } else {
+        showToast('登录成功', 'success');
+        dispatch({ type: 'login' });
+      }
+      return true;
+    } catch {
+      showToast(SYSTEM_ERROR, 'danger');
+      return false;
+    }
+  };
+
+  // One login call at a time: a run that comes while one is under way waits for its reply,
+  // and is dropped when that reply already logged the user in.
+  const latestSubmit = useRef(submitOnce);
+  useLayoutEffect(() => {
+    latestSubmit.current = submitOnce;
+  });
+  const loginInFlight = useRef(false);
+  const loginQueued = useRef(false);
+  const onSubmit = async () => {
+    if (loginInFlight.current) {
+      loginQueued.current = true;
+      return;
+    }
+    loginInFlight.current = true;
+    let done = false;
+    try {
+      done = await latestSubmit.current();
+    } finally {
+      loginInFlight.current = false;
+    }
+    if (loginQueued.current) {
+      loginQueued.current = false;
+      if (!done && mounted.current) onSubmit();
+    }
+  };
+
+  const goCitySelect = () => {
+    dispatchEnumState({ type: 'curCityConfig', payload: {} });
+    AsyncStorage.removeItem('curCityConfig').catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Image source={images.login_bg} style={styles.background} resizeMode="cover" />
+      <Pressable accessibilityRole="button" style={styles.pill} onPress={goCitySelect}>
+        <Text style={styles.pillText} numberOfLines={1}>
+          {enumState.curCityConfig?.name ?? ''}
+        </Text>
+        <Image source={images.city_arrow} style={styles.pillArrow} />
+      </Pressable>
+      <GetCode
+        info={info}
+        setInfo={setInfo}
+        code={info.code}
+        module={info.module}
+        role={role}
+        setRole={setRole}
+        navigation={navigation}
+        onNext={onNext}
+        onSubmit={onSubmit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  pill: {
+    position: 'absolute',
+    top: getPixelX(60),
+    left: getPixelX(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: getPixelX(28),
+    paddingLeft: getPixelX(12),
+    paddingRight: getPixelX(8),
+    borderRadius: getPixelX(14),
+    borderWidth: getPixelX(1),
+    borderColor: '#005CE6',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
+  pillText: { maxWidth: getPixelX(120), fontSize: getPixelX(14), color: '#005CE6' },
+  pillArrow: { width: getPixelX(12), height: getPixelX(12), marginLeft: getPixelX(4) },
+});

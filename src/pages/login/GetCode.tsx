@@ -1,0 +1,415 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Checkbox } from '../../components/checkbox';
+import { showToast } from '../../components/toast';
+import { BackHandler } from '../../native/backHandler';
+import { VarkuNerithSetAgreePolicy } from '../../native/security';
+import { getStorage, setStorage, storageKeyMap } from '../../native/storage';
+import { baseUrl, fetchDataUrl } from '../../services/HttpUtil';
+import type { UserType } from '../../services/types';
+import { useEnumStore } from '../../store/EnumContext';
+import { appName } from '../../utils/constants';
+import { getPixelX } from '../../utils/scale';
+import { useDebouncedCallback, useThrottledCallback } from '../../utils/timing';
+import { validatePhoneNo } from '../../utils/validators';
+import { AgreementH5Links, type AgreementH5LinksProps } from './AgreementH5Links';
+import { firstLunchAgreeContext } from './firstLunchAgreeContext';
+import { images } from './images';
+import { PageDialog } from './PageDialog';
+import { PageModal } from './PageModal';
+import { ValidatedInput } from './ValidatedInput';
+
+export interface LoginForm {
+  code: string;
+  module: string;
+  telephone: string;
+  verifyCode: string;
+  type: number;
+  smsVerifyCode?: string;
+}
+
+export type LoginFormField = 'telephone' | 'verifyCode' | 'smsVerifyCode';
+
+export interface GetCodeProps {
+  info: LoginForm;
+  setInfo: (field: LoginFormField, value: string) => void;
+  code: string;
+  module: string;
+  role: UserType;
+  setRole: (role: UserType) => void;
+  navigation: AgreementH5LinksProps['navigation'];
+  /** Sends the SMS code; runs `startLock` once the backend has sent it. */
+  onNext: (startLock: () => void) => void;
+  onSubmit: () => void;
+}
+
+const ROLES = [
+  { title: '驾驶员', picture: images.role_driver },
+  { title: '安装人员', picture: images.role_installer },
+];
+
+const LOCK_SECONDS = 60;
+const CONSENT_FIRST = '请先勾选同意相关协议';
+const REFUSAL_TEXT = '若您不同意以上协议，很遗憾我们将无法为您提供服务';
+
+/** The login form: role, phone, picture captcha, SMS code, consent and the first-launch sheet. */
+export function GetCode({
+  info,
+  setInfo,
+  code,
+  module,
+  role,
+  setRole,
+  navigation,
+  onNext,
+  onSubmit,
+}: GetCodeProps) {
+  const { enumState } = useEnumStore();
+  const [consent, setConsent] = useState(false);
+  const [captcha, setCaptcha] = useState('');
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  const [codeSent, setCodeSent] = useState(false);
+  const [apiBase, setApiBase] = useState('');
+  const [sheetShow, setSheetShow] = useState(false);
+  const [dialogShow, setDialogShow] = useState(false);
+
+  // The API base follows the stored city.
+  useEffect(() => {
+    let current = true;
+    baseUrl()
+      .then((base) => current && setApiBase(base))
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [enumState.curCityConfig]);
+
+  // Only the reply to the latest request is shown: a late older picture is dropped.
+  const captchaRequest = useRef(0);
+  const loadCaptcha = useCallback(() => {
+    if (!apiBase) return;
+    const ticket = ++captchaRequest.current;
+    const query = `?code=${encodeURIComponent(code)}&module=${encodeURIComponent(module)}`;
+    fetchDataUrl(`${apiBase}/mobile/verify/code${query}`)
+      .then((picture) => {
+        if (ticket === captchaRequest.current) setCaptcha(picture);
+      })
+      .catch(() => undefined);
+  }, [apiBase, code, module]);
+
+  useEffect(() => {
+    loadCaptcha();
+  }, [loadCaptcha, role]);
+  useEffect(
+    () => () => {
+      // Nothing that arrives after unmount is shown.
+      captchaRequest.current += 1;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (countdown <= 0) return;
+    const timer = setTimeout(() => setCountdown((left) => left - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      getStorage(storageKeyMap.isFirstLunch)
+        .then((first) => {
+          if (current && first) setSheetShow(true);
+        })
+        .catch(() => undefined);
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
+
+  const toggleConsent = () => {
+    const next = !consent;
+    VarkuNerithSetAgreePolicy(next);
+    setConsent(next);
+  };
+
+  const startLock = useCallback(() => {
+    setCountdown(LOCK_SECONDS);
+    setCodeSent(true);
+  }, []);
+
+  const pressSms = useDebouncedCallback(() => {
+    if (!consent) return void showToast(CONSENT_FIRST, 'warning');
+    if (!info.telephone) return void showToast('手机号不可为空', 'warning');
+    if (!info.verifyCode) return void showToast('验证码不可为空', 'warning');
+    if (countdown > 0) return;
+    onNext(startLock);
+  }, 1500);
+
+  const pressLogin = useThrottledCallback(() => {
+    if (!consent) return void showToast(CONSENT_FIRST, 'warning');
+    onSubmit();
+  }, 3000);
+
+  const smsReady = Boolean(info.telephone && info.verifyCode);
+  const smsDisabled = !smsReady || countdown > 0;
+  const smsLabel = countdown > 0 ? `${countdown}s` : codeSent ? '重新发送' : '发送验证码';
+  const loginFilled = Boolean(info.telephone && info.verifyCode && info.smsVerifyCode);
+
+  return (
+    <View style={[styles.card, keyboardShown && styles.cardLifted]} testID="login-card">
+      <Text style={styles.title}>{`欢迎登录${appName}`}</Text>
+
+      <View style={styles.roles}>
+        {ROLES.map((entry, i) => {
+          const value = (i + 1) as UserType;
+          const selected = value === role;
+          return (
+            <Pressable
+              key={entry.title}
+              accessibilityRole="radio"
+              accessibilityState={{ selected }}
+              style={styles.role}
+              onPress={() => setRole(value)}
+            >
+              <View style={[styles.ring, selected && styles.ringSelected]}>
+                <Image source={entry.picture} style={styles.rolePicture} />
+              </View>
+              <Text style={[styles.roleLabel, selected && styles.roleLabelSelected]}>
+                {`我是${entry.title}`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.field}>
+        <ValidatedInput
+          style={styles.input}
+          placeholder="手机号码"
+          placeholderTextColor="#A3B4CC"
+          keyboardType="numeric"
+          editable={consent}
+          value={info.telephone}
+          onChangeText={(text) => setInfo('telephone', text)}
+          validator={[{ validator: validatePhoneNo, errMsg: '请输入正确手机号' }]}
+        />
+        {consent ? null : (
+          <Pressable
+            testID="phone-locked"
+            style={styles.fieldCover}
+            onPress={() => showToast(CONSENT_FIRST, 'warning')}
+          />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="清除手机号"
+          hitSlop={getPixelX(8)}
+          onPress={() => setInfo('telephone', '')}
+        >
+          <Image source={images.input_clear} style={styles.clear} />
+        </Pressable>
+      </View>
+
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          placeholder="图片验证码"
+          placeholderTextColor="#A3B4CC"
+          keyboardType="numeric"
+          maxLength={4}
+          value={info.verifyCode}
+          onChangeText={(text) => setInfo('verifyCode', text)}
+        />
+        {captcha ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="换一张" onPress={loadCaptcha}>
+            <Image testID="captcha" source={{ uri: captcha }} style={styles.captcha} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          placeholder="请输入验证码"
+          placeholderTextColor="#A3B4CC"
+          keyboardType="numeric"
+          maxLength={4}
+          value={info.smsVerifyCode ?? ''}
+          onChangeText={(text) => setInfo('smsVerifyCode', text)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: smsDisabled }}
+          disabled={smsDisabled}
+          style={[styles.smsButton, smsReady && styles.smsButtonReady]}
+          onPress={pressSms}
+        >
+          <Text style={[styles.smsLabel, smsReady && styles.smsLabelReady]}>{smsLabel}</Text>
+        </Pressable>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.login, loginFilled && styles.loginFilled]}
+        onPress={pressLogin}
+      >
+        <Text style={styles.loginLabel}>登录</Text>
+      </Pressable>
+
+      <View style={styles.consentRow}>
+        <Checkbox value={consent} onValueChange={toggleConsent} style={styles.checkbox} />
+        <Text style={styles.consentText}>
+          我已阅读并同意
+          <AgreementH5Links navigation={navigation} />
+        </Text>
+        <Pressable testID="consent-area" style={styles.consentArea} onPress={toggleConsent} />
+      </View>
+
+      <PageModal
+        show={sheetShow}
+        context={firstLunchAgreeContext(navigation, () => setSheetShow(false))}
+        cancelLabel="不同意"
+        confirmFun={() => {
+          setSheetShow(false);
+          setStorage(storageKeyMap.isFirstLunch, false).catch(() => undefined);
+        }}
+        cancelFun={() => {
+          setDialogShow(true);
+          setSheetShow(false);
+        }}
+      />
+      <PageDialog
+        show={dialogShow}
+        context={REFUSAL_TEXT}
+        cancelLabel="退出"
+        confirmLabel="再看看"
+        cancelFun={() => {
+          BackHandler.exitApp();
+          setSheetShow(true);
+          setDialogShow(false);
+        }}
+        confirmFun={() => {
+          setSheetShow(true);
+          setDialogShow(false);
+        }}
+      />
+    </View>
+  );
+}
+
+export default GetCode;
+
+const CARD_TOP = 116;
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    top: getPixelX(CARD_TOP),
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: getPixelX(16),
+    borderTopRightRadius: getPixelX(16),
+    paddingHorizontal: getPixelX(36),
+  },
+  cardLifted: { top: getPixelX(CARD_TOP - 90) },
+  title: {
+    marginTop: getPixelX(32),
+    fontSize: getPixelX(22),
+    lineHeight: getPixelX(30),
+    fontWeight: '600',
+    color: '#191D32',
+    textAlign: 'center',
+  },
+  roles: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: getPixelX(24),
+    marginBottom: getPixelX(12),
+  },
+  role: { alignItems: 'center', marginHorizontal: getPixelX(28) },
+  ring: {
+    width: getPixelX(64),
+    height: getPixelX(64),
+    borderRadius: getPixelX(32),
+    borderWidth: getPixelX(2),
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringSelected: { borderColor: '#0059EF' },
+  rolePicture: { width: getPixelX(56), height: getPixelX(56), borderRadius: getPixelX(28) },
+  roleLabel: {
+    marginTop: getPixelX(8),
+    fontSize: getPixelX(14),
+    lineHeight: getPixelX(22),
+    color: '#6B748F',
+  },
+  roleLabelSelected: { color: '#191D32', fontWeight: '500' },
+  field: {
+    height: getPixelX(52),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: getPixelX(1),
+    borderBottomColor: '#EDF1F6',
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: getPixelX(16),
+    color: '#191D32',
+    padding: 0,
+  },
+  fieldCover: { position: 'absolute', left: 0, top: 0, bottom: 0, right: getPixelX(32) },
+  clear: { width: getPixelX(16), height: getPixelX(16) },
+  captcha: { width: getPixelX(68), height: getPixelX(24) },
+  smsButton: {
+    width: getPixelX(86),
+    height: getPixelX(30),
+    borderRadius: getPixelX(15),
+    borderWidth: getPixelX(1),
+    borderColor: '#A3B4CC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smsButtonReady: { borderColor: '#005CE6' },
+  smsLabel: { fontSize: getPixelX(13), color: '#A3B4CC' },
+  smsLabelReady: { color: '#005CE6' },
+  login: {
+    width: getPixelX(303),
+    height: getPixelX(42),
+    marginTop: getPixelX(32),
+    alignSelf: 'center',
+    borderRadius: getPixelX(6),
+    backgroundColor: '#CADCF6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginFilled: { backgroundColor: '#005CE6' },
+  loginLabel: { fontSize: getPixelX(16), fontWeight: '600', color: '#FFFFFF' },
+  consentRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: getPixelX(16) },
+  checkbox: { marginTop: getPixelX(2), marginRight: getPixelX(6) },
+  consentText: { flex: 1, fontSize: getPixelX(12), lineHeight: getPixelX(18), color: '#6B748F' },
+  consentArea: {
+    position: 'absolute',
+    left: -getPixelX(12),
+    top: -getPixelX(11),
+    width: getPixelX(60),
+    height: getPixelX(40),
+  },
+});
