@@ -14,6 +14,6 @@ npx eslint .
 echo "== unit and screen tests"
 npx jest --ci
 echo "== web build"
-npx expo export --platform web --output-dir dist >/dev/null
+EXPO_PUBLIC_TEST_SCREENS=1 npx expo export --platform web --output-dir dist >/dev/null
 echo "== browser tests"
 npx jest -c jest.e2e.config.js --ci --runInBand

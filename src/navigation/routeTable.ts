@@ -30,6 +30,7 @@ import ServiceDetail from '../pages/serviceCenter/ServiceDetail';
 import NewsCenter from '../pages/study/NewsCenter';
 import VehicleList from '../pages/vehicle';
 import AddVehicle from '../pages/vehicle/AddVehicle';
+import WidgetLab, { TEST_SCREENS } from '../pages/dev/WidgetLab';
 import type { UserType } from '../services/types';
 import type { ChildRouteEntry, RouteEntry } from './routeTypes';
 
@@ -111,6 +112,7 @@ export const routeTable: readonly RouteEntry[] = [
       { name: 'reservePage', title: '车辆预约', component: ReservePage },
       { name: 'reserveDetail', title: '安装详情', component: ReserveDetail },
       { name: 'resultPage', title: '预约成功', component: ResultPage },
+      ...(TEST_SCREENS ? [{ name: 'widgetLab', title: '控件测试', component: WidgetLab }] : []),
     ],
   },
   {
