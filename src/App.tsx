@@ -34,6 +34,8 @@ function Root() {
   const [statusSetting, setStatusSetting] = useState<RouteSetting | undefined>();
   const [startFailed, setStartFailed] = useState(false);
   const lastRouteKey = useRef<string | undefined>(undefined);
+  // Counts logouts, so a re-check started before one cannot undo it.
+  const loginEpoch = useRef(0);
 
   const start = useCallback(() => {
     loadCity({ dispatch, dispatchEnumState }).then((outcome) => {
@@ -57,6 +59,7 @@ function Root() {
   useEffect(() => {
     if (state.isLogin !== 'pending') SplashScreen.hideAsync().catch(() => undefined);
     if (state.isLogin === false) {
+      loginEpoch.current += 1;
       VarkuQstStart(false);
       VarkuMapSDKInit(false);
     }
@@ -69,7 +72,9 @@ function Root() {
     lastRouteKey.current = route.key;
     const setting = (route.params as { setting?: RouteSetting } | undefined)?.setting;
     setStatusSetting(setting);
-    if (!UNCHECKED_ROUTES.has(route.name)) checkLogin({ dispatch }, setting);
+    if (UNCHECKED_ROUTES.has(route.name)) return;
+    const epoch = loginEpoch.current;
+    checkLogin({ dispatch }, setting, () => epoch === loginEpoch.current);
   }, [dispatch]);
 
   useEffect(() => navigationRef.addListener('state', onScreenChange), [onScreenChange]);

@@ -120,6 +120,12 @@ describe('checkLogin', () => {
     expect(types(d.dispatch)).toEqual(dispatched);
   });
 
+  test('a reply that arrives after a logout changes nothing', async () => {
+    const d = deps();
+    await expect(checkLogin(d, undefined, () => false)).resolves.toBe('stale');
+    expect(d.dispatch).not.toHaveBeenCalled();
+  });
+
   test('a transport failure dispatches nothing', async () => {
     userInfo.mockRejectedValue(new TypeError('Network request failed'));
     const d = deps();

@@ -18,7 +18,7 @@ export interface RouteSettingLike {
   statusbarStyle?: string;
 }
 
-export type CheckOutcome = 'login' | 'gate' | 'logout' | 'failed';
+export type CheckOutcome = 'login' | 'gate' | 'logout' | 'failed' | 'stale';
 
 function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -26,13 +26,19 @@ function hideSplash(): void {
 
 const EMPTY_CITY = { id: '', regionalism_id: '', name: '', url: '', regionalism_level: '' };
 
-/** Fetches the login information again; with a setting that asks for it, applies the face gate. */
+/**
+ * Fetches the login information again; with a setting that asks for it, applies the face gate.
+ * `stillCurrent` says whether the reply still applies: a reply that arrives after the user has
+ * logged out must not log him back in.
+ */
 export async function checkLogin(
   { dispatch }: Pick<StartupDeps, 'dispatch'>,
   setting?: RouteSettingLike,
+  stillCurrent: () => boolean = () => true,
 ): Promise<CheckOutcome> {
   try {
     const reply = await getUserInfo();
+    if (!stillCurrent()) return 'stale';
     // A success without a user record is no login either.
     if (reply?.code === 0 && reply.data && typeof reply.data === 'object') {
       dispatch({ type: 'setUserInfo', payload: reply.data });
