@@ -374,6 +374,8 @@ const styles = StyleSheet.create({
     fontSize: getPixelX(16),
     color: '#191D32',
     padding: 0,
+    // The browser build would draw a focus ring; the divider already marks the field.
+    outlineWidth: 0,
   },
   fieldCover: { position: 'absolute', left: 0, top: 0, bottom: 0, right: getPixelX(32) },
   clear: { width: getPixelX(16), height: getPixelX(16) },
