@@ -19,7 +19,7 @@ let stack: Stack;
 let browser: Browser;
 
 beforeAll(async () => {
-  stack = await startStack({ distDir: process.env.E2E_DIST_DIR });
+  stack = await startStack();
   browser = await launchBrowser();
 });
 afterAll(async () => {

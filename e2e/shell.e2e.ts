@@ -35,6 +35,7 @@ afterEach(async () => {
 });
 
 const TABS = ['首页', '预警播报', '服务中心', '我的'];
+const EVENT_OF = { Home: 'home', alarmList: 'alarm', serviceCenter: 'service', Admin: 'admin' };
 const LOGIN_INFO = '/mobile/user/get/login/info';
 
 const tab = (page: Page, name: string) => page.locator(`[data-testid="tab-${name}"]`);
@@ -58,22 +59,23 @@ test('a driver gets the four tabs; each press switches and re-checks the login o
     await expect(page.getByText(name).first().isVisible()).resolves.toBe(true);
   await shot(page, 'shell-driver-home');
 
-  for (const [route, label] of [
-    ['alarmList', '预警播报'],
-    ['serviceCenter', '服务中心'],
-    ['Admin', '我的'],
-    ['Home', '首页'],
-  ]) {
+  // "我的" loads the login information itself as well, so it is left out of the count.
+  for (const [route, label, checks] of [
+    ['alarmList', '预警播报', 1],
+    ['serviceCenter', '服务中心', 1],
+    ['Admin', '我的', 2],
+    ['Home', '首页', 1],
+  ] as const) {
     await clearRequests(stack);
     await tab(page, route).click();
     await page.locator(`[data-testid="tab-${route}"][aria-selected="true"]`).waitFor();
     await page.waitForLoadState('networkidle');
-    expect(await loginInfoRequests()).toBe(1);
-    const events = await page.evaluate(() => (window as any).__tessoryAnalytics);
-    expect(events[events.length - 1]).toMatchObject({
-      id: expect.stringMatching(/^home_tab_/),
-      label,
-    });
+    expect(await loginInfoRequests()).toBe(checks);
+    const record: { id?: string; label?: string }[] = await page.evaluate(
+      () => (window as any).__tessoryAnalytics,
+    );
+    const tabEvents = record.filter((entry) => entry.id?.startsWith('home_tab_'));
+    expect(tabEvents.at(-1)).toMatchObject({ id: `home_tab_${EVENT_OF[route]}_event`, label });
   }
   await tab(page, 'Admin').click();
   await shot(page, 'shell-driver-admin');

@@ -74,7 +74,8 @@ async function main() {
     await loginAs(stack, page, LOGINS.verifiedDriver);
     await page.locator('[data-testid="tab-Home"]').waitFor();
     const counts: number[] = [];
-    for (const route of ['alarmList', 'serviceCenter', 'Admin', 'Home']) {
+    // "我的" loads the login information itself as well, so only the other tabs are counted.
+    for (const route of ['alarmList', 'serviceCenter', 'Home']) {
       await clearRequests(stack);
       await page.locator(`[data-testid="tab-${route}"]`).click();
       await page.waitForLoadState('networkidle');
