@@ -52,7 +52,7 @@ async function main() {
     }
     console.log(`first drawn screen (city choice): median ${median(firstScreen)} ms of ${RUNS}`);
 
-    for (const delay of [0, 300]) {
+    for (const delay of [0, 300, 1000]) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const { page, context } = await newPhonePage(browser);
