@@ -1,35 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   LOGINS,
   SMS_CODE,
-  type Stack,
-  clearFaults,
-  launchBrowser,
   loginAs,
   newPhonePage,
   requests,
-  resetStack,
   setFault,
   shot,
-  startStack,
+  setUpTestBed,
 } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-afterEach(async () => {
-  await clearFaults(stack);
-  await resetStack(stack);
-});
+const bed = setUpTestBed();
 
 const tab = (page: Page, route: string) => page.locator(`[data-testid="tab-${route}"]`);
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).first();
@@ -37,7 +19,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 /** Logs in as the verified driver, without the first-launch consent, and opens "我的". */
 async function openAdmin(page: Page) {
-  await loginAs(stack, page, LOGINS.verifiedDriver);
+  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
   await page.evaluate(() => localStorage.setItem('isFirstLunch', 'false'));
   await tab(page, 'Admin').click();
   await text(page, '张伟').waitFor();
@@ -50,7 +32,7 @@ async function expectLoginScreen(page: Page) {
 }
 
 test('我的 shows the masked numbers; clearing the cache keeps the city; 退出登录 ends on the login screen', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser);
+  const { page, context, pageErrors } = await newPhonePage(bed.browser);
   await openAdmin(page);
   await text(page, '138****0001').waitFor();
   await text(page, '610102********1231').waitFor();
@@ -77,13 +59,13 @@ test('我的 shows the masked numbers; clearing the cache keeps the city; 退出
   await text(page, '确定').click();
   await expectLoginScreen(page);
   await shot(page, 'admin-logged-out');
-  expect((await requests(stack)).some((r) => r.path.endsWith('/api/mobile/logout'))).toBe(true);
+  expect((await requests(bed.stack)).some((r) => r.path.endsWith('/api/mobile/logout'))).toBe(true);
   expect(pageErrors).toEqual([]);
   await context.close();
 });
 
 test('deregistration by SMS code ends on the login screen', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser);
+  const { page, context, pageErrors } = await newPhonePage(bed.browser);
   await openAdmin(page);
   await text(page, '账号注销').click();
   await text(page, '账号注销有以下风险').waitFor();
@@ -104,7 +86,7 @@ test('deregistration by SMS code ends on the login screen', async () => {
 
   await expectLoginScreen(page);
   await shot(page, 'logoff-logged-out');
-  const paths = (await requests(stack)).map((r) => r.path);
+  const paths = (await requests(bed.stack)).map((r) => r.path);
   const deregistered = paths.findIndex((p) => p.endsWith('/unregister/by/sms?smsCode=1234'));
   expect(deregistered).toBeGreaterThan(-1);
   expect(paths.slice(deregistered).some((p) => p.endsWith('/api/mobile/logout'))).toBe(true);
@@ -113,15 +95,15 @@ test('deregistration by SMS code ends on the login screen', async () => {
 });
 
 test('a reply with code 210024 shows 账号被强制登录 and the login screen', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser);
-  await loginAs(stack, page, LOGINS.verifiedDriver);
+  const { page, context, pageErrors } = await newPhonePage(bed.browser);
+  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
   await page.evaluate(() => localStorage.setItem('isFirstLunch', 'false'));
   await tab(page, 'Home').waitFor();
   await page.waitForLoadState('networkidle');
-  await setFault(stack, { path: '/mobile/user/get/summary', mode: 'code210024' });
+  await setFault(bed.stack, { path: '/mobile/user/get/summary', mode: 'code210024' });
   // A taken-over login refuses every request; with only one path refused here, the login
   // re-check of each screen change would answer code 0 and log the driver in again.
-  await setFault(stack, { path: '/mobile/user/get/login/info', mode: 'drop' });
+  await setFault(bed.stack, { path: '/mobile/user/get/login/info', mode: 'drop' });
   await tab(page, 'Admin').click();
 
   await text(page, '账号被强制登录').waitFor();

@@ -1,33 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  LOGINS,
-  type Stack,
-  launchBrowser,
-  loginAs,
-  newPhonePage,
-  requests,
-  resetStack,
-  shot,
-  startStack,
-} from './harness';
+import { LOGINS, loginAs, newPhonePage, requests, shot, setUpTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser({ fakeCamera: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-afterEach(() => resetStack(stack));
+const bed = setUpTestBed({ fakeCamera: true });
 
 // A driver who still owes the verification, sent there from his account page's certificate row.
 async function openVerification(page: Page) {
-  await loginAs(stack, page, LOGINS.driverOwingFace);
+  await loginAs(bed.stack, page, LOGINS.driverOwingFace);
   await page.locator('[data-testid="tab-Admin"]').click();
   await page.getByText('去认证').click();
   await page.getByText('确定', { exact: true }).click();
@@ -44,10 +23,10 @@ async function fillAndCapture(page: Page, name: string, idCardNum: string) {
 }
 
 const calls = async (part: string) =>
-  (await requests(stack)).filter((r) => r.path.includes(part)).length;
+  (await requests(bed.stack)).filter((r) => r.path.includes(part)).length;
 
 test('a driver passes the verification with the camera and reaches the tab shell', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser, undefined, {
+  const { page, context, pageErrors } = await newPhonePage(bed.browser, undefined, {
     permissions: ['camera'],
   });
   await openVerification(page);
@@ -78,7 +57,7 @@ test('a driver passes the verification with the camera and reaches the tab shell
 });
 
 test('a refused comparison shows the failure and returns to the form', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser, undefined, {
+  const { page, context, pageErrors } = await newPhonePage(bed.browser, undefined, {
     permissions: ['camera'],
   });
   await openVerification(page);

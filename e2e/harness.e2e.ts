@@ -1,33 +1,19 @@
-import type { Browser } from 'playwright-core';
-
 import {
-  type Stack,
   captcha,
   clearRequests,
-  launchBrowser,
   loginAs,
   newPhonePage,
   requests,
   setFault,
-  startStack,
+  setUpTestBed,
 } from './harness';
 
 // The harness itself, in a real browser: what other browser tests rely on.
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser({ fakeCamera: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const bed = setUpTestBed({ fakeCamera: true });
 
 test('loginAs leaves a chosen city and a login cookie the page can read', async () => {
-  const { page, context } = await newPhonePage(browser);
-  await loginAs(stack, page, '13800000002', { redirect: '/pomrill/serverCenter.html' });
+  const { page, context } = await newPhonePage(bed.browser);
+  await loginAs(bed.stack, page, '13800000002', { redirect: '/pomrill/serverCenter.html' });
   expect(new URL(page.url()).pathname).toBe('/pomrill/serverCenter.html');
   const seen = await page.evaluate(async () => {
     const city = JSON.parse(localStorage.getItem('curCityConfig') ?? '{}');
@@ -43,8 +29,11 @@ test('loginAs leaves a chosen city and a login cookie the page can read', async 
 });
 
 test('the captcha helper reads the digits of the picture the page fetched', async () => {
-  const { page, context } = await newPhonePage(browser, `${stack.url}/pomrill/sdkShare.html`);
-  await clearRequests(stack);
+  const { page, context } = await newPhonePage(
+    bed.browser,
+    `${bed.stack.url}/pomrill/sdkShare.html`,
+  );
+  await clearRequests(bed.stack);
   const size = await page.evaluate(async () => {
     const r = await fetch('/city/xa/api/mobile/verify/code?code=tessory-app&module=KT-app', {
       headers: { 'Content-Type': 'application/json' },
@@ -53,7 +42,7 @@ test('the captcha helper reads the digits of the picture the page fetched', asyn
     return [bitmap.width, bitmap.height];
   });
   expect(size).toEqual([136, 48]);
-  const digits = await captcha(stack, page);
+  const digits = await captcha(bed.stack, page);
   const sent = await page.evaluate(
     (verifyCode) =>
       fetch('/city/xa/api/mobile/send/login/verify/code', {
@@ -70,13 +59,16 @@ test('the captcha helper reads the digits of the picture the page fetched', asyn
     digits,
   );
   expect(sent.code).toBe(0);
-  expect((await requests(stack)).map((r) => r.method)).toEqual(['GET', 'POST']);
+  expect((await requests(bed.stack)).map((r) => r.method)).toEqual(['GET', 'POST']);
   await context.close();
 });
 
-test('a fault set through the harness reaches the browser; the fake camera gives video', async () => {
-  const { page, context } = await newPhonePage(browser, `${stack.url}/pomrill/sdkShare.html`);
-  await setFault(stack, { path: '/common/sysConfig/citys', mode: 'nonjson', times: 1 });
+test('a fault set through the harness reaches the bed.browser; the fake camera gives video', async () => {
+  const { page, context } = await newPhonePage(
+    bed.browser,
+    `${bed.stack.url}/pomrill/sdkShare.html`,
+  );
+  await setFault(bed.stack, { path: '/common/sysConfig/citys', mode: 'nonjson', times: 1 });
   const result = await page.evaluate(async () => {
     const body = await fetch('/api/common/sysConfig/citys').then((r) => r.text());
     const stream = await navigator.mediaDevices.getUserMedia({ video: true });

@@ -225,3 +225,26 @@ export const LOGINS = {
 } as const;
 
 export const SMS_CODE = '1234';
+
+export interface TestBed {
+  stack: Stack;
+  browser: Browser;
+}
+
+/**
+ * One stand-in and one browser for a test file, closed after it; the seed (sessions, codes,
+ * faults, delay, request log) is restored after every test.
+ */
+export function setUpTestBed(options: LaunchOptions = {}): TestBed {
+  const bed = {} as TestBed;
+  beforeAll(async () => {
+    bed.stack = await startStack();
+    bed.browser = await launchBrowser(options);
+  });
+  afterAll(async () => {
+    await bed.browser?.close();
+    await bed.stack?.stop();
+  });
+  afterEach(() => resetStack(bed.stack));
+  return bed;
+}

@@ -1,31 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   LOGINS,
   SMS_CODE,
-  type Stack,
   captcha,
   chooseCity,
-  launchBrowser,
   newPhonePage,
   requests,
-  resetStack,
   shot,
-  startStack,
+  setUpTestBed,
 } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-afterEach(() => resetStack(stack));
+const bed = setUpTestBed();
 
 const CAPTCHA_PATH = '/mobile/verify/code';
 
@@ -40,9 +26,9 @@ async function logInThroughForm(
   await page.getByTestId('consent-area').click();
   await page.getByPlaceholder('手机号码').fill(phone);
   await page.getByTestId('captcha').waitFor();
-  // The picture that is shown is the one the stand-in remembers for this browser.
+  // The picture that is shown is the one the stand-in remembers for this bed.browser.
   await page.waitForLoadState('networkidle');
-  await page.getByPlaceholder('图片验证码').fill(await captcha(stack, page));
+  await page.getByPlaceholder('图片验证码').fill(await captcha(bed.stack, page));
   await page.getByText('发送验证码').click();
   await page.getByText('验证码发送成功').waitFor();
   await page.getByText(/^\d+s$/).waitFor();
@@ -52,7 +38,7 @@ async function logInThroughForm(
 }
 
 test('a new user: city, first-launch consent, agreements, SMS login as a verified driver', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser, stack.url);
+  const { page, context, pageErrors } = await newPhonePage(bed.browser, bed.stack.url);
 
   await page.getByText('西安').click();
   await shot(page, 'login-city');
@@ -68,7 +54,7 @@ test('a new user: city, first-launch consent, agreements, SMS login as a verifie
 
   // Every captcha request went to the chosen city's backend.
   await page.getByTestId('captcha').waitFor();
-  const captchaRequests = (await requests(stack)).filter((r) => r.path.includes(CAPTCHA_PATH));
+  const captchaRequests = (await requests(bed.stack)).filter((r) => r.path.includes(CAPTCHA_PATH));
   expect(captchaRequests.length).toBeGreaterThan(0);
   for (const r of captchaRequests) {
     expect(r.path).toBe(`/city/xa/api${CAPTCHA_PATH}?code=tessory-app&module=KT-app`);
@@ -80,7 +66,7 @@ test('a new user: city, first-launch consent, agreements, SMS login as a verifie
   await page.getByText('协议规则').waitFor();
   const frame = page.locator('iframe');
   await frame.waitFor();
-  expect(await frame.getAttribute('src')).toBe(`${stack.url}/pomrill/privacyPolicy.html`);
+  expect(await frame.getAttribute('src')).toBe(`${bed.stack.url}/pomrill/privacyPolicy.html`);
   await page.frameLocator('iframe').getByText('移动应用隐私政策').first().waitFor();
   await shot(page, 'login-document');
   await page.getByRole('link', { name: /back/ }).click();
@@ -93,7 +79,7 @@ test('a new user: city, first-launch consent, agreements, SMS login as a verifie
   await page.getByText('登录成功').waitFor();
   await shot(page, 'login-driver-home');
 
-  const log = await requests(stack);
+  const log = await requests(bed.stack);
   const logins = log.filter((r) => r.path.endsWith('/mobile/register/and/login'));
   expect(logins.map((r) => r.path)).toEqual(['/city/xa/api/mobile/register/and/login']);
   expect(pageErrors.map((e) => e.message)).toEqual([]);
@@ -101,11 +87,11 @@ test('a new user: city, first-launch consent, agreements, SMS login as a verifie
 });
 
 test('an installer logs in through the form and sees his single screen', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser);
+  const { page, context, pageErrors } = await newPhonePage(bed.browser);
   // A returning phone: the city is stored and the consent sheet was accepted before.
-  await chooseCity(stack, page, 1);
+  await chooseCity(bed.stack, page, 1);
   await page.evaluate(() => localStorage.setItem('isFirstLunch', 'false'));
-  await page.goto(stack.url);
+  await page.goto(bed.stack.url);
 
   await page.getByPlaceholder('手机号码').waitFor();
   await logInThroughForm(page, LOGINS.installer, '我是安装人员', 'login-installer-filled');

@@ -1,36 +1,12 @@
-import type { Browser } from 'playwright-core';
+import { LOGINS, SMS_CODE, loginAs, newPhonePage, requests, shot, setUpTestBed } from './harness';
 
-import {
-  LOGINS,
-  SMS_CODE,
-  type Stack,
-  launchBrowser,
-  loginAs,
-  newPhonePage,
-  requests,
-  resetStack,
-  shot,
-  startStack,
-} from './harness';
-
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-afterEach(() => resetStack(stack));
+const bed = setUpTestBed();
 
 const NEW_PHONE = '13912345678';
 
 test('a driver changes his number by SMS code and is sent to log in again', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser);
-  await loginAs(stack, page, LOGINS.verifiedDriver);
+  const { page, context, pageErrors } = await newPhonePage(bed.browser);
+  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
   await page.locator('[data-testid="tab-Admin"]').click();
   await page.getByText('手机号码').click();
 
@@ -56,7 +32,7 @@ test('a driver changes his number by SMS code and is sent to log in again', asyn
   await page.getByText('手机号修改成功').waitFor({ timeout: 5000 });
   await shot(page, 'phone-success');
 
-  const paths = (await requests(stack)).map((r) => r.path);
+  const paths = (await requests(bed.stack)).map((r) => r.path);
   expect(paths).toContainEqual(
     expect.stringContaining(
       `/mobile/phone/verify/old/phone/sms?phone=13800000001&code=${SMS_CODE}`,

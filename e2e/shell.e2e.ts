@@ -1,38 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   LOGINS,
-  type Stack,
   chooseCity,
   clearFaults,
   clearRequests,
-  launchBrowser,
   loginAs,
   newPhonePage,
   requests,
-  resetStack,
   setDelay,
   setFault,
   shot,
-  startStack,
+  setUpTestBed,
 } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-afterEach(async () => {
-  await clearFaults(stack);
-  await setDelay(stack, 0);
-  await resetStack(stack);
-});
+const bed = setUpTestBed();
 
 const TABS = ['首页', '预警播报', '服务中心', '我的'];
 const EVENT_OF = { Home: 'home', alarmList: 'alarm', serviceCenter: 'service', Admin: 'admin' };
@@ -40,10 +22,10 @@ const LOGIN_INFO = '/mobile/user/get/login/info';
 
 const tab = (page: Page, name: string) => page.locator(`[data-testid="tab-${name}"]`);
 const loginInfoRequests = async () =>
-  (await requests(stack)).filter((r) => r.path.startsWith('/city/xa/api' + LOGIN_INFO)).length;
+  (await requests(bed.stack)).filter((r) => r.path.startsWith('/city/xa/api' + LOGIN_INFO)).length;
 
 test('empty storage opens on the city choice', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser, stack.url);
+  const { page, context, pageErrors } = await newPhonePage(bed.browser, bed.stack.url);
   await page.getByText('欢迎登录', { exact: false }).first().waitFor();
   await shot(page, 'shell-city-choice');
   expect(await page.evaluate(() => localStorage.getItem('curCityConfig'))).toBeNull();
@@ -52,8 +34,8 @@ test('empty storage opens on the city choice', async () => {
 });
 
 test('a driver gets the four tabs; each press switches and re-checks the login once', async () => {
-  const { page, context } = await newPhonePage(browser);
-  await loginAs(stack, page, LOGINS.verifiedDriver);
+  const { page, context } = await newPhonePage(bed.browser);
+  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
   await tab(page, 'Home').waitFor();
   for (const name of TABS)
     await expect(page.getByText(name).first().isVisible()).resolves.toBe(true);
@@ -66,7 +48,7 @@ test('a driver gets the four tabs; each press switches and re-checks the login o
     ['Admin', '我的', 2],
     ['Home', '首页', 1],
   ] as const) {
-    await clearRequests(stack);
+    await clearRequests(bed.stack);
     await tab(page, route).click();
     await page.locator(`[data-testid="tab-${route}"][aria-selected="true"]`).waitFor();
     await page.waitForLoadState('networkidle');
@@ -83,8 +65,8 @@ test('a driver gets the four tabs; each press switches and re-checks the login o
 });
 
 test('a child route opens over the shell with its header and back arrow', async () => {
-  const { page, context } = await newPhonePage(browser);
-  await loginAs(stack, page, LOGINS.verifiedDriver);
+  const { page, context } = await newPhonePage(bed.browser);
+  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
   await tab(page, 'Admin').click();
   await page.getByText('协议规则').first().click();
   await page.locator('[data-testid="header-back"]').waitFor();
@@ -96,8 +78,8 @@ test('a child route opens over the shell with its header and back arrow', async 
 });
 
 test('an installer sees his one screen and no tab bar', async () => {
-  const { page, context } = await newPhonePage(browser);
-  await loginAs(stack, page, LOGINS.installer);
+  const { page, context } = await newPhonePage(bed.browser);
+  await loginAs(bed.stack, page, LOGINS.installer);
   await page.getByText('现场预约').first().waitFor();
   expect(await page.locator('[data-testid="tab-bar"]').count()).toBe(0);
   await shot(page, 'shell-installer');
@@ -105,10 +87,10 @@ test('an installer sees his one screen and no tab bar', async () => {
 });
 
 test('a refused login check drops to the login screen with the city kept', async () => {
-  const { page, context } = await newPhonePage(browser);
-  await loginAs(stack, page, LOGINS.verifiedDriver);
+  const { page, context } = await newPhonePage(bed.browser);
+  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
   await tab(page, 'Home').waitFor();
-  await setFault(stack, { path: LOGIN_INFO, mode: 'refuse' });
+  await setFault(bed.stack, { path: LOGIN_INFO, mode: 'refuse' });
   await page.reload();
   await page.getByText('西安').first().waitFor();
   expect(await page.locator('[data-testid="tab-bar"]').count()).toBe(0);
@@ -119,10 +101,10 @@ test('a refused login check drops to the login screen with the city kept', async
 });
 
 test('a driver whose login is taken over sees "账号被强制登录" and the login screen', async () => {
-  const { page, context } = await newPhonePage(browser);
-  await loginAs(stack, page, LOGINS.verifiedDriver);
+  const { page, context } = await newPhonePage(bed.browser);
+  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
   await tab(page, 'Home').waitFor();
-  await setFault(stack, { path: LOGIN_INFO, mode: 'code210024', times: 1 });
+  await setFault(bed.stack, { path: LOGIN_INFO, mode: 'code210024', times: 1 });
   await tab(page, 'Admin').click();
   await page.getByText('账号被强制登录').waitFor();
   await shot(page, 'shell-forced-logout');
@@ -132,30 +114,30 @@ test('a driver whose login is taken over sees "账号被强制登录" and the lo
 });
 
 test('a dropped connection at start offers "重新加载", which recovers', async () => {
-  const { page, context } = await newPhonePage(browser);
-  await loginAs(stack, page, LOGINS.verifiedDriver);
+  const { page, context } = await newPhonePage(bed.browser);
+  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
   await tab(page, 'Home').waitFor();
-  await setFault(stack, { path: LOGIN_INFO, mode: 'drop' });
+  await setFault(bed.stack, { path: LOGIN_INFO, mode: 'drop' });
   await page.reload();
   await page.getByText('网络异常').waitFor();
   await shot(page, 'shell-start-failed');
-  await clearFaults(stack);
+  await clearFaults(bed.stack);
   await page.getByText('重新加载').click();
   await tab(page, 'Home').waitFor();
   await context.close();
 });
 
 test('start-up sends its three requests side by side', async () => {
-  const { page, context } = await newPhonePage(browser);
-  await loginAs(stack, page, LOGINS.verifiedDriver);
+  const { page, context } = await newPhonePage(bed.browser);
+  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
   await tab(page, 'Home').waitFor();
   // A long hold-back: any request waiting for another's reply would arrive a full delay later.
   const HOLD = 1500;
-  await setDelay(stack, HOLD);
-  await clearRequests(stack);
+  await setDelay(bed.stack, HOLD);
+  await clearRequests(bed.stack);
   await page.reload();
   await tab(page, 'Home').waitFor({ timeout: 20000 });
-  const log = await requests(stack);
+  const log = await requests(bed.stack);
   const first = (suffix: string) => log.find((r) => r.path.split('?')[0].endsWith(suffix))!.time;
   const times = [LOGIN_INFO, '/common/sysConfig/searchByGroup', '/common/sysConfig/citys'].map(
     first,
@@ -165,9 +147,9 @@ test('start-up sends its three requests side by side', async () => {
 });
 
 test('a city chosen by hand survives a reload of the login screen', async () => {
-  const { page, context } = await newPhonePage(browser);
-  await chooseCity(stack, page, 2);
-  await page.goto(stack.url);
+  const { page, context } = await newPhonePage(bed.browser);
+  await chooseCity(bed.stack, page, 2);
+  await page.goto(bed.stack.url);
   await page.getByText('咸阳').first().waitFor();
   await context.close();
 });

@@ -1,21 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { newPhonePage, shot, setUpTestBed } from './harness';
 
-import { type Stack, launchBrowser, newPhonePage, shot, startStack } from './harness';
-
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const bed = setUpTestBed();
 
 test('the exported build loads from the stand-in and draws without page errors', async () => {
-  const { page, pageErrors, context } = await newPhonePage(browser, stack.url);
+  const { page, pageErrors, context } = await newPhonePage(bed.browser, bed.stack.url);
   // Something visible inside #root: at least one element with a size.
   await page.waitForFunction(() => {
     const root = document.getElementById('root');

@@ -1,41 +1,16 @@
 import { resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  LOGINS,
-  type Stack,
-  clearFaults,
-  launchBrowser,
-  loginAs,
-  newPhonePage,
-  resetStack,
-  setFault,
-  shot,
-  startStack,
-} from './harness';
+import { LOGINS, loginAs, newPhonePage, setFault, shot, setUpTestBed } from './harness';
 
 // The photo widgets live on a screen that only test builds (EXPO_PUBLIC_TEST_SCREENS=1) register.
 const PHOTO = resolve(__dirname, 'fixtures', 'photo.png');
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-afterEach(async () => {
-  await clearFaults(stack);
-  await resetStack(stack);
-});
+const bed = setUpTestBed();
 
 async function openLab(page: Page) {
-  await loginAs(stack, page, LOGINS.verifiedDriver);
+  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
   await page.locator('[data-testid="tab-Home"]').waitFor();
   await page.evaluate(() => (window as any).__tessoryNavigate('widgetLab'));
   await page.getByLabel('添加图片').waitFor();
@@ -55,7 +30,7 @@ const reports = (page: Page) =>
     .then((lines) => lines.map((line) => JSON.parse(line)));
 
 test('a chosen picture uploads, shows from the file server and opens in the viewer', async () => {
-  const { page, context } = await newPhonePage(browser, undefined, { permissions: ['camera'] });
+  const { page, context } = await newPhonePage(bed.browser, undefined, { permissions: ['camera'] });
   await openLab(page);
   await page.getByLabel('添加图片').click();
   await page.getByText('拍照').waitFor();
@@ -63,7 +38,7 @@ test('a chosen picture uploads, shows from the file server and opens in the view
   await page.getByText('取消').click();
 
   await pickFromLibrary(page);
-  const stored = page.locator(`img[src^="${stack.url}/fileserver/xa/"]`).first();
+  const stored = page.locator(`img[src^="${bed.stack.url}/fileserver/xa/"]`).first();
   await stored.waitFor({ state: 'attached' });
   expect(await page.getByLabel('添加图片').count()).toBe(0);
   await shot(page, 'widgets-uploaded');
@@ -88,9 +63,9 @@ test('a chosen picture uploads, shows from the file server and opens in the view
 });
 
 test('a refused upload shows "图片上传失败" and brings the add tile back', async () => {
-  const { page, context } = await newPhonePage(browser, undefined, { permissions: ['camera'] });
+  const { page, context } = await newPhonePage(bed.browser, undefined, { permissions: ['camera'] });
   await openLab(page);
-  await setFault(stack, { path: '/fileos/upload', mode: 'refuse' });
+  await setFault(bed.stack, { path: '/fileos/upload', mode: 'refuse' });
   await pickFromLibrary(page);
   await page.getByText('图片上传失败').waitFor();
   await page.getByLabel('添加图片').waitFor();
