@@ -79,7 +79,7 @@ test('deregistration by SMS code ends on the login screen', async () => {
 
   await text(page, '验证码已发送至 138 0000 0001').waitFor();
   await text(page, '发送成功').waitFor();
-  await page.locator('[data-testid="logoff-cell-0"]').click();
+  await page.locator('[data-testid="logoff-code-cell-0"]').click();
   await page.keyboard.type(SMS_CODE);
   await text(page, '注销成功，即将自动退出').waitFor();
   await shot(page, 'logoff-phone-success');

@@ -49,7 +49,7 @@ describe('code entry', () => {
     expect(onSubmit).toHaveBeenCalledWith('1234');
     tick(5000);
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('code-box-3')).toHaveTextContent('4');
+    expect(screen.getByTestId('code-cell-3')).toHaveTextContent('4');
   });
 
   test('a digit deleted inside the pause calls the submission off; retyping submits anew', () => {
@@ -77,7 +77,7 @@ describe('code entry', () => {
     expect(input.props.keyboardType).toBe('number-pad');
     act(() => onHide?.());
     expect(screen.queryByTestId('code-input')).toBeNull();
-    fireEvent.press(screen.getByTestId('code-box-2'));
+    fireEvent.press(screen.getByTestId('code-cell-2'));
     expect(screen.getByTestId('code-input')).toBeTruthy();
   });
 });

@@ -1,5 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CodeCells } from '../../components/CodeCells';
 
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
@@ -14,13 +16,10 @@ export interface CheckCodeProps {
 export const RESEND_SECONDS = 60;
 export const SUBMIT_DELAY_MS = 1500;
 const CODE_LENGTH = 4;
-const BOXES = [0, 1, 2, 3];
 
 export function CheckCode({ phoneNum, onSubmit, onReCode }: CheckCodeProps) {
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   const [code, setCode] = useState('');
-  const [inputShown, setInputShown] = useState(true);
-  const input = useRef<TextInput>(null);
   const latestSubmit = useRef(onSubmit);
   useLayoutEffect(() => {
     latestSubmit.current = onSubmit;
@@ -39,19 +38,9 @@ export function CheckCode({ phoneNum, onSubmit, onReCode }: CheckCodeProps) {
     return () => clearTimeout(timer);
   }, [code]);
 
-  useEffect(() => {
-    const subscription = Keyboard.addListener('keyboardDidHide', () => setInputShown(false));
-    return () => subscription.remove();
-  }, []);
-
   const resend = () => {
     onReCode();
     setSeconds(RESEND_SECONDS);
-  };
-
-  const openKeyboard = () => {
-    if (inputShown) input.current?.focus();
-    else setInputShown(true);
   };
 
   const counting = seconds > 0;
@@ -74,31 +63,12 @@ export function CheckCode({ phoneNum, onSubmit, onReCode }: CheckCodeProps) {
           </Text>
         </Pressable>
       </View>
-      <View style={styles.boxes}>
-        {BOXES.map((index) => (
-          <Pressable
-            key={index}
-            style={[styles.box, index < code.length && styles.boxFilled]}
-            onPress={openKeyboard}
-            testID={`code-box-${index}`}
-          >
-            <Text style={styles.digit}>{code[index] ?? ''}</Text>
-          </Pressable>
-        ))}
-      </View>
-      {inputShown && (
-        <TextInput
-          ref={input}
-          style={styles.hiddenInput}
-          value={code}
-          onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
-          maxLength={CODE_LENGTH}
-          keyboardType="number-pad"
-          autoFocus
-          caretHidden
-          testID="code-input"
-        />
-      )}
+      <CodeCells
+        value={code}
+        onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        length={CODE_LENGTH}
+        testID="code"
+      />
     </View>
   );
 }
@@ -124,28 +94,4 @@ const styles = StyleSheet.create({
   phone: { color: palette.font_color_1 },
   resend: { fontSize: getPixelX(14), color: palette.hint_font_color_1 },
   resendDisabled: { color: palette.font_color_4 },
-  boxes: {
-    marginTop: getPixelX(40),
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  box: {
-    width: getPixelX(56),
-    height: getPixelX(56),
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: getPixelX(2),
-    borderBottomColor: palette.vice_color_3,
-  },
-  boxFilled: { borderBottomColor: palette.hint_color_1 },
-  digit: { fontSize: getPixelX(28), fontWeight: '600', color: palette.font_color_1 },
-  // Takes the keyboard without being seen.
-  hiddenInput: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    opacity: 0,
-    left: 0,
-    top: 0,
-  },
 });

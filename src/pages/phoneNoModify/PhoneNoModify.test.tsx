@@ -142,7 +142,7 @@ describe('proof by SMS', () => {
     mount();
     await proveBySms();
     expect(toast).toHaveBeenLastCalledWith(message, 'fail');
-    expect(screen.getByTestId('code-box-3')).toHaveTextContent('4');
+    expect(screen.getByTestId('code-cell-3')).toHaveTextContent('4');
   });
 
   test('a reply with code 0 and no data changes nothing', async () => {

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CodeCells } from '../../../components/CodeCells';
 import { PopupToast } from '../../../components/PopupToast';
 import { postUnregisterBySMS, postUnregisterSMSCode } from '../../../services/api/phone';
 import { logout } from '../../../services/api/user';
@@ -12,7 +13,6 @@ import { CODE_LENGTH, groupInFours, isUsableCode } from './phoneText';
 
 const RESEND_SECONDS = 60;
 const NETWORK_ERROR = '网络出错了';
-const CELLS = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
 const ignore = () => undefined;
 const fail = (message: string) => PopupToast.fail(message, undefined, undefined, false);
@@ -23,8 +23,6 @@ export default function LogOffPhone() {
   const phone = state.userInfo?.phoneNo ? String(state.userInfo.phoneNo) : '';
   const [code, setCode] = useState('');
   const [counter, setCounter] = useState(RESEND_SECONDS);
-  const [inputShown, setInputShown] = useState(true);
-  const input = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
   const sending = useRef(false);
@@ -79,11 +77,6 @@ export default function LogOffPhone() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    const sub = Keyboard.addListener('keyboardDidHide', () => setInputShown(false));
-    return () => sub.remove();
-  }, []);
-
   // The account is gone once the backend said so: the local login ends whatever the logout answers.
   const endSession = async () => {
     try {
@@ -125,11 +118,6 @@ export default function LogOffPhone() {
     else fail('请输入正确的验证码');
   };
 
-  const openInput = () => {
-    if (inputShown) input.current?.focus();
-    else setInputShown(true);
-  };
-
   const canResend = counter === 0;
 
   return (
@@ -153,33 +141,12 @@ export default function LogOffPhone() {
         </Pressable>
       </View>
 
-      <View style={styles.cells}>
-        {CELLS.map((i) => {
-          const char = code.charAt(i);
-          return (
-            <Pressable key={i} style={styles.cell} onPress={openInput} testID={`logoff-cell-${i}`}>
-              <Text style={styles.cellText}>{char}</Text>
-              <View style={[styles.underline, char ? styles.underlineFilled : null]} />
-            </Pressable>
-          );
-        })}
-      </View>
-
-      {inputShown ? (
-        <TextInput
-          ref={input}
-          testID="logoff-code-input"
-          style={styles.hiddenInput}
-          value={code}
-          onChangeText={onChangeCode}
-          keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
-          autoFocus
-          caretHidden
-          autoComplete="sms-otp"
-          textContentType="oneTimeCode"
-        />
-      ) : null}
+      <CodeCells
+        value={code}
+        onChangeText={onChangeCode}
+        length={CODE_LENGTH}
+        testID="logoff-code"
+      />
     </View>
   );
 }
@@ -216,33 +183,4 @@ const styles = StyleSheet.create({
     color: palette.font_color_4,
   },
   resendOn: { color: palette.hint_font_color_1 },
-  cells: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: getPixelX(40),
-  },
-  cell: { width: getPixelX(60), alignItems: 'center' },
-  cellText: {
-    height: getPixelX(40),
-    fontSize: getPixelX(28),
-    lineHeight: getPixelX(40),
-    fontWeight: '500',
-    color: palette.font_color_1,
-  },
-  underline: {
-    alignSelf: 'stretch',
-    height: getPixelX(2),
-    marginTop: getPixelX(6),
-    backgroundColor: palette.vice_color_3,
-  },
-  underlineFilled: { backgroundColor: palette.font_color_1 },
-  // Off screen in effect but still focusable, so the keyboard types into it.
-  hiddenInput: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 1,
-    height: 1,
-    opacity: 0,
-  },
 });
