@@ -5,6 +5,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       clearMocks: true,
+      // A cold run transforms the navigation libraries on first use; shared CI machines are slow.
+      testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
