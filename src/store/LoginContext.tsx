@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
 import type { UserInfo } from '../services/types';
@@ -88,4 +89,14 @@ export function faceToast(dispatch: LoginDispatch): void {
       secondaryBtnOnClick: () => dispatch({ type: 'closeDialog' }),
     },
   });
+}
+
+/**
+ * Ends the login on this phone: drops the stored "x-auth-token" (not awaited) and shows the login
+ * screen; `closeDialog` also closes the global dialog.
+ */
+export function endLocalLogin(dispatch: LoginDispatch, { closeDialog = true } = {}): void {
+  AsyncStorage.removeItem('x-auth-token').catch(() => undefined);
+  dispatch({ type: 'logout' });
+  if (closeDialog) dispatch({ type: 'closeDialog' });
 }

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   StackActions,
   useFocusEffect,
@@ -27,7 +26,7 @@ import { getDevice, getSummary, getUserInfo, logout } from '../../services/api/u
 import { BUILD_ENV, VERSION_NAME } from '../../services/env';
 import type { UserInfo } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
-import { faceToast, useLoginStore } from '../../store/LoginContext';
+import { faceToast, endLocalLogin, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { blendIn } from './blendIn';
@@ -103,9 +102,7 @@ export default function Admin({ navigation }: { navigation: NavigationProp<Param
     try {
       const reply = await logout();
       if (reply?.code !== 0) return;
-      await AsyncStorage.removeItem('x-auth-token').catch(ignore);
-      dispatch({ type: 'logout' });
-      dispatch({ type: 'closeDialog' });
+      endLocalLogin(dispatch);
     } catch {
       // A failed logout leaves the user logged in, the dialog open.
     } finally {

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,7 @@ import { BackHandler } from '../../native/backHandler';
 import { uploadBase64, type FaceUploadOptions } from '../../services/api/clockIn';
 import { authentication, checkDriver } from '../../services/api/login';
 import { logout } from '../../services/api/user';
-import { useLoginStore } from '../../store/LoginContext';
+import { endLocalLogin, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { FaceCapture, type FaceImages } from './FaceCapture';
@@ -150,8 +149,7 @@ export default function FaceDetector() {
     try {
       const reply = await logout();
       if (reply?.code === 0) {
-        AsyncStorage.removeItem('x-auth-token').catch(() => undefined);
-        dispatch({ type: 'logout' });
+        endLocalLogin(dispatch, { closeDialog: false });
       }
     } catch {
       // The user stays on the form.

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackHandler } from '../../native/backHandler';
-import { useLoginStore } from '../../store/LoginContext';
+import { endLocalLogin, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
@@ -16,9 +15,7 @@ export default function PhoneModifySuccess() {
 
   // The new number needs a new login: every way off this screen logs out locally.
   const leave = useCallback(() => {
-    AsyncStorage.removeItem('x-auth-token').catch(() => undefined);
-    dispatch({ type: 'logout' });
-    dispatch({ type: 'closeDialog' });
+    endLocalLogin(dispatch);
   }, [dispatch]);
 
   const latestLeave = useRef(leave);

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { CodeCells } from '../../../components/CodeCells';
 import { PopupToast } from '../../../components/PopupToast';
 import { postUnregisterBySMS, postUnregisterSMSCode } from '../../../services/api/phone';
 import { logout } from '../../../services/api/user';
-import { useLoginStore } from '../../../store/LoginContext';
+import { endLocalLogin, useLoginStore } from '../../../store/LoginContext';
 import { palette } from '../../../utils/commonStyles';
 import { getPixelX } from '../../../utils/scale';
 import { CODE_LENGTH, groupInFours, isUsableCode } from './phoneText';
@@ -14,7 +13,6 @@ import { CODE_LENGTH, groupInFours, isUsableCode } from './phoneText';
 const RESEND_SECONDS = 60;
 const NETWORK_ERROR = '网络出错了';
 
-const ignore = () => undefined;
 const fail = (message: string) => PopupToast.fail(message, undefined, undefined, false);
 
 /** Verifies the account phone by SMS code, deregisters the account and logs out. */
@@ -84,9 +82,7 @@ export default function LogOffPhone() {
     } catch {
       // nothing to add: the session is dropped below either way
     }
-    await AsyncStorage.removeItem('x-auth-token').catch(ignore);
-    dispatch({ type: 'logout' });
-    dispatch({ type: 'closeDialog' });
+    endLocalLogin(dispatch);
   };
 
   const deregister = async (smsCode: string) => {
