@@ -1,12 +1,13 @@
 // Unit and screen tests run under jest-expo; the stand-in backend's own tests under plain Node.
 module.exports = {
+  // A cold run transforms the navigation libraries on first use; shared CI machines are slow.
+  // (A global option: jest ignores it inside a project.)
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       clearMocks: true,
-      // A cold run transforms the navigation libraries on first use; shared CI machines are slow.
-      testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
