@@ -123,9 +123,17 @@ function phoneToken(ctx: ApiContext, user: User): Envelope {
   return ok({ token });
 }
 
-function phoneInUse(city: CityState, phone: string, self: User): boolean {
+/** Why a number can't become the user's new one, or nothing when it can. */
+function newPhoneRefusal(
+  city: CityState,
+  phone: string | undefined,
+  self: User,
+): Envelope | undefined {
+  if (!phone || !PHONE_RE.test(phone)) return BAD_PHONE;
+  if (phone === self.phoneNo) return refuse(30001, '新手机号不能与当前手机号相同');
   const owner = findUserByPhone(city, phone);
-  return owner !== undefined && owner.id !== self.id;
+  if (owner !== undefined && owner.id !== self.id) return refuse(30002, '该手机号已被其他账号使用');
+  return undefined;
 }
 
 export function configGroups(ctx: { origin: string; city: CityState }): string {
@@ -330,9 +338,8 @@ const ROUTES: Record<string, Route> = {
         sendSms(ctx, `phone-old:${user.phoneNo}`);
         return ok(null, '发送成功');
       }
-      if (!PHONE_RE.test(phone)) return BAD_PHONE;
-      if (phone === user.phoneNo) return refuse(30001, '新手机号不能与当前手机号相同');
-      if (phoneInUse(ctx.city, phone, user)) return refuse(30002, '该手机号已被其他账号使用');
+      const refusal = newPhoneRefusal(ctx.city, phone, user);
+      if (refusal) return refusal;
       sendSms(ctx, `phone-new:${phone}`);
       return ok(null, '发送成功');
     },
@@ -369,9 +376,8 @@ const ROUTES: Record<string, Route> = {
       if (!held || held.userId !== user.id || held.expires < Date.now()) {
         return refuse(30004, '身份验证已失效，请重新验证');
       }
-      if (!phone || !PHONE_RE.test(phone)) return BAD_PHONE;
-      if (phone === user.phoneNo) return refuse(30001, '新手机号不能与当前手机号相同');
-      if (phoneInUse(ctx.city, phone, user)) return refuse(30002, '该手机号已被其他账号使用');
+      const refusal = newPhoneRefusal(ctx.city, phone, user);
+      if (refusal) return refusal;
       if (!takeSms(ctx.city, `phone-new:${phone}`, code)) return BAD_SMS;
       ctx.city.phoneTokens.delete(token);
       user.phoneNo = phone;

@@ -35,6 +35,13 @@ const button = {
 };
 
 export const commonStyles = StyleSheet.create({
+  // The large title at the top of a form page.
+  heading: {
+    fontSize: getPixelX(22),
+    lineHeight: getPixelX(30),
+    fontWeight: '600',
+    color: palette.font_color_1,
+  },
   t1: {
     fontSize: getPixelX(16),
     lineHeight: getPixelX(24),

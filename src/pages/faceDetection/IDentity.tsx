@@ -168,10 +168,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4, paddingHorizontal: getPixelX(16) },
   title: {
     marginTop: getPixelX(24),
-    fontSize: getPixelX(22),
-    lineHeight: getPixelX(30),
-    fontWeight: '600',
-    color: palette.font_color_1,
+    ...commonStyles.heading,
   },
   subtitle: { ...commonStyles.t3, marginTop: getPixelX(8) },
   card: {

@@ -10,6 +10,7 @@ import { getStorage, setStorage, storageKeyMap } from '../../native/storage';
 import { baseUrl, fetchDataUrl } from '../../services/HttpUtil';
 import type { UserType } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
+import { commonStyles } from '../../utils/commonStyles';
 import { appName } from '../../utils/constants';
 import { getPixelX } from '../../utils/scale';
 import { useDebouncedCallback, useThrottledCallback } from '../../utils/timing';
@@ -330,10 +331,7 @@ const styles = StyleSheet.create({
   cardLifted: { top: getPixelX(CARD_TOP - 90) },
   title: {
     marginTop: getPixelX(32),
-    fontSize: getPixelX(22),
-    lineHeight: getPixelX(30),
-    fontWeight: '600',
-    color: '#191D32',
+    ...commonStyles.heading,
     textAlign: 'center',
   },
   roles: {

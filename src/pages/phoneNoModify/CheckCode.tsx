@@ -79,10 +79,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.color_fff, paddingHorizontal: getPixelX(24) },
   title: {
     marginTop: getPixelX(32),
-    fontSize: getPixelX(22),
-    lineHeight: getPixelX(30),
-    fontWeight: '600',
-    color: palette.font_color_1,
+    ...commonStyles.heading,
   },
   sentRow: {
     marginTop: getPixelX(8),

@@ -51,10 +51,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.color_fff, paddingHorizontal: getPixelX(24) },
   title: {
     marginTop: getPixelX(32),
-    fontSize: getPixelX(22),
-    lineHeight: getPixelX(30),
-    fontWeight: '600',
-    color: palette.font_color_1,
+    ...commonStyles.heading,
   },
   subtitle: { ...commonStyles.t3, marginTop: getPixelX(8) },
   inputRow: {

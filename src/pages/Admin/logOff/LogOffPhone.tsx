@@ -6,7 +6,7 @@ import { PopupToast } from '../../../components/PopupToast';
 import { postUnregisterBySMS, postUnregisterSMSCode } from '../../../services/api/phone';
 import { logout } from '../../../services/api/user';
 import { endLocalLogin, useLoginStore } from '../../../store/LoginContext';
-import { palette } from '../../../utils/commonStyles';
+import { commonStyles, palette } from '../../../utils/commonStyles';
 import { getPixelX } from '../../../utils/scale';
 import { CODE_LENGTH, groupInFours, isUsableCode } from './phoneText';
 
@@ -155,10 +155,7 @@ const styles = StyleSheet.create({
     paddingTop: getPixelX(24),
   },
   heading: {
-    fontSize: getPixelX(22),
-    lineHeight: getPixelX(30),
-    fontWeight: '600',
-    color: palette.font_color_1,
+    ...commonStyles.heading,
   },
   sentRow: {
     flexDirection: 'row',

@@ -9,7 +9,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images as shared } from '../../../assets/images';
 import { useLoginStore } from '../../../store/LoginContext';
-import { palette } from '../../../utils/commonStyles';
+import { commonStyles, palette } from '../../../utils/commonStyles';
 import { getPixelX } from '../../../utils/scale';
 import { images } from '../images';
 import { maskLogOffPhone } from './phoneText';
@@ -70,10 +70,7 @@ const styles = StyleSheet.create({
     paddingTop: getPixelX(24),
   },
   heading: {
-    fontSize: getPixelX(22),
-    lineHeight: getPixelX(30),
-    fontWeight: '600',
-    color: palette.font_color_1,
+    ...commonStyles.heading,
   },
   sub: {
     marginTop: getPixelX(8),
