@@ -21,9 +21,11 @@ import { checkLogin, loadCity } from './startup';
 import { EnumProvider, useEnumStore } from './store/EnumContext';
 import { LoginProvider, useLoginStore } from './store/LoginContext';
 import { getPixelX } from './utils/scale';
+import { installTestHooks } from './testBuild';
 import './utils/calendarLocale';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installTestHooks();
 
 // The login is not re-checked on these screens.
 const UNCHECKED_ROUTES = new Set(['Login', 'FaceDetector', 'documents']);

@@ -1,6 +1,16 @@
 /// <reference types="node" />
 import { type Envelope, ok, refuse } from './http';
+import { DOMAIN_ROUTES } from './domains';
 import { renderCaptcha } from './png';
+import {
+  type ApiContext,
+  type ApiResult,
+  BAD_PARAMS,
+  type RouteMap,
+  isStoredPicture,
+  record,
+  text,
+} from './routeKit';
 import { ID_CARD_RE, PHONE_RE, PLATE_COLORS, type Role, type User } from './seed';
 import {
   CAPTCHA_COOKIE,
@@ -16,63 +26,22 @@ import {
   startSession,
 } from './state';
 
+export type { ApiContext, ApiOptions, ApiResult } from './routeKit';
+
 export const MODULE = 'KT-app';
 const SMS_LIFETIME_MS = 5 * 60_000;
 const CAPTCHA_LIFETIME_MS = 5 * 60_000;
 const PHONE_TOKEN_LIFETIME_MS = 10 * 60_000;
 const FILE_TOKEN_LIFETIME_MS = 5 * 60_000;
 
-export interface ApiOptions {
-  clientCode: string;
-  smsCode: string;
-}
-
-export interface ApiContext {
-  state: StandInState;
-  options: ApiOptions;
-  origin: string;
-  query: Record<string, string>;
-  cookies: Record<string, string>;
-  /** The JSON body, undefined when none was sent. */
-  body: unknown;
-  setCookie(cookie: string): void;
-  city: CityState;
-}
-
-export type ApiResult = Envelope | { png: Buffer };
-
-interface Who {
-  session: Session;
-  user: User;
-}
-
-type Route =
-  | { method: 'GET' | 'POST'; auth: 'none'; handle(ctx: ApiContext): ApiResult }
-  | {
-      method: 'GET' | 'POST';
-      auth: 'session';
-      handle(ctx: ApiContext, session: Session): ApiResult;
-    }
-  | { method: 'GET' | 'POST'; auth: 'user'; handle(ctx: ApiContext, who: Who): ApiResult };
-
 export const NOT_LOGGED_IN = refuse(401, '请先登录');
 export const TAKEN_OVER = refuse(210024, '账号在其他设备登录');
 
-const BAD_PARAMS = refuse(400, '请求参数不完整');
 const BAD_CLIENT = refuse(10005, '客户端参数错误');
 const BAD_PHONE = refuse(10002, '请输入正确的手机号码');
 const BAD_SMS = refuse(10003, '短信验证码错误或已过期');
 const NO_FACE_PICTURE = refuse(20003, '人脸照片不存在，请重新采集');
 const PHONE_MISMATCH = refuse(30003, '手机号与当前账号不一致');
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-function record(body: unknown): Record<string, unknown> | undefined {
-  return body && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : undefined;
-}
 
 function roleOf(value: unknown): Role | undefined {
   const n = typeof value === 'number' ? value : /^\d+$/.test(text(value)) ? Number(value) : NaN;
@@ -103,15 +72,6 @@ function takeSms(city: CityState, key: string, code: unknown): boolean {
 
 function sendSms(ctx: ApiContext, key: string): void {
   ctx.city.sms.set(key, { code: ctx.options.smsCode, expires: Date.now() + SMS_LIFETIME_MS });
-}
-
-/** A picture address counts only when this city's file server holds it. */
-function isStoredPicture(city: CityState, address: unknown): boolean {
-  try {
-    return city.files.has(new URL(text(address)).pathname);
-  } catch {
-    return false;
-  }
 }
 
 function phoneToken(ctx: ApiContext, user: User): Envelope {
@@ -150,7 +110,7 @@ export function configGroups(ctx: { origin: string; city: CityState }): string {
   });
 }
 
-const ROUTES: Record<string, Route> = {
+const ACCOUNT_ROUTES: RouteMap = {
   '/common/sysConfig/searchByGroup': {
     method: 'GET',
     auth: 'none',
@@ -407,6 +367,8 @@ const ROUTES: Record<string, Route> = {
   },
 };
 
+const ROUTES: RouteMap = { ...ACCOUNT_ROUTES, ...DOMAIN_ROUTES };
+
 function resolveSession(ctx: ApiContext): Session | Envelope {
   const session = ctx.state.sessions.get(ctx.cookies['auth-token'] ?? '');
   if (!session || session.citySlug !== ctx.city.seed.slug) return NOT_LOGGED_IN;
@@ -420,9 +382,10 @@ export function handleCityApi(
   path: string,
   ctx: ApiContext,
 ): { status: number; result: ApiResult } {
-  const route = Object.prototype.hasOwnProperty.call(ROUTES, path) ? ROUTES[path] : undefined;
-  if (!route) return { status: 404, result: refuse(404, '接口不存在') };
-  if (route.method !== method) return { status: 405, result: refuse(405, '请求方法不支持') };
+  const entry = Object.prototype.hasOwnProperty.call(ROUTES, path) ? ROUTES[path] : undefined;
+  if (!entry) return { status: 404, result: refuse(404, '接口不存在') };
+  const route = (Array.isArray(entry) ? entry : [entry]).find((r) => r.method === method);
+  if (!route) return { status: 405, result: refuse(405, '请求方法不支持') };
   if (route.auth === 'none') return { status: 200, result: route.handle(ctx) };
   const session = resolveSession(ctx);
   if ('code' in session) return { status: 200, result: session };

@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { type DomainData, seedDomains } from './domains';
 import {
   CITIES,
   type CitySeed,
@@ -38,6 +39,8 @@ export interface CityState {
   fileTokens: Map<string, Expiring>;
   /** Keyed by the picture's pathname under the file server. */
   files: Map<string, StoredFile>;
+  /** The records of every group of operations beyond the accounts. */
+  data: DomainData;
 }
 
 export interface Session {
@@ -85,6 +88,7 @@ export function freshState(): StandInState {
   const cities = new Map<string, CityState>();
   for (const seed of CITIES) {
     const users = seedUsers(seed);
+    const files = new Map<string, StoredFile>();
     cities.set(seed.slug, {
       seed,
       users: new Map(users.map((u) => [u.id, u])),
@@ -93,7 +97,8 @@ export function freshState(): StandInState {
       sms: new Map(),
       phoneTokens: new Map(),
       fileTokens: new Map(),
-      files: new Map(),
+      files,
+      data: seedDomains({ city: seed, users, files }),
     });
   }
   return {

@@ -60,3 +60,11 @@ export class Browser {
     return this.request(path, { method: 'POST', body: form });
   }
 }
+
+/** A client logged in as a seeded account through the test hook (the stand-in needs --test-hooks). */
+export async function loggedIn(base: string, phone: string, city = '1'): Promise<Browser> {
+  const browser = new Browser(base);
+  const reply = await browser.get(`/__test/login?phone=${phone}&city=${city}`);
+  if (reply.status !== 302) throw new Error(`no test login for ${phone}: ${reply.status}`);
+  return browser;
+}

@@ -1,41 +1,49 @@
-import Admin from '../pages/Admin';
-import Agreements from '../pages/Admin/Agreements';
-import LogOffPhone from '../pages/Admin/logOff/LogOffPhone';
-import LogOffTip from '../pages/Admin/logOff/LogOffTip';
-import LogOffWay from '../pages/Admin/logOff/LogOffWay';
-import Quit from '../pages/Admin/logOff/Quit';
-import Order from '../pages/Admin/order';
-import AlarmDetail from '../pages/alarmdetail';
-import FullScreenPlayer from '../pages/alarmdetail/FullScreenPlayer';
-import AlarmListPage from '../pages/alarmList';
-import CheckIn from '../pages/checkIn';
-import CheckGuild from '../pages/checkSearialcode';
-import Success from '../pages/checkSuccess';
-import DailyCheck from '../pages/dailyCheck';
-import InstallationList from '../pages/fieldInstallation';
-import AddDevice from '../pages/fieldInstallation/AddDevice';
-import InstallationDetail from '../pages/fieldInstallation/InstallationDetail';
-import Installer from '../pages/installer';
-import MainPage from '../pages/mianPage';
-import MessageCenter from '../pages/mianPage/MessageCenter';
-import VarkuMapActive from '../pages/mianPage/VarkuMapActive';
-import PhoneNoModify from '../pages/phoneNoModify';
-import PhoneModifySuccess from '../pages/phoneNoModify/PhoneModifySuccess';
-import OrderList from '../pages/reserveInstall/OrderList';
-import ReserveDetail from '../pages/reserveInstall/ReserveDetail';
-import ReservePage from '../pages/reserveInstall/ReservePage';
-import ResultPage from '../pages/reserveInstall/ResultPage';
-import ServiceCenter from '../pages/serviceCenter';
-import ServiceDetail from '../pages/serviceCenter/ServiceDetail';
-import NewsCenter from '../pages/study/NewsCenter';
-import VehicleList from '../pages/vehicle';
-import AddVehicle from '../pages/vehicle/AddVehicle';
-import WidgetLab, { TEST_SCREENS } from '../pages/dev/WidgetLab';
 import type { UserType } from '../services/types';
+import { lazyScreen } from './lazyScreen';
 import type { ChildRouteEntry, RouteEntry } from './routeTypes';
 
 export type { ChildRouteEntry, RouteEntry, RouteOptions, RouteSetting } from './routeTypes';
 export { tabAllowed } from './routeTypes';
+
+const Admin = lazyScreen(() => import('../pages/Admin'));
+const Agreements = lazyScreen(() => import('../pages/Admin/Agreements'));
+const LogOffPhone = lazyScreen(() => import('../pages/Admin/logOff/LogOffPhone'));
+const LogOffTip = lazyScreen(() => import('../pages/Admin/logOff/LogOffTip'));
+const LogOffWay = lazyScreen(() => import('../pages/Admin/logOff/LogOffWay'));
+const Quit = lazyScreen(() => import('../pages/Admin/logOff/Quit'));
+const Order = lazyScreen(() => import('../pages/Admin/order'));
+const AlarmDetail = lazyScreen(() => import('../pages/alarmdetail'));
+const FullScreenPlayer = lazyScreen(() => import('../pages/alarmdetail/FullScreenPlayer'));
+const AlarmListPage = lazyScreen(() => import('../pages/alarmList'));
+const CheckIn = lazyScreen(() => import('../pages/checkIn'));
+const CheckGuild = lazyScreen(() => import('../pages/checkSearialcode'));
+const Success = lazyScreen(() => import('../pages/checkSuccess'));
+const DailyCheck = lazyScreen(() => import('../pages/dailyCheck'));
+const InstallationList = lazyScreen(() => import('../pages/fieldInstallation'));
+const AddDevice = lazyScreen(() => import('../pages/fieldInstallation/AddDevice'));
+const InstallationDetail = lazyScreen(
+  () => import('../pages/fieldInstallation/InstallationDetail'),
+);
+const Installer = lazyScreen(() => import('../pages/installer'));
+const MainPage = lazyScreen(() => import('../pages/mianPage'));
+const MessageCenter = lazyScreen(() => import('../pages/mianPage/MessageCenter'));
+const VarkuMapActive = lazyScreen(() => import('../pages/mianPage/VarkuMapActive'));
+const PhoneNoModify = lazyScreen(() => import('../pages/phoneNoModify'));
+const PhoneModifySuccess = lazyScreen(() => import('../pages/phoneNoModify/PhoneModifySuccess'));
+const OrderList = lazyScreen(() => import('../pages/reserveInstall/OrderList'));
+const ReserveDetail = lazyScreen(() => import('../pages/reserveInstall/ReserveDetail'));
+const ReservePage = lazyScreen(() => import('../pages/reserveInstall/ReservePage'));
+const ResultPage = lazyScreen(() => import('../pages/reserveInstall/ResultPage'));
+const ServiceCenter = lazyScreen(() => import('../pages/serviceCenter'));
+const ServiceDetail = lazyScreen(() => import('../pages/serviceCenter/ServiceDetail'));
+const NewsCenter = lazyScreen(() => import('../pages/study/NewsCenter'));
+const VehicleList = lazyScreen(() => import('../pages/vehicle'));
+const AddVehicle = lazyScreen(() => import('../pages/vehicle/AddVehicle'));
+// Left out of the build entirely unless the flag is set (the condition folds to a constant).
+const WidgetLab =
+  process.env.EXPO_PUBLIC_TEST_SCREENS === '1'
+    ? lazyScreen(() => import('../pages/dev/WidgetLab'))
+    : null;
 
 const hidden = { headerShown: false };
 const still = { animationEnabled: false };
@@ -112,7 +120,7 @@ export const routeTable: readonly RouteEntry[] = [
       { name: 'reservePage', title: '车辆预约', component: ReservePage },
       { name: 'reserveDetail', title: '安装详情', component: ReserveDetail },
       { name: 'resultPage', title: '预约成功', component: ResultPage },
-      ...(TEST_SCREENS ? [{ name: 'widgetLab', title: '控件测试', component: WidgetLab }] : []),
+      ...(WidgetLab ? [{ name: 'widgetLab', title: '控件测试', component: WidgetLab }] : []),
     ],
   },
   {

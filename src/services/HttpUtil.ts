@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { AppParamList } from '../navigation/routeParams';
 import { CookieStore } from '../native/cookies';
 import { BUILD_ENV, ENV, type EnvName } from './env';
 import type { ResponseEnvelope } from './types';
@@ -12,7 +13,7 @@ export interface RequestOptions {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<AppParamList>();
 
 /** One shared signal for every request; nothing in the app fires it. */
 export const controller = new AbortController();

@@ -1,9 +1,4 @@
-import {
-  StackActions,
-  useFocusEffect,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import {
   Image,
@@ -26,6 +21,7 @@ import { getDevice, getSummary, getUserInfo, logout } from '../../services/api/u
 import { BUILD_ENV, VERSION_NAME } from '../../services/env';
 import type { UserInfo } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
+import type { TabScreenProps } from '../../navigation/routeParams';
 import { faceToast, endLocalLogin, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
@@ -52,7 +48,7 @@ const figure = (value: unknown) =>
 
 const versionText = () => `${BUILD_ENV === 'qa' ? '内测版本 ' : ''}V ${VERSION_NAME}`;
 
-export default function Admin({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
   const insets = useSafeAreaInsets();
   const { dispatch } = useLoginStore();
   const { enumState } = useEnumStore();

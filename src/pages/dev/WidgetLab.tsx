@@ -1,18 +1,10 @@
 import React, { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImgUploader, type PhotoItem } from '../../components/ImgUploader';
-import { navigationRef } from '../../services/HttpUtil';
 import { getPixelX } from '../../utils/scale';
 
 /** Test builds only (EXPO_PUBLIC_TEST_SCREENS=1): hosts the photo widgets for the browser tests. */
-export const TEST_SCREENS = process.env.EXPO_PUBLIC_TEST_SCREENS === '1';
-
-if (TEST_SCREENS && Platform.OS === 'web' && typeof window !== 'undefined') {
-  (window as unknown as Record<string, unknown>).__tessoryNavigate = (name: string) =>
-    navigationRef.isReady() && navigationRef.navigate(name);
-}
-
 export default function WidgetLab() {
   const [reports, setReports] = useState<string[]>([]);
   const onPhoto = (list: PhotoItem[], id: number, touched: boolean) =>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox } from '../../components/checkbox';
 import { showToast } from '../../components/toast';
 import { VarkuNerithSetAgreePolicy } from '../../native/security';
+import type { AppNavigation } from '../../navigation/routeParams';
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { useThrottledCallback } from '../../utils/timing';
@@ -35,7 +36,7 @@ const DOCUMENT_LINKS = [
 const same = (a: AuthInfo, b: AuthInfo) => a.name === b.name && a.idCardNum === b.idCardNum;
 
 export function IDentity({ authInfo, setAuthInfo, onNext, role }: IDentityProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<AppNavigation>();
   // The fields show what was typed at once; the holder hears of it at most every 500 ms.
   const [draft, setDraft] = useState<AuthInfo>(authInfo);
   const [agreed, setAgreed] = useState(false);

@@ -1,17 +1,18 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackHandler } from '../../native/backHandler';
+import type { AppParamList } from '../../navigation/routeParams';
 import { endLocalLogin, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 
 export default function PhoneModifySuccess() {
-  const route = useRoute<any>();
+  const route = useRoute<RouteProp<AppParamList, 'phoneModifySuccess'>>();
   const { dispatch } = useLoginStore();
-  const title: string = route.params?.title || '手机号修改成功';
+  const title = route.params?.title || '手机号修改成功';
 
   // The new number needs a new login: every way off this screen logs out locally.
   const leave = useCallback(() => {

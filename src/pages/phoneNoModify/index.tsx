@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../../components/CustomHeader';
+import type { AppNavigation } from '../../navigation/routeParams';
 import { showToast } from '../../components/toast';
 import { uploadBase64, type FaceUploadOptions } from '../../services/api/clockIn';
 import {
@@ -37,7 +38,7 @@ const NETWORK_ERROR = '网络出错了';
 type Reply = ResponseEnvelope | null | undefined;
 
 export default function PhoneNoModify() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const { state } = useLoginStore();
   const accountPhone = String(state.userInfo?.phoneNo ?? '');

@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootScreenProps } from '../../../navigation/routeParams';
 import { palette } from '../../../utils/commonStyles';
 import { getPixelX } from '../../../utils/scale';
 import { images } from '../images';
@@ -10,7 +10,7 @@ import { images } from '../images';
 const EN_SPACE = '\u2002';
 
 /** The first of the deregistration screens: what the user loses. */
-export default function LogOffTip({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export default function LogOffTip({ navigation }: RootScreenProps<'LogOffTip'>) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>

@@ -1,26 +1,17 @@
-import {
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images as shared } from '../../../assets/images';
+import type { RootScreenProps } from '../../../navigation/routeParams';
 import { useLoginStore } from '../../../store/LoginContext';
 import { commonStyles, palette } from '../../../utils/commonStyles';
 import { getPixelX } from '../../../utils/scale';
 import { images } from '../images';
 import { maskLogOffPhone } from './phoneText';
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<{ LogOffWay: { showTipLayer?: boolean } | undefined }, 'LogOffWay'>;
-}
-
 /** How the user proves who he is before the account goes: an SMS code to his phone. */
-export default function LogOffWay({ navigation, route }: Props) {
+export default function LogOffWay({ navigation, route }: RootScreenProps<'LogOffWay'>) {
   const { state, dispatch } = useLoginStore();
   const showTipLayer = route.params?.showTipLayer === true;
   const tipShown = useRef(false);

@@ -1,0 +1,28 @@
+/// <reference types="node" />
+// Every group of operations beyond the accounts, with the per-city records it keeps. A group
+// adds its routes to DOMAIN_ROUTES and its records to DomainData and seedDomains.
+import type { RouteMap } from '../routeKit';
+import type { CitySeed, User } from '../seed';
+import type { StoredFile } from '../state';
+import { VEHICLE_ROUTES, type VehiclesData, seedVehicles } from './vehicles';
+
+export interface DomainData {
+  vehicles: VehiclesData;
+}
+
+/** What a group's seed may use: the city, its seeded users and its file server (to store pictures). */
+export interface SeedContext {
+  city: CitySeed;
+  users: User[];
+  files: Map<string, StoredFile>;
+}
+
+export function seedDomains(seed: SeedContext): DomainData {
+  return {
+    vehicles: seedVehicles(seed),
+  };
+}
+
+export const DOMAIN_ROUTES: RouteMap = {
+  ...VEHICLE_ROUTES,
+};

@@ -1,0 +1,24 @@
+import React, { Suspense, lazy, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * A screen whose code loads the first time it is drawn, so start-up carries only the screens it
+ * shows (the web export puts each one in a chunk of its own).
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const Loaded = lazy(load);
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});

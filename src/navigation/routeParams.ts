@@ -1,0 +1,185 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type {
+  CompositeScreenProps,
+  NavigationProp,
+  NavigatorScreenParams,
+} from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+
+import type { DocumentKey } from '../pages/login/AgreementH5Links';
+import type { RouteSetting } from './routeTypes';
+
+/** Every screen receives its route's setting as an initial parameter. */
+export interface WithSetting {
+  setting?: RouteSetting;
+}
+
+// One interface per route that reads parameters; a route without its own reads only `setting`.
+// Screens name their parameters only through these.
+
+export interface AlarmListParams extends WithSetting {
+  level?: 1 | 2 | 3;
+}
+
+export interface AlarmDetailParams extends WithSetting {
+  itemInfo?: Record<string, unknown>;
+}
+
+export interface FullScreenVideoParams extends WithSetting {
+  video?: string;
+}
+
+export interface VarkuMapActiveParams extends WithSetting {
+  url?: string;
+  title?: string;
+}
+
+export interface NewsCenterParams extends WithSetting {
+  id?: string | number;
+}
+
+export interface PrevRouteParams extends WithSetting {
+  prevRoute?: string;
+}
+
+export interface DailyCheckParams extends WithSetting {
+  vehicleNo?: string;
+}
+
+export interface ServiceDetailParams extends WithSetting {
+  id?: string | number;
+  type?: string | number;
+}
+
+export interface LogOffWayParams extends WithSetting {
+  showTipLayer?: boolean;
+}
+
+export interface PhoneModifySuccessParams extends WithSetting {
+  title?: string;
+}
+
+export interface OrderListParams extends WithSetting {
+  prevRoute?: string;
+  vehicleNo?: string;
+}
+
+export interface ReservePageParams extends WithSetting {
+  status?: 'modify' | 'overdue';
+  orderNo?: string;
+}
+
+export interface ReserveDetailParams extends WithSetting {
+  orderNo?: string;
+  status?: string;
+}
+
+export interface ResultPageParams extends WithSetting {
+  title?: string;
+  orderNo?: string;
+}
+
+export interface OrderParams extends WithSetting {
+  step?: number;
+  orderId?: string | number;
+  isModify?: string | boolean;
+}
+
+export interface InstallationDetailParams extends WithSetting {
+  type?: '0' | '1' | '2';
+  bookId?: string | number;
+  resheshDeail?: boolean;
+}
+
+export interface AddDeviceParams extends WithSetting {
+  type?: 0 | 1;
+  bookVehicleId?: string | number;
+  sim?: string;
+  serial?: string;
+  companyName?: string;
+}
+
+export interface DocumentsParams {
+  key?: DocumentKey | string;
+}
+
+/** The tabs of the shell. */
+export type TabParamList = {
+  Home: WithSetting | undefined;
+  alarmList: AlarmListParams | undefined;
+  serviceCenter: WithSetting | undefined;
+  Admin: WithSetting | undefined;
+  isntaller: WithSetting | undefined;
+};
+
+/** The screens of the root stack: the root's own, the shell and every child route. */
+export type RootStackParamList = {
+  LoginCity: undefined;
+  Login: undefined;
+  FaceDetector: WithSetting | undefined;
+  documents: DocumentsParams | undefined;
+  Content: NavigatorScreenParams<TabParamList> | undefined;
+  // Children of "Home"
+  alarmList: AlarmListParams | undefined;
+  Quit: WithSetting | undefined;
+  alarmDetail: AlarmDetailParams | undefined;
+  newsCenter: NewsCenterParams | undefined;
+  varkuMapActive: VarkuMapActiveParams | undefined;
+  messageCenter: WithSetting | undefined;
+  checkIn: PrevRouteParams | undefined;
+  dailyCheck: DailyCheckParams | undefined;
+  complete: (WithSetting & Record<string, unknown>) | undefined;
+  // Children of "serviceCenter"
+  caseDetail: ServiceDetailParams | undefined;
+  guideDetail: ServiceDetailParams | undefined;
+  // Children of "Admin"
+  agreements: WithSetting | undefined;
+  phoneNoModify: WithSetting | undefined;
+  phoneModifySuccess: PhoneModifySuccessParams | undefined;
+  LogOffTip: WithSetting | undefined;
+  LogOffWay: LogOffWayParams | undefined;
+  LogOffPhone: WithSetting | undefined;
+  vehicleList: PrevRouteParams | undefined;
+  添加车辆: PrevRouteParams | undefined;
+  checkSerialCode: WithSetting | undefined;
+  fullScreenVideo: FullScreenVideoParams | undefined;
+  order: OrderParams | undefined;
+  orderList: OrderListParams | undefined;
+  reservePage: ReservePageParams | undefined;
+  reserveDetail: ReserveDetailParams | undefined;
+  resultPage: ResultPageParams | undefined;
+  widgetLab: WithSetting | undefined;
+  // Children of "isntaller"
+  fieldInstallation: WithSetting | undefined;
+  installationDetail: InstallationDetailParams | undefined;
+  addDevice: AddDeviceParams | undefined;
+};
+
+/**
+ * Every name a screen may navigate to: a navigate by name also reaches the tabs of the shell
+ * below (from a child screen it brings the shell back on that tab).
+ */
+export type AppParamList = RootStackParamList & Omit<TabParamList, 'alarmList'>;
+
+export type AppRouteName = keyof AppParamList;
+
+/** Props of a screen of the root stack (child routes and the root's own screens). */
+export type RootScreenProps<N extends keyof RootStackParamList> = StackScreenProps<AppParamList, N>;
+
+/** Props of a tab screen: its own tab route, and navigation that reaches the whole stack. */
+export type TabScreenProps<N extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, N>,
+  StackScreenProps<AppParamList>
+>;
+
+/** Navigation of any screen, for widgets that navigate (`useNavigation<AppNavigation>()`). */
+export type AppNavigation = StackNavigationProp<AppParamList>;
+
+export type AnyAppNavigation = NavigationProp<AppParamList>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
+}
