@@ -248,3 +248,17 @@ export function setUpTestBed(options: LaunchOptions = {}): TestBed {
   afterEach(() => resetStack(bed.stack));
   return bed;
 }
+
+/** Polls `condition` until it holds (every 50 ms); fails with `what` after `timeoutMs`. */
+export async function until(
+  condition: () => Promise<boolean> | boolean,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await condition()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

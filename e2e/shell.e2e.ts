@@ -12,6 +12,7 @@ import {
   setFault,
   shot,
   setUpTestBed,
+  until,
 } from './harness';
 
 const bed = setUpTestBed();
@@ -51,7 +52,9 @@ test('a driver gets the four tabs; each press switches and re-checks the login o
     await clearRequests(bed.stack);
     await tab(page, route).click();
     await page.locator(`[data-testid="tab-${route}"][aria-selected="true"]`).waitFor();
-    await page.waitForLoadState('networkidle');
+    // The page's load state was reached long ago: wait for the requests themselves.
+    await until(async () => (await loginInfoRequests()) >= checks, `${checks} login checks`);
+    await page.getByText(label).first().waitFor();
     expect(await loginInfoRequests()).toBe(checks);
     const record: { id?: string; label?: string }[] = await page.evaluate(
       () => (window as any).__tessoryAnalytics,

@@ -14,6 +14,7 @@ npx eslint .
 echo "== unit and screen tests"
 npx jest --ci
 echo "== web build"
-EXPO_PUBLIC_TEST_SCREENS=1 npx expo export --platform web --output-dir dist >/dev/null
+# --clear: Metro's cache ignores the variable, so a build made without it would be reused.
+EXPO_PUBLIC_TEST_SCREENS=1 npx expo export --platform web --output-dir dist --clear >/dev/null
 echo "== browser tests"
 npx jest -c jest.e2e.config.js --ci --runInBand

@@ -1,3 +1,5 @@
+// Drawn at once: a forced logout must tell the user before the logout removes the screen.
+import Quit from '../pages/Admin/logOff/Quit';
 import type { UserType } from '../services/types';
 import { lazyScreen } from './lazyScreen';
 import type { ChildRouteEntry, RouteEntry } from './routeTypes';
@@ -10,7 +12,6 @@ const Agreements = lazyScreen(() => import('../pages/Admin/Agreements'));
 const LogOffPhone = lazyScreen(() => import('../pages/Admin/logOff/LogOffPhone'));
 const LogOffTip = lazyScreen(() => import('../pages/Admin/logOff/LogOffTip'));
 const LogOffWay = lazyScreen(() => import('../pages/Admin/logOff/LogOffWay'));
-const Quit = lazyScreen(() => import('../pages/Admin/logOff/Quit'));
 const Order = lazyScreen(() => import('../pages/Admin/order'));
 const AlarmDetail = lazyScreen(() => import('../pages/alarmdetail'));
 const FullScreenPlayer = lazyScreen(() => import('../pages/alarmdetail/FullScreenPlayer'));
