@@ -24,6 +24,8 @@ export interface PopupSheetProps {
   visible: boolean;
   popBodyStyle?: StyleProp<ViewStyle>;
   clickMaskCallback?: () => void;
+  /** The hardware back key while the sheet shows; by default it does nothing. */
+  onBackPress?: () => void;
   children?: ReactNode;
 }
 
@@ -34,12 +36,12 @@ export interface PopupSheetHandle {
 const TOAST_MS = 2000;
 const SLIDE_MS = 250;
 
-// The back key must not close the sheet: only its owner does.
+// Unless its owner says otherwise, the back key must not close the sheet: only its owner does.
 const ignoreBack = () => undefined;
 
 /** A bottom sheet over a dim mask; its owner decides when it closes. */
 export const PopupSheet = forwardRef<PopupSheetHandle, PopupSheetProps>(function PopupSheet(
-  { visible, popBodyStyle, clickMaskCallback, children },
+  { visible, popBodyStyle, clickMaskCallback, onBackPress, children },
   ref,
 ) {
   const [toastShown, setToastShown] = useState(false);
@@ -89,7 +91,7 @@ export const PopupSheet = forwardRef<PopupSheetHandle, PopupSheetProps>(function
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={ignoreBack}
+      onRequestClose={onBackPress ?? ignoreBack}
     >
       <View style={styles.mask} />
       <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
