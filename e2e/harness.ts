@@ -222,6 +222,7 @@ export const LOGINS = {
   driverOwingFace: '13800000002',
   installer: '13800000003',
   installerOwingFace: '13800000004',
+  driverWithoutVehicle: '13800000005',
 } as const;
 
 export const SMS_CODE = '1234';

@@ -38,6 +38,41 @@ export function sendBytes(
   res.end(headOnly ? undefined : bytes);
 }
 
+/**
+ * Sends a stored file, or the one byte range a `Range` header asks for (206), so that media
+ * players can seek; a range past the end is 416, a header of another form gets the whole file.
+ */
+export function sendFile(
+  res: ServerResponse,
+  range: string | undefined,
+  contentType: string,
+  bytes: Buffer,
+  headOnly = false,
+): void {
+  res.setHeader('Accept-Ranges', 'bytes');
+  const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (!match || (match[1] === '' && match[2] === '')) {
+    sendBytes(res, 200, contentType, bytes, headOnly);
+    return;
+  }
+  const size = bytes.length;
+  const [start, end] =
+    match[1] === ''
+      ? [Math.max(0, size - Number(match[2])), size - 1]
+      : [Number(match[1]), match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1)];
+  if (start >= size || start > end || size === 0) {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+    res.end();
+    return;
+  }
+  res.writeHead(206, {
+    'Content-Type': contentType,
+    'Content-Length': end - start + 1,
+    'Content-Range': `bytes ${start}-${end}/${size}`,
+  });
+  res.end(headOnly ? undefined : bytes.subarray(start, end + 1));
+}
+
 export function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   for (const piece of (header ?? '').split(';')) {

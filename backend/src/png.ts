@@ -110,3 +110,89 @@ export function renderCaptcha(digits: string, random: () => number = Math.random
   }
   return encodePng(width, height, px);
 }
+
+export type Rgb = readonly [number, number, number];
+
+export interface SceneOptions {
+  sky: Rgb;
+  ground: Rgb;
+  /** The colour of the vehicle block. */
+  accent: Rgb;
+  /** Digits drawn large in the upper left, to tell pictures apart. */
+  label?: string;
+}
+
+/** A simple road picture for seeded records: sky over a road, a vehicle block, a number. */
+export function renderScene(width: number, height: number, options: SceneOptions): Buffer {
+  const px = new Uint8Array(width * height * 3);
+  const set = (x: number, y: number, [r, g, b]: Rgb) => {
+    if (x < 0 || y < 0 || x >= width || y >= height) return;
+    const i = (y * width + x) * 3;
+    px[i] = r;
+    px[i + 1] = g;
+    px[i + 2] = b;
+  };
+  const horizon = Math.round(height * 0.55);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (y < horizon) {
+        // The sky lightens towards the horizon.
+        const t = y / horizon;
+        const sky = options.sky.map((c) => Math.round(c + (255 - c) * t * 0.5)) as unknown as Rgb;
+        set(x, y, sky);
+      } else {
+        set(x, y, options.ground);
+      }
+    }
+  }
+  // Lane marks converging on the middle of the horizon.
+  const centre = width / 2;
+  for (let y = horizon; y < height; y++) {
+    const depth = (y - horizon) / (height - horizon);
+    const dash = Math.floor((y - horizon) / Math.max(4, Math.round(height * 0.05))) % 2 === 0;
+    const half = Math.max(1, Math.round(depth * width * 0.008));
+    for (const side of [-1, 1]) {
+      const edge = Math.round(centre + side * depth * width * 0.45);
+      for (let dx = -half; dx <= half; dx++) set(edge + dx, y, [235, 235, 235]);
+    }
+    if (dash)
+      for (let dx = -half; dx <= half; dx++) set(Math.round(centre) + dx, y, [240, 200, 60]);
+  }
+  // The vehicle: a box on the road with a darker cab and two wheels.
+  const w = Math.round(width * 0.28);
+  const h = Math.round(height * 0.22);
+  const left = Math.round(centre - w / 2 + width * 0.12);
+  const top = Math.round(horizon + (height - horizon) * 0.35 - h / 2);
+  const cab = options.accent.map((c) => Math.round(c * 0.65)) as unknown as Rgb;
+  for (let y = top; y < top + h; y++) {
+    for (let x = left; x < left + w; x++) set(x, y, x > left + w * 0.72 ? cab : options.accent);
+  }
+  const r = Math.max(2, Math.round(h * 0.16));
+  for (const cx of [left + w * 0.2, left + w * 0.8]) {
+    for (let dy = -r; dy <= r; dy++) {
+      for (let dx = -r; dx <= r; dx++) {
+        if (dx * dx + dy * dy <= r * r) set(Math.round(cx) + dx, top + h + dy, [30, 30, 36]);
+      }
+    }
+  }
+  if (options.label) {
+    const scale = Math.max(2, Math.round(height / 40));
+    [...options.label].forEach((ch, n) => {
+      const glyph = DIGITS[ch];
+      if (!glyph) throw new Error(`no glyph for ${ch}`);
+      glyph.forEach((row, gy) => {
+        [...row].forEach((dot, gx) => {
+          if (dot !== '#') return;
+          for (let dy = 0; dy < scale; dy++)
+            for (let dx = 0; dx < scale; dx++)
+              set(
+                scale * 2 + n * 6 * scale + gx * scale + dx,
+                scale * 2 + gy * scale + dy,
+                [255, 255, 255],
+              );
+        });
+      });
+    });
+  }
+  return encodePng(width, height, px);
+}

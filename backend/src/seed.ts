@@ -137,6 +137,17 @@ const USERS: UserSeed[] = [
     summary: { totalVehicle: 0, totalMileage: 0, cumulativeTime: 0 },
     note: '待实名认证（人脸采集可通过）',
   },
+  {
+    type: 1,
+    face: false,
+    name: '刘洋',
+    phoneNo: '13800000005',
+    idCardNum: '610112199303152411',
+    code: 'D000003',
+    registerTime: '2024-09-02 10:15:48',
+    summary: { totalVehicle: 0, totalMileage: 0, cumulativeTime: 0 },
+    note: '已实名认证，未绑定车辆',
+  },
 ];
 
 /** A registered driver who has no account here: passes the driver check, fails the comparison. */

@@ -13,6 +13,7 @@ import {
   readBody,
   refuse,
   sendBytes,
+  sendFile,
   sendJson,
   sleep,
 } from './http';
@@ -175,7 +176,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       city,
     });
     if ('json' in reply) return sendJson(res, reply.status, reply.json);
-    sendBytes(res, 200, reply.file.contentType, reply.file.bytes, reply.headOnly);
+    sendFile(res, req.headers.range, reply.file.contentType, reply.file.bytes, reply.headOnly);
   }
 
   async function handleTestHook(

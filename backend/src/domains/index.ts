@@ -4,10 +4,14 @@
 import type { RouteMap } from '../routeKit';
 import type { CitySeed, User } from '../seed';
 import type { StoredFile } from '../state';
+import { ALARM_ROUTES, type AlarmsData, seedAlarms } from './alarms';
+import { CONTENT_ROUTES, type ContentData, seedContent } from './content';
 import { VEHICLE_ROUTES, type VehiclesData, seedVehicles } from './vehicles';
 
 export interface DomainData {
   vehicles: VehiclesData;
+  alarms: AlarmsData;
+  content: ContentData;
 }
 
 /** What a group's seed may use: the city, its seeded users and its file server (to store pictures). */
@@ -20,9 +24,13 @@ export interface SeedContext {
 export function seedDomains(seed: SeedContext): DomainData {
   return {
     vehicles: seedVehicles(seed),
+    alarms: seedAlarms(seed),
+    content: seedContent(seed),
   };
 }
 
 export const DOMAIN_ROUTES: RouteMap = {
   ...VEHICLE_ROUTES,
+  ...ALARM_ROUTES,
+  ...CONTENT_ROUTES,
 };
