@@ -9,7 +9,6 @@ import React, {
 import {
   Animated,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import {
 } from 'react-native';
 
 import { getPixelX, ScreenHeight } from '../../utils/scale';
+import { useSlideIn } from '../useSlideIn';
 
 export interface PopupSheetProps {
   visible: boolean;
@@ -46,7 +46,7 @@ export const PopupSheet = forwardRef<PopupSheetHandle, PopupSheetProps>(function
 ) {
   const [toastShown, setToastShown] = useState(false);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const slide = useRef(new Animated.Value(ScreenHeight)).current;
+  const slide = useSlideIn(visible, ScreenHeight, SLIDE_MS);
 
   useImperativeHandle(
     ref,
@@ -70,20 +70,6 @@ export const PopupSheet = forwardRef<PopupSheetHandle, PopupSheetProps>(function
     },
     [],
   );
-
-  useEffect(() => {
-    if (!visible) {
-      slide.setValue(ScreenHeight);
-      return;
-    }
-    const animation = Animated.timing(slide, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, slide]);
 
   return (
     <Modal

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
-import { Animated, Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/routeParams';
 import { palette } from '../../utils/commonStyles';
 import { abbreviationList, numberList, specialStrList, stringList } from '../../utils/constants';
 import { getPixelX, getPixelY } from '../../utils/scale';
 import { useBackKey } from '../useBackKey';
+import { useSlideIn } from '../useSlideIn';
 import { images } from './images';
 
 /** A plate has exactly this many characters; the keyboard never types more. */
@@ -51,21 +52,7 @@ const SLIDE_MS = 200;
 export function VehiclePlateCom({ visible, maskCallback, onchange, defaultVal }: VehiclePlateComProps) {
   const navigation = useNavigation<AppNavigation>();
   const [text, setText] = useState(() => defaultVal ?? '');
-  const [slide] = useState(() => new Animated.Value(PANEL_HEIGHT));
-
-  useEffect(() => {
-    if (!visible) {
-      slide.setValue(PANEL_HEIGHT);
-      return;
-    }
-    const animation = Animated.timing(slide, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, slide]);
+  const slide = useSlideIn(visible, PANEL_HEIGHT, SLIDE_MS);
 
   const leaveHost = () => {
     if (navigation.canGoBack()) navigation.goBack();
