@@ -21,11 +21,14 @@ const centred = () =>
     return style.some((s) => s && s.color === palette.font_color_1);
   });
 
-function renderWheel(props: Partial<React.ComponentProps<typeof WheelColumn>> = {}) {
+type Props = Partial<React.ComponentProps<typeof WheelColumn>>;
+const wheel = (props: Props) => (
+  <WheelColumn items={AREAS} rowHeight={50} visibleRows={5} {...props} />
+);
+
+function renderWheel(props: Props = {}) {
   const onChange = jest.fn();
-  const utils = render(
-    <WheelColumn items={AREAS} rowHeight={50} visibleRows={5} onChange={onChange} {...props} />,
-  );
+  const utils = render(wheel({ onChange, ...props }));
   return { ...utils, onChange };
 }
 
@@ -118,26 +121,16 @@ describe('WheelColumn', () => {
     const { onChange, rerender } = renderWheel({ items: [] });
     scroll(60);
     expect(onChange).not.toHaveBeenCalled();
-    rerender(<WheelColumn items={AREAS} rowHeight={50} visibleRows={5} onChange={onChange} />);
+    rerender(wheel({ onChange }));
     expect(onChange.mock.calls).toEqual([[0]]);
   });
 
   test('selectedIndex moves the wheel; a shorter list brings it back to its last item', () => {
-    const onChange = jest.fn();
-    const wheel = (items: string[], selectedIndex?: number) => (
-      <WheelColumn
-        items={items}
-        rowHeight={50}
-        visibleRows={5}
-        selectedIndex={selectedIndex}
-        onChange={onChange}
-      />
-    );
-    const { rerender } = render(wheel(AREAS, 1));
+    const { onChange, rerender } = renderWheel({ selectedIndex: 1 });
     expect(lastScroll()).toMatchObject({ y: 50 });
-    rerender(wheel(AREAS, 4));
+    rerender(wheel({ onChange, selectedIndex: 4 }));
     expect(lastScroll()).toMatchObject({ y: 200 });
-    rerender(wheel(AREAS.slice(0, 3), 4));
+    rerender(wheel({ onChange, selectedIndex: 4, items: AREAS.slice(0, 3) }));
     expect(lastScroll()).toMatchObject({ y: 100 });
     expect(onChange.mock.calls).toEqual([[1], [4], [2]]);
   });
@@ -145,15 +138,7 @@ describe('WheelColumn', () => {
   test('a host echoing each report as selectedIndex does not pull a scrolling wheel', () => {
     function Host() {
       const [index, setIndex] = React.useState(0);
-      return (
-        <WheelColumn
-          items={AREAS}
-          rowHeight={50}
-          visibleRows={5}
-          selectedIndex={index}
-          onChange={setIndex}
-        />
-      );
+      return wheel({ selectedIndex: index, onChange: setIndex });
     }
     render(<Host />);
     scroll(65);
