@@ -1,6 +1,8 @@
 /// <reference types="node" />
 import { resolve } from 'node:path';
 
+import { ORDER_SEED_NOTES } from './domains/orders';
+import { VEHICLE_SEED_NOTES } from './domains/vehicles';
 import { createStandIn } from './server';
 
 function parseArgs(argv: string[]) {
@@ -34,6 +36,7 @@ async function main() {
     `  city list: ${url}/api/common/sysConfig/citys (西安 ${url}/city/xa, 咸阳 ${url}/city/xy)`,
     '  test logins (every city has them):',
     ...standIn.logins.map((l) => `    ${l.phone}  ${l.role}  ${l.state}`),
+    ...[...VEHICLE_SEED_NOTES, ...ORDER_SEED_NOTES].map((note) => `  ${note}`),
     `  SMS code: ${standIn.smsCode} (every "sent" code, valid 5 minutes)`,
     '  captcha: the picture shows its own 4 digits',
     `  test hooks: ${args.testHooks ? `on (${url}/__test/...)` : 'off (start with --test-hooks)'}`,

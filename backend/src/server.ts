@@ -3,6 +3,7 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 import type { AddressInfo } from 'node:net';
 
 import { type ApiContext, TAKEN_OVER, handleCityApi } from './api';
+import { advanceOrder } from './domains/orders';
 import { UPLOAD_LIMIT, handleFileServer } from './fileServer';
 import {
   BodyTooLarge,
@@ -240,6 +241,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       case 'DELETE /__test/requests':
         state.requests = [];
         return sendJson(res, 200, ok(null));
+      case 'POST /__test/orders/advance': {
+        const body = await readJson();
+        const reply = advanceOrder(state, body.orderId, body.to);
+        return sendJson(res, reply.code === 0 ? 200 : 400, reply);
+      }
       case 'GET /__test/captcha': {
         const captcha = state.captchas.get(parseCookies(req.headers.cookie)[CAPTCHA_COOKIE] ?? '');
         if (!captcha) return sendJson(res, 404, refuse(404, '还没有验证码'));

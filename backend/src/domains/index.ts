@@ -6,12 +6,14 @@ import type { CitySeed, User } from '../seed';
 import type { StoredFile } from '../state';
 import { ALARM_ROUTES, type AlarmsData, seedAlarms } from './alarms';
 import { CONTENT_ROUTES, type ContentData, seedContent } from './content';
+import { ORDER_ROUTES, ORDER_UPDATE_ROUTE, type OrdersData, seedOrders } from './orders';
 import { VEHICLE_ROUTES, type VehiclesData, seedVehicles } from './vehicles';
 
 export interface DomainData {
   vehicles: VehiclesData;
   alarms: AlarmsData;
   content: ContentData;
+  orders: OrdersData;
 }
 
 /** What a group's seed may use: the city, its seeded users and its file server (to store pictures). */
@@ -26,6 +28,7 @@ export function seedDomains(seed: SeedContext): DomainData {
     vehicles: seedVehicles(seed),
     alarms: seedAlarms(seed),
     content: seedContent(seed),
+    orders: seedOrders(seed),
   };
 }
 
@@ -33,4 +36,6 @@ export const DOMAIN_ROUTES: RouteMap = {
   ...VEHICLE_ROUTES,
   ...ALARM_ROUTES,
   ...CONTENT_ROUTES,
+  ...ORDER_ROUTES,
+  ...ORDER_UPDATE_ROUTE,
 };
