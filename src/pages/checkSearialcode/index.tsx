@@ -1,5 +1,70 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-const CheckGuild = placeholderScreen('如何查看');
+import { palette } from '../../utils/commonStyles';
+import { getPixelX } from '../../utils/scale';
+import { images } from './images';
 
-export default CheckGuild;
+// The pictures span the page at the proportions they are drawn in (343 by 200).
+const PAGE_WIDTH = getPixelX(343);
+const METHOD5_HEIGHT = getPixelX(240);
+
+function Picture({ source, name }: { source: ImageSourcePropType; name: string }) {
+  return (
+    <Image source={source} style={styles.picture} resizeMode="contain" testID={`guide-${name}`} />
+  );
+}
+
+function Section({ title }: { title: string }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.bar} />
+      <Text style={styles.sectionText}>{title}</Text>
+    </View>
+  );
+}
+
+/** Where to find the terminal's serial number: on its label, or in its screen's menus. */
+export default function CheckGuild() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Section title="方法一" />
+      <Picture source={images.method1} name="method1" />
+      <Section title="方法二" />
+      <Text style={styles.text}>
+        点击菜单按钮，找到“系统信息”点击确认，然后再找到“设备信息”点击确认，可以找到“序列号”。
+      </Text>
+      <Picture source={images.method2_1} name="method2-1" />
+      <Image
+        source={images.method5}
+        style={styles.method5}
+        resizeMode="contain"
+        testID="guide-method5"
+      />
+      <Picture source={images.method2_2} name="method2-2" />
+      <Picture source={images.method2_3} name="method2-3" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.color_fff },
+  content: { paddingHorizontal: getPixelX(16), paddingBottom: getPixelX(32) },
+  section: { flexDirection: 'row', alignItems: 'center', marginTop: getPixelX(20) },
+  bar: {
+    width: getPixelX(3),
+    height: getPixelX(14),
+    borderRadius: getPixelX(2),
+    backgroundColor: palette.hint_color_1,
+    marginRight: getPixelX(6),
+  },
+  sectionText: { fontSize: getPixelX(15), fontWeight: '500', color: palette.font_color_1 },
+  text: {
+    marginTop: getPixelX(10),
+    fontSize: getPixelX(14),
+    lineHeight: getPixelX(22),
+    color: palette.font_color_2,
+  },
+  picture: { width: PAGE_WIDTH, aspectRatio: 343 / 200, marginTop: getPixelX(12) },
+  method5: { width: PAGE_WIDTH, height: METHOD5_HEIGHT, marginTop: getPixelX(12) },
+});
