@@ -79,10 +79,21 @@ export interface ResultPageParams extends WithSetting {
   orderNo?: string;
 }
 
+/** The vehicle list reads none; openers may name where they came from. */
+export interface VehicleListParams extends WithSetting {
+  prevRoute?: string;
+}
+
+export interface AddVehicleParams extends WithSetting {
+  /** "VehicleList" shows the safe-driving notice once; the screen clears it to "". */
+  prevRoute?: 'VehicleList' | '';
+}
+
 export interface OrderParams extends WithSetting {
-  step?: number;
+  /** The stage to open at: 0 new, 1 under review, 5 reviewed, 2 pledge, 3 receipt, 4 done. */
+  step: 0 | 1 | 5 | 2 | 3 | 4;
   orderId?: string | number;
-  isModify?: string | boolean;
+  isModify?: 'true' | 'false';
 }
 
 export interface InstallationDetailParams extends WithSetting {
@@ -139,11 +150,11 @@ export type RootStackParamList = {
   LogOffTip: WithSetting | undefined;
   LogOffWay: LogOffWayParams | undefined;
   LogOffPhone: WithSetting | undefined;
-  vehicleList: PrevRouteParams | undefined;
-  添加车辆: PrevRouteParams | undefined;
+  vehicleList: VehicleListParams | undefined;
+  添加车辆: AddVehicleParams | undefined;
   checkSerialCode: WithSetting | undefined;
   fullScreenVideo: FullScreenVideoParams | undefined;
-  order: OrderParams | undefined;
+  order: OrderParams;
   orderList: OrderListParams | undefined;
   reservePage: ReservePageParams | undefined;
   reserveDetail: ReserveDetailParams | undefined;

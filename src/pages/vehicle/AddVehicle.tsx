@@ -1,5 +1,220 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-const AddVehicle = placeholderScreen('添加车辆');
+import { PopupToast } from '../../components/PopupToast';
+import { PLATE_LENGTH } from '../../components/vehicleKeyBoard';
+import { onEvent, onPageEnd, onPageStart } from '../../native/analytics';
+import type { RootScreenProps } from '../../navigation/routeParams';
+import { getVehicleDetail, getVehicleEnum } from '../../services/api/vehicle';
+import { useEnumStore } from '../../store/EnumContext';
+import { palette } from '../../utils/commonStyles';
+import { isRecord, refusalText } from '../../utils/replyText';
+import { useLatestOnly } from '../../utils/requestGuards';
+import { getPixelX, getPixelY } from '../../utils/scale';
+import { images } from './images';
+import { ParameterInfo } from './ParameterInfo';
+import {
+  type VehicleEnumEntry,
+  type VehicleEnumType,
+  type VehicleRecord,
+  emptyVehicleForm,
+  shownValue,
+} from './records';
+import { VehicleInfo } from './VehicleInfo';
 
-export default AddVehicle;
+const PAGE_NAME = '添加车辆';
+const NO_MASK = false;
+/** Sent together at mount, in this order. */
+const ENUM_TYPES: VehicleEnumType[] = [6, 2, 4, 5, 1];
+
+type EnumLists = Record<VehicleEnumType, VehicleEnumEntry[]>;
+
+const isEnumEntry = (value: unknown): value is VehicleEnumEntry =>
+  isRecord(value) && (typeof value.code === 'string' || typeof value.code === 'number');
+
+const hasColour = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The form after an unknown vehicle: only the serial stays; plate, colour and codes are gone. */
+const resetForm = (deviceNo: unknown): VehicleRecord => ({
+  deviceNo: shownValue(deviceNo),
+  plateNo: '',
+  fuelConsumption: '',
+  weight: '',
+  approveWeight: '',
+  length: '',
+  width: '',
+  height: '',
+  axesWeight: '',
+});
+
+export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆'>) {
+  const { enumState } = useEnumStore();
+  const [vehicleInfo, setVehicleInfo] = useState<VehicleRecord>(emptyVehicleForm);
+  const [lists, setLists] = useState<EnumLists>({ 1: [], 2: [], 4: [], 5: [], 6: [] });
+  const [isDisable, setIsDisable] = useState(true);
+  const [step, setStep] = useState<'form' | 'result'>('form');
+  const latest = useLatestOnly();
+
+  useEffect(() => {
+    onEvent('add_vehicle_event', '添加车辆');
+    onPageStart(PAGE_NAME);
+    return () => {
+      onEvent('add_vehicle_return_event', '添加车辆-返回');
+      onPageEnd(PAGE_NAME);
+    };
+  }, []);
+
+  useEffect(() => {
+    for (const type of ENUM_TYPES) {
+      const isCurrent = latest.begin(`enum-${type}`);
+      getVehicleEnum({ type })
+        .then((reply) => {
+          if (!isCurrent()) return;
+          if (reply.code !== 0) {
+            PopupToast.fail(refusalText(reply), undefined, undefined, NO_MASK);
+            return;
+          }
+          if (!Array.isArray(reply.data)) return;
+          const entries = reply.data.filter(isEnumEntry);
+          setLists((all) => ({ ...all, [type]: entries }));
+        })
+        .catch((error: unknown) => console.log(`vehicle enum ${type} failed`, error));
+    }
+  }, [latest]);
+
+  const requestDetail = useCallback(
+    async (deviceNo: string, plateNo: string, plateNoColor: string | number) => {
+      PopupToast.removeAll();
+      // Stale once any of the three keys changes: the open form must match the keys entered.
+      const isCurrent = latest.begin('lookup');
+      try {
+        const reply = await getVehicleDetail({ deviceNo, plateNo, plateNoColor });
+        if (!isCurrent()) return;
+        if (reply.code !== 0) {
+          setIsDisable(true);
+          PopupToast.fail(refusalText(reply), undefined, undefined, NO_MASK);
+          return;
+        }
+        if (reply.data === null || reply.data === undefined || reply.data === '') {
+          PopupToast.info('暂不支持添加此车辆', undefined, undefined, NO_MASK);
+          setIsDisable(true);
+          setVehicleInfo((form) => resetForm(form.deviceNo));
+          return;
+        }
+        if (!isRecord(reply.data)) {
+          console.log('vehicle lookup: unusable reply', reply.data);
+          return;
+        }
+        PopupToast.info('车辆信息已存在, 信息将自动填入', undefined, undefined, NO_MASK);
+        setVehicleInfo({ ...(reply.data as VehicleRecord), deviceNo, plateNoColor });
+        setIsDisable(false);
+      } catch (error) {
+        console.log('vehicle lookup failed', error);
+      }
+    },
+    [latest],
+  );
+
+  // The lookup rule answers every change of the three keys, whatever made it (a key typed, a
+  // lookup's record or reset), and no change of any other field.
+  const { deviceNo, plateNo, plateNoColor } = vehicleInfo;
+  useEffect(() => {
+    if (
+      typeof deviceNo === 'string' &&
+      deviceNo !== '' &&
+      typeof plateNo === 'string' &&
+      plateNo.length === PLATE_LENGTH &&
+      hasColour(plateNoColor)
+    ) {
+      // State changes only once the reply is in.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      requestDetail(deviceNo, plateNo, plateNoColor as string | number);
+    } else {
+      latest.drop('lookup');
+      setIsDisable(true);
+    }
+  }, [deviceNo, plateNo, plateNoColor, requestDetail, latest]);
+
+  if (step === 'result') {
+    return (
+      <View style={styles.result}>
+        <Image source={images.addSuccess} style={styles.resultImage} />
+        <Text style={styles.resultText}>恭喜，信息填写完成</Text>
+        <Pressable
+          style={styles.view}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+        >
+          <Text style={styles.viewText}>查看车辆</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={getPixelY(90)}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <VehicleInfo
+          vehicleType={lists[6]}
+          emissionType={lists[2]}
+          powerType={lists[4]}
+          vehicleUse={lists[5]}
+          plateColor={enumState.plateNoColorEnum}
+          vehicleInfo={vehicleInfo}
+          setVehicleInfo={setVehicleInfo}
+          isDisable={isDisable}
+        />
+        {isDisable ? null : (
+          <ParameterInfo
+            axesNum={lists[1]}
+            vehicleInfo={vehicleInfo}
+            setVehicleInfo={setVehicleInfo}
+            setStepNum={() => setStep('result')}
+          />
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  scroll: { paddingBottom: getPixelY(90) },
+  result: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: palette.color_fff,
+    paddingTop: getPixelX(80),
+    paddingHorizontal: getPixelX(24),
+  },
+  resultImage: { width: getPixelX(96), height: getPixelX(96) },
+  resultText: {
+    marginTop: getPixelX(20),
+    fontSize: getPixelX(18),
+    fontWeight: '500',
+    color: palette.font_color_1,
+  },
+  view: {
+    marginTop: getPixelX(40),
+    alignSelf: 'stretch',
+    height: getPixelX(44),
+    borderRadius: getPixelX(6),
+    backgroundColor: palette.hint_color_1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewText: { color: palette.color_fff, fontSize: getPixelX(16), fontWeight: '600' },
+});

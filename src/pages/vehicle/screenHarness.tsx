@@ -1,5 +1,6 @@
 // Test support: one screen of the vehicle and order flows inside a stack with the two stores,
 // the popup toasts and the global dialog, every other route a stub that names itself.
+// Screen tests import 'react-native-gesture-handler/jestSetup' first, before the screen itself.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
