@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     lineHeight: getPixelX(22),
     color: palette.font_color_2,
   },
-  picture: { width: PAGE_WIDTH, aspectRatio: 343 / 200, marginTop: getPixelX(12) },
+  picture: { width: PAGE_WIDTH, height: (PAGE_WIDTH * 200) / 343, marginTop: getPixelX(12) },
   method5: { width: PAGE_WIDTH, height: METHOD5_HEIGHT, marginTop: getPixelX(12) },
 });
