@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
+import { SectionTitle } from '../vehicle/FormRow';
 import { images } from './images';
 
 // The pictures span the page at the proportions they are drawn in (343 by 200).
@@ -15,22 +16,13 @@ function Picture({ source, name }: { source: ImageSourcePropType; name: string }
   );
 }
 
-function Section({ title }: { title: string }) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.bar} />
-      <Text style={styles.sectionText}>{title}</Text>
-    </View>
-  );
-}
-
 /** Where to find the terminal's serial number: on its label, or in its screen's menus. */
 export default function CheckGuild() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Section title="方法一" />
+      <SectionTitle style={styles.section} title="方法一" />
       <Picture source={images.method1} name="method1" />
-      <Section title="方法二" />
+      <SectionTitle style={styles.section} title="方法二" />
       <Text style={styles.text}>
         点击菜单按钮，找到“系统信息”点击确认，然后再找到“设备信息”点击确认，可以找到“序列号”。
       </Text>
@@ -50,15 +42,7 @@ export default function CheckGuild() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.color_fff },
   content: { paddingHorizontal: getPixelX(16), paddingBottom: getPixelX(32) },
-  section: { flexDirection: 'row', alignItems: 'center', marginTop: getPixelX(20) },
-  bar: {
-    width: getPixelX(3),
-    height: getPixelX(14),
-    borderRadius: getPixelX(2),
-    backgroundColor: palette.hint_color_1,
-    marginRight: getPixelX(6),
-  },
-  sectionText: { fontSize: getPixelX(15), fontWeight: '500', color: palette.font_color_1 },
+  section: { paddingHorizontal: 0 },
   text: {
     marginTop: getPixelX(10),
     fontSize: getPixelX(14),

@@ -3,7 +3,6 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { palette } from '../../utils/commonStyles';
 import { isRecord, refusalText } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
+import { PrimaryButton } from './FormRow';
 import { images } from './images';
 import { ParameterInfo } from './ParameterInfo';
 import {
@@ -45,15 +45,9 @@ const hasColour = (value: unknown) => value !== undefined && value !== null && v
 
 /** The form after an unknown vehicle: only the serial stays; plate, colour and codes are gone. */
 const resetForm = (deviceNo: unknown): VehicleRecord => ({
+  ...emptyVehicleForm(),
   deviceNo: shownValue(deviceNo),
   plateNo: '',
-  fuelConsumption: '',
-  weight: '',
-  approveWeight: '',
-  length: '',
-  width: '',
-  height: '',
-  axesWeight: '',
 });
 
 export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆'>) {
@@ -149,13 +143,7 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
       <View style={styles.result}>
         <Image source={images.addSuccess} style={styles.resultImage} />
         <Text style={styles.resultText}>恭喜，信息填写完成</Text>
-        <Pressable
-          style={styles.view}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-        >
-          <Text style={styles.viewText}>查看车辆</Text>
-        </Pressable>
+        <PrimaryButton label="查看车辆" onPress={() => navigation.goBack()} style={styles.view} />
       </View>
     );
   }
@@ -207,14 +195,5 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: palette.font_color_1,
   },
-  view: {
-    marginTop: getPixelX(40),
-    alignSelf: 'stretch',
-    height: getPixelX(44),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  viewText: { color: palette.color_fff, fontSize: getPixelX(16), fontWeight: '600' },
+  view: { marginTop: getPixelX(40), alignSelf: 'stretch' },
 });

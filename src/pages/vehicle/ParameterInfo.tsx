@@ -1,5 +1,5 @@
 import React, { useState, type Dispatch, type SetStateAction } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PopUpCom } from '../../components/PopUpCom';
 import { hideAllToasts, showToast } from '../../components/toast';
@@ -9,7 +9,14 @@ import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
-import { Choice, FormRow, PLACEHOLDER_COLOR, SectionTitle, formStyles } from './FormRow';
+import {
+  Choice,
+  FormRow,
+  PLACEHOLDER_COLOR,
+  PrimaryButton,
+  SectionTitle,
+  formStyles,
+} from './FormRow';
 import {
   type VehicleEnumEntry,
   type VehicleRecord,
@@ -114,13 +121,7 @@ export function ParameterInfo({
         ),
       )}
       <View style={styles.bar}>
-        <Pressable
-          style={[styles.submit, submitting.busy && styles.busy]}
-          onPress={submitVehicle}
-          accessibilityRole="button"
-        >
-          <Text style={styles.submitText}>确认添加</Text>
-        </Pressable>
+        <PrimaryButton label="确认添加" onPress={submitVehicle} busy={submitting.busy} />
       </View>
       <PopUpCom
         visible={pickerOpen}
@@ -136,13 +137,4 @@ export function ParameterInfo({
 
 const styles = StyleSheet.create({
   bar: { padding: getPixelX(16), backgroundColor: palette.vice_color_4 },
-  submit: {
-    height: getPixelX(44),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.5 },
-  submitText: { color: palette.color_fff, fontSize: getPixelX(16), fontWeight: '600' },
 });

@@ -18,6 +18,7 @@ import { palette } from '../../utils/commonStyles';
 import { isRecord, refusalText } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
+import { PrimaryButton, SectionTitle } from './FormRow';
 import { images } from './images';
 import { type VehicleRecord, shownValue, vehicleRowKey } from './records';
 
@@ -230,21 +231,21 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
   return (
     <GestureHandlerRootView style={[styles.page, { paddingTop: insets.top }]}>
       <CustomHeader title="车辆列表" onBack={() => navigation.goBack()} />
-      <View style={styles.section}>
-        <View style={styles.sectionTitle}>
-          <View style={styles.bar} />
-          <Text style={styles.sectionText}>选择车辆</Text>
-        </View>
-        <Pressable
-          style={styles.add}
-          onPress={openAddVehicle}
-          accessibilityRole="button"
-          hitSlop={getPixelX(8)}
-        >
-          <Image source={images.add_icon} style={styles.addIcon} />
-          <Text style={styles.addText}>添加车辆</Text>
-        </Pressable>
-      </View>
+      <SectionTitle
+        title="选择车辆"
+        style={styles.section}
+        extra={
+          <Pressable
+            style={styles.add}
+            onPress={openAddVehicle}
+            accessibilityRole="button"
+            hitSlop={getPixelX(8)}
+          >
+            <Image source={images.add_icon} style={styles.addIcon} />
+            <Text style={styles.addText}>添加车辆</Text>
+          </Pressable>
+        }
+      />
       {empty ? (
         <View style={styles.empty}>
           <Image source={images.empty} style={styles.emptyImage} />
@@ -261,9 +262,7 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
       )}
       {vehicles.length > 0 ? (
         <View style={[styles.footer, { paddingBottom: insets.bottom + getPixelX(12) }]}>
-          <Pressable style={styles.confirm} onPress={switchToSelected} accessibilityRole="button">
-            <Text style={styles.confirmText}>确认选择</Text>
-          </Pressable>
+          <PrimaryButton label="确认选择" onPress={switchToSelected} />
         </View>
       ) : null}
     </GestureHandlerRootView>
@@ -276,22 +275,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4 },
-  section: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: getPixelX(16),
-    paddingVertical: getPixelX(14),
-  },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center' },
-  bar: {
-    width: getPixelX(3),
-    height: getPixelX(14),
-    borderRadius: getPixelX(2),
-    backgroundColor: palette.hint_color_1,
-    marginRight: getPixelX(6),
-  },
-  sectionText: { fontSize: getPixelX(15), fontWeight: '500', color: palette.font_color_1 },
+  section: { paddingBottom: getPixelX(14) },
   add: { flexDirection: 'row', alignItems: 'center' },
   addIcon: { width: getPixelX(16), height: getPixelX(16), marginRight: getPixelX(4) },
   addText: { fontSize: getPixelX(14), color: palette.hint_color_1 },
@@ -346,12 +330,4 @@ const styles = StyleSheet.create({
     paddingTop: getPixelX(12),
     backgroundColor: palette.color_fff,
   },
-  confirm: {
-    height: getPixelX(44),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { color: palette.color_fff, fontSize: getPixelX(16), fontWeight: '600' },
 });
