@@ -1,0 +1,211 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { images } from '../../assets/images';
+import { commonStyles, palette } from '../../utils/commonStyles';
+import { useSingleFlight } from '../../utils/requestGuards';
+import { getPixelX, getPixelY } from '../../utils/scale';
+import { useBackKey } from '../useBackKey';
+import { SignatureCanvas } from './SignatureCanvas';
+import type { SignatureCanvasHandle } from './signature';
+
+export { stripDataUrl } from './signature';
+
+/** What the back key does while the pad is open: close it as the back arrow does, or nothing. */
+export type SignatureBackKey = 'close' | 'ignore';
+
+/**
+ * Confirming with no stroke since the pad opened (or since clearing it): hand nothing, so the
+ * host keeps what it showed, or hand "" (no signature).
+ */
+export type SignatureBlank = 'keep' | 'empty';
+
+export interface SignaturePadProps {
+  /** The pad shows, in landscape, while true. */
+  visible: boolean;
+  /** Height of the drawing area in pixels (the host scales it or not); a lower window gets what is left. */
+  padHeight: number;
+  /** Bar title (default "签名"). */
+  title?: string;
+  /** The button that wipes the pad (default "重写"). */
+  clearLabel?: string;
+  /** The button that saves the picture (default "确认"). */
+  confirmLabel?: string;
+  /** The pad's own signing-line hint. */
+  hint?: string;
+  /** Stroke width range (default 12 to 12). */
+  minWidth?: number;
+  maxWidth?: number;
+  backKey?: SignatureBackKey;
+  blank?: SignatureBlank;
+  /** The confirmed signature: Base64 PNG text without "data:image/png;base64,", or "" (blank "empty"). */
+  onSave: (signature: string) => void;
+  /** The pad asks to be hidden: back arrow, back key ("close"), and after every confirmation. */
+  onClose: () => void;
+  /** A stroke has begun. */
+  onBegin?: () => void;
+}
+
+export interface SignaturePadHandle {
+  /** Wipes the pad; what follows counts as blank until the next stroke. */
+  clear(): void;
+  /** The picture now on the pad (Base64 PNG without prefix), "" while no stroke was made. */
+  read(): Promise<string>;
+  /** What the confirm button does: hand the signature as the options say, then close. */
+  save(): Promise<void>;
+}
+
+const DEFAULT_HINT = '请在上方空白处签名';
+const BAR_HEIGHT = getPixelY(40);
+
+// The browser refuses orientation locks outside full screen; the pad then fits the window as it is.
+function lockOrientation(lock: ScreenOrientation.OrientationLock): void {
+  ScreenOrientation.lockAsync(lock).catch(() => undefined);
+}
+const portrait = () => lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+
+/** A full-screen signature pad in landscape; the screen returns to portrait on every close. */
+export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad(
+  {
+    visible,
+    padHeight,
+    title = '签名',
+    clearLabel = '重写',
+    confirmLabel = '确认',
+    hint = DEFAULT_HINT,
+    minWidth = 12,
+    maxWidth = 12,
+    backKey = 'close',
+    blank = 'keep',
+    onSave,
+    onClose,
+    onBegin,
+  },
+  ref,
+) {
+  const canvas = useRef<SignatureCanvasHandle>(null);
+  const drawn = useRef(false);
+  const saving = useSingleFlight();
+  const screenSize = useWindowDimensions();
+
+  useEffect(() => {
+    if (!visible) return;
+    drawn.current = false;
+    lockOrientation(ScreenOrientation.OrientationLock.LANDSCAPE);
+    return portrait;
+  }, [visible]);
+
+  const close = () => {
+    portrait();
+    onClose();
+  };
+  const clear = () => {
+    drawn.current = false;
+    canvas.current?.clear();
+  };
+  const read = () =>
+    drawn.current && canvas.current ? canvas.current.read() : Promise.resolve('');
+  const save = async () => {
+    await saving.run(async () => {
+      const picture = await read();
+      if (picture) onSave(picture);
+      else if (blank === 'empty') onSave('');
+      close();
+    });
+  };
+  useImperativeHandle(ref, () => ({ clear, read, save }));
+
+  const onBack = () => {
+    if (backKey === 'close') close();
+  };
+  useBackKey(visible, onBack);
+
+  const stroke = () => {
+    drawn.current = true;
+    onBegin?.();
+  };
+
+  const height = Math.max(Math.min(padHeight, screenSize.height - BAR_HEIGHT), 0);
+  return (
+    <Modal
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
+      onRequestClose={onBack}
+    >
+      <View style={styles.page}>
+        <View style={styles.bar}>
+          <Pressable
+            style={styles.back}
+            hitSlop={getPixelX(20)}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+          >
+            <Image source={images.backImg} style={styles.backImg} />
+          </Pressable>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.actions}>
+            <Pressable onPress={clear} accessibilityRole="button">
+              <Text style={[commonStyles.btn_primary_hollow, styles.button, styles.hollow]}>
+                {clearLabel}
+              </Text>
+            </Pressable>
+            <Pressable onPress={save} disabled={saving.busy} accessibilityRole="button">
+              <Text style={[commonStyles.btn_primary, styles.button]}>{confirmLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <View style={[styles.pad, { height }]} testID="signature-pad-area">
+          {visible ? (
+            <SignatureCanvas
+              ref={canvas}
+              minWidth={minWidth}
+              maxWidth={maxWidth}
+              hint={hint}
+              onBegin={stroke}
+            />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+export default SignaturePad;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.color_fff },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: getPixelX(12),
+  },
+  back: { position: 'absolute', left: getPixelX(12), top: 0, bottom: 0, justifyContent: 'center' },
+  backImg: { width: getPixelX(24), height: getPixelX(24) },
+  title: { fontSize: getPixelX(16), color: palette.font_color_1 },
+  actions: {
+    position: 'absolute',
+    right: getPixelX(12),
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  button: {
+    fontSize: getPixelX(14),
+    lineHeight: getPixelX(28),
+    paddingHorizontal: getPixelX(14),
+    marginLeft: getPixelX(10),
+  },
+  hollow: { color: palette.hint_color_1 },
+  pad: {
+    width: '100%',
+    borderWidth: 1,
+    borderColor: palette.vice_color_3,
+  },
+});
