@@ -53,9 +53,7 @@ describe('PopUpCom', () => {
   test('"取消", the mask and the back key only ask to close', () => {
     const setIsShow = jest.fn();
     const changeSelect = jest.fn();
-    render(
-      <PopUpCom visible data={colours} setIsShow={setIsShow} changeSelect={changeSelect} />,
-    );
+    render(<PopUpCom visible data={colours} setIsShow={setIsShow} changeSelect={changeSelect} />);
     fireEvent.press(screen.getByText('取消'));
     fireEvent.press(screen.getByTestId('popup-sheet-mask'));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');

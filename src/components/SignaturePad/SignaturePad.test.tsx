@@ -39,15 +39,10 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
 
-const backListeners: (() => boolean)[] = [];
-jest.mock('../../native/backHandler', () => ({
-  BackHandler: {
-    addEventListener: jest.fn((_event: string, listener: () => boolean) => {
-      backListeners.push(listener);
-      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-    }),
-  },
-}));
+jest.mock('../../native/backHandler');
+const { pressBack } = jest.requireMock<typeof import('../../native/__mocks__/backHandler')>(
+  '../../native/backHandler',
+);
 
 const saves: string[] = [];
 
@@ -88,7 +83,6 @@ const locks = () => lockAsync.mock.calls.map(([lock]) => lock);
 beforeEach(() => {
   lockAsync.mockResolvedValue(undefined);
   saves.splice(0);
-  backListeners.splice(0);
 });
 
 describe('SignaturePad', () => {
@@ -148,9 +142,9 @@ describe('SignaturePad', () => {
     render(<Host backKey={backKey} />);
     open();
     stroke();
-    let consumed = false;
+    let consumed: boolean | null | undefined;
     act(() => {
-      consumed = backListeners.at(-1)!();
+      consumed = pressBack();
     });
     expect(consumed).toBe(true);
     expect(isOpen()).toBe(stays);

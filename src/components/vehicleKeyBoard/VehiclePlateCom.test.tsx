@@ -7,15 +7,10 @@ import { DELETE_KEY, VehiclePlateCom, plateKeyEnabled } from '.';
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 
-const backListeners: (() => boolean)[] = [];
-jest.mock('../../native/backHandler', () => ({
-  BackHandler: {
-    addEventListener: jest.fn((_event: string, listener: () => boolean) => {
-      backListeners.push(listener);
-      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-    }),
-  },
-}));
+jest.mock('../../native/backHandler');
+const { pressBack, listenerCount } = jest.requireMock<
+  typeof import('../../native/__mocks__/backHandler')
+>('../../native/backHandler');
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const keyEnabled = (name: string) =>
@@ -49,8 +44,6 @@ describe('plateKeyEnabled', () => {
 });
 
 describe('VehiclePlateCom', () => {
-  beforeEach(() => backListeners.splice(0));
-
   test('types a whole plate: province page first, every key reports the whole text', () => {
     const { onchange } = renderKeyboard();
     expect(screen.queryByRole('button', { name: 'A' })).toBeNull();
@@ -109,12 +102,12 @@ describe('VehiclePlateCom', () => {
 
   test('the back key while shown takes the host back one screen; hidden, it is left alone', () => {
     const { rerender, onchange, maskCallback } = renderKeyboard();
-    act(() => void backListeners.at(-1)?.());
+    act(() => void pressBack());
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(2);
     expect(maskCallback).not.toHaveBeenCalled();
 
     rerender(<VehiclePlateCom visible={false} onchange={onchange} maskCallback={maskCallback} />);
-    expect(backListeners).toHaveLength(0);
+    expect(listenerCount()).toBe(0);
   });
 });

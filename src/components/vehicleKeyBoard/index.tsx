@@ -49,7 +49,12 @@ const SLIDE_MS = 200;
  * The on-screen plate keyboard: a province page, then digits, letters and the special last
  * characters. While it shows, the back key takes the host screen back one screen.
  */
-export function VehiclePlateCom({ visible, maskCallback, onchange, defaultVal }: VehiclePlateComProps) {
+export function VehiclePlateCom({
+  visible,
+  maskCallback,
+  onchange,
+  defaultVal,
+}: VehiclePlateComProps) {
   const navigation = useNavigation<AppNavigation>();
   const [text, setText] = useState(() => defaultVal ?? '');
   const slide = useSlideIn(visible, PANEL_HEIGHT, SLIDE_MS);
