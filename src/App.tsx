@@ -17,9 +17,10 @@ import { FocusAwareStatusbar } from './navigation/FocusAwareStatusbar';
 import { RouteView } from './navigation/RouteView';
 import type { RouteSetting } from './navigation/routeTable';
 import { navigationRef } from './services/HttpUtil';
-import { checkLogin, loadCity } from './startup';
+import { checkLogin, chooseCityAgain, loadCity } from './startup';
 import { EnumProvider, useEnumStore } from './store/EnumContext';
 import { LoginProvider, useLoginStore } from './store/LoginContext';
+import { palette } from './utils/commonStyles';
 import { getPixelX } from './utils/scale';
 import { installTestHooks } from './testBuild';
 import './utils/calendarLocale';
@@ -50,6 +51,11 @@ function Root() {
     setStartFailed(false);
     start();
   }, [start]);
+
+  const otherCity = useCallback(() => {
+    setStartFailed(false);
+    chooseCityAgain({ dispatch, dispatchEnumState });
+  }, [dispatch, dispatchEnumState]);
 
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
@@ -89,10 +95,13 @@ function Root() {
         <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
           <Text style={styles.retryText}>重新加载</Text>
         </Pressable>
+        <Pressable accessibilityRole="button" onPress={otherCity} style={styles.otherCity}>
+          <Text style={styles.otherCityText}>切换城市</Text>
+        </Pressable>
       </View>
     ) : (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color="#005CE6" />
+        <ActivityIndicator size="large" color={palette.hint_color_1} />
       </View>
     );
   } else {
@@ -137,17 +146,19 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#FFFFFF' },
+  window: { flex: 1, backgroundColor: palette.color_fff },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failText: { fontSize: getPixelX(16), color: '#344156' },
+  failText: { fontSize: getPixelX(16), color: palette.font_color_2 },
   retry: {
     marginTop: getPixelX(20),
     paddingHorizontal: getPixelX(28),
     height: getPixelX(40),
     borderRadius: getPixelX(6),
     borderWidth: 1,
-    borderColor: '#005CE6',
+    borderColor: palette.hint_color_1,
     justifyContent: 'center',
   },
-  retryText: { fontSize: getPixelX(15), color: '#005CE6' },
+  retryText: { fontSize: getPixelX(15), color: palette.hint_color_1 },
+  otherCity: { marginTop: getPixelX(12), padding: getPixelX(8) },
+  otherCityText: { fontSize: getPixelX(14), color: palette.font_color_3 },
 });

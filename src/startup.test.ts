@@ -59,7 +59,7 @@ describe('loadCity', () => {
     expect(cities).not.toHaveBeenCalled();
   });
 
-  test.each([['{"name":"西安"}'], ['{not json'], ['null']])(
+  test.each([['{"name":"西安"}'], ['{not json'], ['null'], ['undefined']])(
     'a stored city %s without a readable id counts as none',
     async (text) => {
       await AsyncStorage.setItem('curCityConfig', text);
@@ -168,6 +168,43 @@ describe('loadSysConfig', () => {
   });
 
   test.each([
+    ['without the group', {}],
+    ['with a text', { 'file-about': 'undefined' }],
+    ['with a script address', { 'file-about': { url: 'javascript:alert(1)', systemCode: 'c' } }],
+  ])(
+    'a reply %s drops the stored file server and leaves the store empty, not broken',
+    async (_name, fileGroup) => {
+      await AsyncStorage.setItem('fileConfig', JSON.stringify(GROUPS['file-about']));
+      const { 'file-about': _file, ...rest } = GROUPS;
+      groups.mockResolvedValue(ok(JSON.stringify({ ...rest, ...fileGroup })));
+      const d = deps();
+      await loadSysConfig(d);
+      expect(await AsyncStorage.getItem('fileConfig')).toBeNull();
+      expect(d.dispatchEnumState).toHaveBeenCalledWith({
+        type: 'fileConfig',
+        payload: { url: '', systemCode: '', systemName: '' },
+      });
+      expect(d.dispatchEnumState).toHaveBeenCalledWith({
+        type: 'h5Config',
+        payload: GROUPS['h5-about'],
+      });
+      expect(fail).not.toHaveBeenCalled();
+    },
+  );
+
+  test('groups of the wrong shape reach the store as empty values', async () => {
+    groups.mockResolvedValue(ok(JSON.stringify({ 'plate-color': {}, 'h5-about': 'x' })));
+    const d = deps();
+    await loadSysConfig(d);
+    expect(d.dispatchEnumState.mock.calls.map(([a]) => [a.type, a.payload])).toEqual([
+      ['plateNoColorEnum', []],
+      ['fileConfig', { url: '', systemCode: '', systemName: '' }],
+      ['servicecenterConfig', { url: '' }],
+      ['h5Config', { url: '' }],
+    ]);
+  });
+
+  test.each([
     ['refused', () => groups.mockResolvedValue({ code: 500, message: '服务繁忙' }), '服务繁忙'],
     ['failed', () => groups.mockRejectedValue(new Error('down')), 'sysConfigByGroup 接口错误'],
     ['bad JSON', () => groups.mockResolvedValue(ok('{')), 'sysConfigByGroup 接口错误'],
@@ -188,6 +225,18 @@ describe('refreshCity', () => {
     await refreshCity(d, XA);
     expect(d.dispatchEnumState).toHaveBeenCalledWith({ type: 'curCityConfig', payload: newer });
     expect(JSON.parse((await AsyncStorage.getItem('curCityConfig'))!)).toEqual(newer);
+  });
+
+  test.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a bare path', '/city/xa'],
+    ['no', undefined],
+  ])('a record with %s address is ignored; the stored city stays', async (_name, url) => {
+    cities.mockResolvedValue(ok(JSON.stringify({ 1: XA, 2: { ...XA, url } })));
+    const d = deps();
+    await refreshCity(d, XA);
+    expect(d.dispatchEnumState).toHaveBeenCalledWith({ type: 'curCityConfig', payload: XA });
+    expect(JSON.parse((await AsyncStorage.getItem('curCityConfig'))!)).toEqual(XA);
   });
 
   test('no match keeps the stored city; a refusal shows its message; a failure nothing', async () => {

@@ -1,12 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { PopupToast } from './components/PopupToast';
+import { readStored, removeStored, writeStored } from './native/storage';
 import { getUserInfo } from './services/api/user';
 import { sysConfigCity, sysConfigSearchByGroup } from './services/api/sysConfig';
-import type { CityConfig, SysConfigGroups } from './services/types';
+import type { CityConfig, FileConfig, SysConfigGroups, WebPageConfig } from './services/types';
 import type { EnumAction } from './store/EnumContext';
 import { faceToast, type LoginDispatch } from './store/LoginContext';
+import { hasWebUrl } from './utils/webAddress';
 
 export interface StartupDeps {
   dispatch: LoginDispatch;
@@ -20,24 +21,56 @@ export interface RouteSettingLike {
 
 export type CheckOutcome = 'login' | 'gate' | 'logout' | 'failed' | 'stale';
 
+/**
+ * How long start-up waits for its first login check before it offers "重新加载" (a build
+ * setting). Every other request waits as long as it takes.
+ */
+export const STARTUP_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_STARTUP_TIMEOUT_MS) || 15000;
+
+/** Settles like `request`, or rejects as a transport failure once `ms` have passed. */
+function withinTime<T>(request: Promise<T>, ms: number | undefined): Promise<T> {
+  if (ms === undefined) return request;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no reply within ${ms} ms`)), ms);
+    request.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
-const EMPTY_CITY = { id: '', regionalism_id: '', name: '', url: '', regionalism_level: '' };
+export const EMPTY_CITY = { id: '', regionalism_id: '', name: '', url: '', regionalism_level: '' };
+const EMPTY_FILE: FileConfig = { url: '', systemCode: '', systemName: '' };
+
+const webPage = (group: unknown): WebPageConfig =>
+  group && typeof group === 'object' && !Array.isArray(group)
+    ? (group as WebPageConfig)
+    : { url: '' };
 
 /**
  * Fetches the login information again; with a setting that asks for it, applies the face gate.
  * `stillCurrent` says whether the reply still applies: a reply that arrives after the user has
- * logged out must not log him back in.
+ * logged out must not log him back in. With `timeLimitMs`, no reply by then counts as a failed
+ * request (a reply that comes later is ignored).
  */
 export async function checkLogin(
   { dispatch }: Pick<StartupDeps, 'dispatch'>,
   setting?: RouteSettingLike,
   stillCurrent: () => boolean = () => true,
+  timeLimitMs?: number,
 ): Promise<CheckOutcome> {
   try {
-    const reply = await getUserInfo();
+    const reply = await withinTime(getUserInfo(), timeLimitMs);
     if (!stillCurrent()) return 'stale';
     // A success without a user record is no login either.
     if (reply?.code === 0 && reply.data && typeof reply.data === 'object') {
@@ -66,12 +99,19 @@ export async function loadSysConfig({ dispatchEnumState }: Pick<StartupDeps, 'di
       PopupToast.fail(reply.message, undefined, undefined, false);
       return;
     }
-    const groups: SysConfigGroups = JSON.parse(reply.data);
-    dispatchEnumState({ type: 'plateNoColorEnum', payload: groups['plate-color'] });
-    dispatchEnumState({ type: 'fileConfig', payload: groups['file-about'] });
-    await AsyncStorage.setItem('fileConfig', JSON.stringify(groups['file-about']));
-    dispatchEnumState({ type: 'servicecenterConfig', payload: groups['servicecenter-about'] });
-    dispatchEnumState({ type: 'h5Config', payload: groups['h5-about'] });
+    const groups: Partial<SysConfigGroups> = JSON.parse(reply.data);
+    const plates = groups['plate-color'];
+    dispatchEnumState({ type: 'plateNoColorEnum', payload: Array.isArray(plates) ? plates : [] });
+    // Without a usable file server the previous city's is removed, or uploads would go there.
+    const file = groups['file-about'];
+    const usable = hasWebUrl<FileConfig>(file) ? file : null;
+    dispatchEnumState({ type: 'fileConfig', payload: usable ?? EMPTY_FILE });
+    await writeStored('fileConfig', usable);
+    dispatchEnumState({
+      type: 'servicecenterConfig',
+      payload: webPage(groups['servicecenter-about']),
+    });
+    dispatchEnumState({ type: 'h5Config', payload: webPage(groups['h5-about']) });
   } catch {
     PopupToast.fail('sysConfigByGroup 接口错误', undefined, undefined, false);
   }
@@ -88,35 +128,45 @@ export async function refreshCity(
   } catch {
     return;
   }
+  if (!reply) return;
   if (reply.code !== 0) {
     PopupToast.fail(reply.message, undefined, undefined, false);
     return;
   }
-  let cities: Record<string, CityConfig>;
+  let cities: unknown;
   try {
-    cities = JSON.parse(reply.data) ?? {};
+    cities = JSON.parse(reply.data);
   } catch {
     return;
   }
-  let candidate: CityConfig | undefined;
-  for (const key of Object.keys(cities)) {
-    if (cities[key]?.id === stored.id) candidate = cities[key];
-  }
+  const candidate = matchingCity(cities, stored.id);
   if (!candidate) return;
   dispatchEnumState({ type: 'curCityConfig', payload: candidate });
-  await AsyncStorage.setItem('curCityConfig', JSON.stringify(candidate)).catch(() => undefined);
+  await writeStored('curCityConfig', candidate).catch(() => undefined);
+}
+
+/** The cities of a list that can be used: a record without a web address is ignored. */
+export function usableCities(list: unknown): Record<string, CityConfig> {
+  const usable: Record<string, CityConfig> = {};
+  if (!list || typeof list !== 'object' || Array.isArray(list)) return usable;
+  for (const [key, city] of Object.entries(list)) {
+    if (hasWebUrl<CityConfig>(city)) usable[key] = city;
+  }
+  return usable;
+}
+
+function matchingCity(list: unknown, id: CityConfig['id']): CityConfig | undefined {
+  let candidate: CityConfig | undefined;
+  for (const city of Object.values(usableCities(list))) {
+    if (city.id === id) candidate = city;
+  }
+  return candidate;
 }
 
 async function readStoredCity(): Promise<CityConfig | null> {
-  const text = await AsyncStorage.getItem('curCityConfig');
-  try {
-    const city = JSON.parse(text ?? '{}');
-    return city && typeof city === 'object' && city.id ? city : null;
-  } catch {
-    // Unreadable: no city chosen. Dropped, so later requests do not trip over it either.
-    await AsyncStorage.removeItem('curCityConfig');
-    return null;
-  }
+  // An unreadable record is dropped by the store: no city chosen.
+  const city = await readStored('curCityConfig').catch(() => null);
+  return city && city.id ? city : null;
 }
 
 /**
@@ -131,8 +181,15 @@ export async function loadCity(deps: StartupDeps): Promise<CheckOutcome> {
     return 'logout';
   }
   deps.dispatchEnumState({ type: 'curCityConfig', payload: city });
-  const check = checkLogin(deps);
+  const check = checkLogin(deps, undefined, undefined, STARTUP_TIMEOUT_MS);
   loadSysConfig(deps);
   refreshCity(deps, city);
   return check;
+}
+
+/** Back to the city choice from a start-up that could not get through. */
+export function chooseCityAgain({ dispatch, dispatchEnumState }: StartupDeps): void {
+  removeStored('curCityConfig').catch(() => undefined);
+  dispatchEnumState({ type: 'curCityConfig', payload: EMPTY_CITY });
+  dispatch({ type: 'logout' });
 }

@@ -1,45 +1,64 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getStorage, setStorage, storageKeyMap } from './storage';
+import { getStorage, readStored, setStorage, storageKeyMap, writeStored } from './storage';
 
 beforeEach(() => AsyncStorage.clear());
 
-describe('getStorage', () => {
+const CITY = { id: 3, regionalism_id: 1, name: '西安', url: 'http://a.test', regionalism_level: 2 };
+const FILE = { url: 'https://files.test', systemCode: 'c', systemName: 'n' };
+
+describe('reading', () => {
+  // [case, key, stored text, read value, entry kept]
   test.each([
-    ['isFirstLunch missing', 'isFirstLunch', null, true],
-    ['isFirstLunch stored false', 'isFirstLunch', 'false', false],
-    ['isFirstLunch stored true', 'isFirstLunch', 'true', false],
-    ['isFirstLunch stored as plain text', 'isFirstLunch', 'yes', false],
-    ['other key missing', 'curCityConfig', null, null],
+    ['isFirstLunch missing', 'isFirstLunch', null, true, false],
+    ['isFirstLunch stored false', 'isFirstLunch', 'false', false, true],
+    ['isFirstLunch stored true', 'isFirstLunch', 'true', false, true],
+    ['isFirstLunch of an older build', 'isFirstLunch', 'yes', false, true],
+    ['city missing', 'curCityConfig', null, null, false],
+    ['city', 'curCityConfig', JSON.stringify(CITY), CITY, true],
+    ['city as the text "undefined"', 'curCityConfig', 'undefined', null, false],
+    ['city not JSON', 'curCityConfig', '{oops', null, false],
+    ['city without an address', 'curCityConfig', '{"id":3,"name":"西安"}', null, false],
     [
-      'other key with JSON',
+      'city with a script address',
       'curCityConfig',
-      '{"id":3,"url":"http://a"}',
-      { id: 3, url: 'http://a' },
+      '{"id":3,"url":"javascript:alert(1)"}',
+      null,
+      false,
     ],
-    ['other key with non-JSON text', 'x-auth-token', 'abc.def', 'abc.def'],
-    ['other key with JSON null', 'fileConfig', 'null', null],
-  ])('%s', async (_case, key, stored, expected) => {
+    ['file server', 'fileConfig', JSON.stringify(FILE), FILE, true],
+    ['file server as the text "undefined"', 'fileConfig', 'undefined', null, false],
+    ['file server as JSON null', 'fileConfig', 'null', null, false],
+    ['file server as a list', 'fileConfig', '[{"url":"https://files.test"}]', null, false],
+    ['token', 'x-auth-token', 'abc.def', 'abc.def', true],
+  ] as const)('%s', async (_case, key, stored, expected, kept) => {
     if (stored !== null) await AsyncStorage.setItem(key, stored);
-    await expect(getStorage(key)).resolves.toEqual(expected);
+    await expect(readStored(key)).resolves.toEqual(expected);
+    expect((await AsyncStorage.getItem(key)) !== null).toBe(kept);
   });
 
   test('a failing store reaches the caller', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    await expect(getStorage('curCityConfig')).rejects.toThrow('disk');
+    await expect(readStored('curCityConfig')).rejects.toThrow('disk');
   });
 });
 
-describe('setStorage', () => {
-  test('stores JSON text that reads back', async () => {
-    await setStorage('fileConfig', { url: 'http://files', n: 1 });
-    expect(await AsyncStorage.getItem('fileConfig')).toBe('{"url":"http://files","n":1}');
+describe('writing', () => {
+  test('a usable record is stored as JSON text and reads back', async () => {
+    await writeStored('fileConfig', FILE);
+    expect(await AsyncStorage.getItem('fileConfig')).toBe(JSON.stringify(FILE));
     await setStorage(storageKeyMap.isFirstLunch, false);
     await expect(getStorage(storageKeyMap.isFirstLunch)).resolves.toBe(false);
   });
 
-  test('undefined is stored as null', async () => {
-    await setStorage('curCityConfig', undefined);
-    expect(await AsyncStorage.getItem('curCityConfig')).toBe('null');
+  test.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a record without an address', { systemCode: 'c' }],
+    ['a data: address', { ...FILE, url: 'data:text/html,<b>x</b>' }],
+  ])('%s removes the stored entry instead of storing it', async (_case, value) => {
+    await AsyncStorage.setItem('fileConfig', JSON.stringify(FILE));
+    await writeStored('fileConfig', value as never);
+    expect(await AsyncStorage.getItem('fileConfig')).toBeNull();
   });
 });

@@ -1,11 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
 import React, { useCallback, useRef, type ComponentType } from 'react';
-import { Image, Platform, StyleSheet, ToastAndroid } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 
 import { showToast } from '../components/toast';
 import { onEvent } from '../native/analytics';
 import { BackHandler } from '../native/backHandler';
+import { logout } from '../services/api/user';
+import { endLocalLogin, useLoginStore } from '../store/LoginContext';
+import { palette } from '../utils/commonStyles';
+import { useSingleFlight } from '../utils/requestGuards';
 import { getPixelX } from '../utils/scale';
 import { TAB_ICON } from './tabIcons';
 import { TabBar } from './TabBar';
@@ -16,12 +20,18 @@ const Tab = createBottomTabNavigator();
 const EXIT_WINDOW_MS = 1500;
 const EXIT_HINT = '再次点击退出应用';
 
-/** Draws a tab's screen only while it is focused, so it starts afresh each time it is shown. */
+/**
+ * Draws a tab's screen only while its tab is the selected one, so it starts afresh each time its
+ * tab is chosen again. A child route pushed over the shell leaves the tab selected: the screen
+ * keeps its state underneath.
+ */
 function unmountedOnBlur(Screen: ComponentType<any>) {
-  function FreshOnFocus(props: object) {
-    return useIsFocused() ? <Screen {...props} /> : null;
+  function FreshOnTabReturn(props: object) {
+    const { key } = useRoute();
+    const selected = useNavigationState((tabs) => tabs.routes[tabs.index]?.key === key);
+    return selected ? <Screen {...props} /> : null;
   }
-  return FreshOnFocus;
+  return FreshOnTabReturn;
 }
 
 function showExitHint() {
@@ -81,7 +91,7 @@ export interface ContentProps {
 export function Content({ routes, userType }: ContentProps) {
   useDoubleBackToExit();
   const tabs = routes.filter((entry) => tabAllowed(entry, userType));
-  if (tabs.length === 0) return null;
+  if (tabs.length === 0) return <UnknownUserType />;
   const initial = tabs.some((entry) => entry.name === 'Home') ? 'Home' : tabs[0].name;
   return (
     <Tab.Navigator
@@ -116,6 +126,45 @@ export function Content({ routes, userType }: ContentProps) {
   );
 }
 
+/** A login record whose type is neither driver nor installer: no tab fits it. */
+function UnknownUserType() {
+  const { dispatch } = useLoginStore();
+  const leaving = useSingleFlight();
+  // The backend's logout is not awaited: a stalled reply must not keep the user here.
+  const backToLogin = () =>
+    leaving.run(() => {
+      logout().catch(() => undefined);
+      endLocalLogin(dispatch);
+    });
+  return (
+    <View style={styles.unknown}>
+      <Text style={styles.unknownTitle}>无法识别您的账号类型</Text>
+      <Text style={styles.unknownNote}>请重新登录，或联系客服处理</Text>
+      <Pressable accessibilityRole="button" onPress={backToLogin} style={styles.unknownButton}>
+        <Text style={styles.unknownButtonText}>返回登录</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   icon: { width: getPixelX(24), height: getPixelX(24) },
+  unknown: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: getPixelX(32),
+    backgroundColor: palette.color_fff,
+  },
+  unknownTitle: { fontSize: getPixelX(16), fontWeight: '500', color: palette.font_color_1 },
+  unknownNote: { marginTop: getPixelX(8), fontSize: getPixelX(14), color: palette.font_color_3 },
+  unknownButton: {
+    marginTop: getPixelX(24),
+    paddingHorizontal: getPixelX(32),
+    height: getPixelX(42),
+    borderRadius: getPixelX(6),
+    backgroundColor: palette.hint_color_1,
+    justifyContent: 'center',
+  },
+  unknownButtonText: { fontSize: getPixelX(16), color: palette.color_fff },
 });

@@ -1,11 +1,10 @@
 // Drawn at once: a forced logout must tell the user before the logout removes the screen.
 import Quit from '../pages/Admin/logOff/Quit';
-import type { UserType } from '../services/types';
 import { lazyScreen } from './lazyScreen';
-import type { ChildRouteEntry, RouteEntry } from './routeTypes';
+import { userTypeOf, type ChildRouteEntry, type RouteEntry } from './routeTypes';
 
 export type { ChildRouteEntry, RouteEntry, RouteOptions, RouteSetting } from './routeTypes';
-export { tabAllowed } from './routeTypes';
+export { tabAllowed, userTypeOf } from './routeTypes';
 
 const Admin = lazyScreen(() => import('../pages/Admin'));
 const Agreements = lazyScreen(() => import('../pages/Admin/Agreements'));
@@ -142,7 +141,9 @@ export const routeTable: readonly RouteEntry[] = [
 
 /** The child screens a user type may reach: the children of every tab whose `auth` holds the type. */
 export function childRoutesFor(type: unknown): ChildRouteEntry[] {
+  const known = userTypeOf(type);
+  if (known === undefined) return [];
   return routeTable
-    .filter((entry) => entry.auth?.includes(type as UserType))
+    .filter((entry) => entry.auth?.includes(known))
     .flatMap((entry) => entry.children);
 }

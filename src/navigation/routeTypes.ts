@@ -31,7 +31,16 @@ export interface RouteEntry extends ChildRouteEntry {
   children: ChildRouteEntry[];
 }
 
+/** The user type of a login record: 1 or 2, also when sent as digit text; otherwise none. */
+export function userTypeOf(value: unknown): UserType | undefined {
+  if (value === 1 || value === '1') return 1;
+  if (value === 2 || value === '2') return 2;
+  return undefined;
+}
+
 /** A tab exists for a user type when its `auth` is missing, empty or holds the type. */
 export function tabAllowed(entry: RouteEntry, type: unknown): boolean {
-  return !entry.auth || entry.auth.length === 0 || entry.auth.includes(type as UserType);
+  if (!entry.auth || entry.auth.length === 0) return true;
+  const known = userTypeOf(type);
+  return known !== undefined && entry.auth.includes(known);
 }

@@ -90,11 +90,23 @@ describe('requests', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  test('an unparsable stored city rejects', async () => {
+  test('an unreadable stored city counts as none: nothing is sent, and it is dropped', async () => {
     await AsyncStorage.setItem('curCityConfig', '{oops');
-    await expect(HttpUtil.get('/x')).rejects.toThrow();
+    await expect(HttpUtil.get('/x')).rejects.toThrow('no city chosen');
     expect(fetchMock).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('curCityConfig')).toBeNull();
   });
+
+  // Left by an older build after a configuration reply without the file-server group.
+  test.each(['undefined', '{oops', '"text"'])(
+    'a stored file server %j counts as none: requests still go out',
+    async (text) => {
+      await AsyncStorage.setItem('fileConfig', text);
+      await expect(HttpUtil.get('/x')).resolves.toMatchObject({ code: 0 });
+      expect(cookies.get).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem('fileConfig')).toBeNull();
+    },
+  );
 });
 
 describe('decoding', () => {

@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { AppParamList } from '../navigation/routeParams';
 import { CookieStore } from '../native/cookies';
+import { readStored } from '../native/storage';
 import { BUILD_ENV, ENV, type EnvName } from './env';
 import type { ResponseEnvelope } from './types';
 
@@ -24,12 +24,11 @@ const LOGIN_COOKIE = 'auth-token';
 
 let lastTokenCopied = '';
 
-/** Reads a stored JSON record; a missing key is an empty record, unparsable text rejects. */
-export async function readStoredRecord(key: string): Promise<Record<string, any>> {
-  const text = await AsyncStorage.getItem(key);
-  if (text == null) return {};
-  const value = JSON.parse(text);
-  return value && typeof value === 'object' ? value : {};
+/** The stored city or file server; a missing or unreadable one is an empty record. */
+export async function readStoredRecord(
+  key: 'curCityConfig' | 'fileConfig',
+): Promise<Record<string, any>> {
+  return (await readStored(key)) ?? {};
 }
 
 /** The API base: the chosen city's backend (or the build environment's) followed by "/api". */

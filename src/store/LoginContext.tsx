@@ -1,6 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
+import { userTypeOf } from '../navigation/routeTypes';
+import { removeStored } from '../native/storage';
 import type { UserInfo } from '../services/types';
 
 export type LoginStatus = 'pending' | true | false | 'uncheck';
@@ -33,6 +34,13 @@ export const initState: LoginState = {
   globalDialog: { isShow: false },
 };
 
+/** A type sent as digit text ("1") is held as its number, so every comparison with 1 or 2 holds. */
+function withKnownType(user: UserInfo): UserInfo {
+  if (typeof user?.type !== 'string') return user;
+  const known = userTypeOf(user.type);
+  return known === undefined ? user : { ...user, type: known };
+}
+
 export function reducer(state: LoginState, action: LoginAction): LoginState {
   switch (action.type) {
     case 'uncheck':
@@ -43,7 +51,7 @@ export function reducer(state: LoginState, action: LoginAction): LoginState {
       // The user record stays until the next login replaces it.
       return { ...state, isLogin: false };
     case 'setUserInfo':
-      return { ...state, userInfo: action.payload };
+      return { ...state, userInfo: withKnownType(action.payload) };
     case 'showDialog':
       return { ...state, globalDialog: { isShow: true, content: action.payload } };
     case 'closeDialog':
@@ -96,7 +104,7 @@ export function faceToast(dispatch: LoginDispatch): void {
  * screen; `closeDialog` also closes the global dialog.
  */
 export function endLocalLogin(dispatch: LoginDispatch, { closeDialog = true } = {}): void {
-  AsyncStorage.removeItem('x-auth-token').catch(() => undefined);
+  removeStored('x-auth-token').catch(() => undefined);
   dispatch({ type: 'logout' });
   if (closeDialog) dispatch({ type: 'closeDialog' });
 }

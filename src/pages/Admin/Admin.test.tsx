@@ -172,6 +172,24 @@ describe('loading at every focus', () => {
     ]);
   });
 
+  test('record fields of the wrong type are drawn as text or left for the placeholder', async () => {
+    mocked(getUserInfo).mockImplementation(() =>
+      ok({
+        ...DRIVER,
+        name: { first: '张' },
+        activePlateNo: ['陕A12345'],
+        phoneNo: 13800000001,
+        idCardNum: null,
+        registerTime: { at: 1 },
+      }),
+    );
+    renderAdmin();
+    expect(await screen.findByText('138****0001')).toBeTruthy();
+    expect(screen.getAllByText('暂无')).toHaveLength(3);
+    expect(screen.getByText('车牌信息')).toBeTruthy();
+    expect(screen.queryByText('页面出错了')).toBeNull();
+  });
+
   test('a failed load is ignored and the page keeps what it showed', async () => {
     mocked(getSummary).mockImplementation(() => Promise.reject(new Error('offline')));
     mocked(getDevice).mockImplementation(() => Promise.reject(new Error('offline')));

@@ -1,10 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { setStorage } from '../../native/storage';
+import { clearStorage, readStored, writeStored } from '../../native/storage';
 import type { CityConfig, FileConfig } from '../../services/types';
-
-const CITY_KEY = 'curCityConfig';
-const FILE_KEY = 'fileConfig';
 
 /**
  * Empties the key-value store but keeps the chosen city and the file-server settings: requests
@@ -16,12 +11,13 @@ export async function clearStoredData(
   fileConfig: Partial<FileConfig> | null | undefined,
 ): Promise<boolean> {
   try {
-    const storedFileConfig = await AsyncStorage.getItem(FILE_KEY);
-    await AsyncStorage.clear();
+    const storedFileConfig = await readStored('fileConfig');
+    await clearStorage();
     const writes: Promise<void>[] = [];
-    if (city?.name) writes.push(setStorage(CITY_KEY, city));
-    if (storedFileConfig !== null) writes.push(AsyncStorage.setItem(FILE_KEY, storedFileConfig));
-    else if (fileConfig?.url) writes.push(setStorage(FILE_KEY, fileConfig));
+    // Records that cannot be used are left out by the store itself.
+    if (city?.name) writes.push(writeStored('curCityConfig', city as CityConfig));
+    const file = storedFileConfig ?? fileConfig;
+    if (file?.url) writes.push(writeStored('fileConfig', file as FileConfig));
     await Promise.all(writes);
     return true;
   } catch (error) {

@@ -24,6 +24,7 @@ import { useEnumStore } from '../../store/EnumContext';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { faceToast, endLocalLogin, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
+import { displayText } from '../../utils/displayText';
 import { getPixelX } from '../../utils/scale';
 import { blendIn } from './blendIn';
 import { clearStoredData } from './clearCache';
@@ -131,7 +132,7 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
           <View style={styles.who}>
             <View style={styles.nameRow}>
               <Text style={styles.name} numberOfLines={1}>
-                {user.name || '暂无'}
+                {displayText(user.name) || '暂无'}
               </Text>
               <Image
                 source={owesFace ? images.identity_inactive : images.identity_active}
@@ -139,7 +140,7 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
                 testID={owesFace ? 'badge-inactive' : 'badge-active'}
               />
             </View>
-            <Text style={styles.plate}>{user.activePlateNo || '车牌信息'}</Text>
+            <Text style={styles.plate}>{displayText(user.activePlateNo) || '车牌信息'}</Text>
           </View>
         </ImageBackground>
 
@@ -187,7 +188,7 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
           <InfoListItem
             icon={images.row_register}
             label="注册日期"
-            content={user.registerTime ? String(user.registerTime) : '暂无'}
+            content={displayText(user.registerTime) || '暂无'}
           />
           <InfoListItem
             icon={images.row_agreement}

@@ -9,6 +9,8 @@ describe('blendIn', () => {
     ['phoneNo', '', ''],
     ['idCardNum', undefined, ''],
     ['name', '张伟', '张伟'],
+    ['phoneNo', 13812345678, '138****5678'],
+    ['name', { first: '张' }, ''],
   ])('%s %p shows %p', (field, value, shown) => {
     expect(blendIn({ [field]: value }, field)).toBe(shown);
   });

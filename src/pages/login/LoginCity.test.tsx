@@ -9,7 +9,10 @@ import { EnumContext, EnumReducerInitState, type EnumState } from '../../store/E
 import LoginCity from './LoginCity';
 
 jest.mock('../../services/api/sysConfig', () => ({ sysConfigCity: jest.fn() }));
-jest.mock('../../startup', () => ({ loadSysConfig: jest.fn() }));
+jest.mock('../../startup', () => ({
+  ...jest.requireActual('../../startup'),
+  loadSysConfig: jest.fn(),
+}));
 jest.mock('../../components/PopupToast', () => ({ PopupToast: { fail: jest.fn() } }));
 
 const cityList = jest.mocked(sysConfigCity);
@@ -62,6 +65,16 @@ test('the list comes from the build backend and is drawn in key order', async ()
     '宝鸡',
     '咸阳',
   ]);
+});
+
+test('a city without a web address is not offered, so "下一步" can never store it', async () => {
+  const bad = { ...xy, id: 3, name: '假城', url: 'javascript:alert(1)' };
+  const list = { 1: xa, 3: bad, 4: { ...xy, id: 4, name: '无址' } };
+  delete (list[4] as Partial<typeof xy>).url;
+  cityList.mockResolvedValue({ code: 0, message: '', data: JSON.stringify(list) });
+  const { dispatchEnumState } = renderCity();
+  await settle();
+  expect(dispatchEnumState).toHaveBeenCalledWith({ type: 'cityConfig', payload: { 1: xa } });
 });
 
 test.each([

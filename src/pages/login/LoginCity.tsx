@@ -1,14 +1,16 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PopupToast } from '../../components/PopupToast';
-import { setStorage } from '../../native/storage';
+import { writeStored } from '../../native/storage';
 import { sysConfigCity } from '../../services/api/sysConfig';
 import type { CityConfig } from '../../services/types';
-import { loadSysConfig } from '../../startup';
+import { loadSysConfig, usableCities } from '../../startup';
 import { useEnumStore } from '../../store/EnumContext';
 import { appName } from '../../utils/constants';
+import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
+import { hasWebUrl } from '../../utils/webAddress';
 
 const fail = (message: string) => PopupToast.fail(message, undefined, undefined, false);
 
@@ -16,16 +18,17 @@ const fail = (message: string) => PopupToast.fail(message, undefined, undefined,
 export default function LoginCity() {
   const { enumState, dispatchEnumState } = useEnumStore();
   const [selected, setSelected] = useState<CityConfig | null>(null);
-  const saving = useRef(false);
+  const latest = useLatestOnly();
+  const saving = useSingleFlight();
   const current = enumState.curCityConfig;
 
   useEffect(() => {
     if (current && current.name) return;
-    let live = true;
+    const isCurrent = latest.begin();
     (async () => {
       try {
         const reply = await sysConfigCity({ useBuildUrl: true });
-        if (!live) return;
+        if (!isCurrent()) return;
         if (reply.code !== 0) {
           fail(reply.message);
           return;
@@ -34,31 +37,29 @@ export default function LoginCity() {
         if (!cities || typeof cities !== 'object' || Array.isArray(cities)) {
           throw new Error('city list is not a record');
         }
-        dispatchEnumState({ type: 'cityConfig', payload: cities });
+        // A city without a web address would break every later start: it is not offered.
+        dispatchEnumState({ type: 'cityConfig', payload: usableCities(cities) });
       } catch {
-        if (live) fail('getSysConfigCity 接口错误');
+        if (isCurrent()) fail('getSysConfigCity 接口错误');
       }
     })();
-    return () => {
-      live = false;
-    };
-  }, [current, dispatchEnumState]);
+    return () => latest.drop();
+  }, [current, dispatchEnumState, latest]);
 
   // The city is stored before the store hears of it: the login screen that replaces this one
   // takes its backend address from the stored record.
-  const next = async () => {
-    if (!selected || saving.current) return;
-    saving.current = true;
-    try {
-      await setStorage('curCityConfig', selected);
-    } catch {
-      saving.current = false;
-      fail('城市保存失败，请重试');
-      return;
-    }
-    dispatchEnumState({ type: 'curCityConfig', payload: selected });
-    loadSysConfig({ dispatchEnumState });
-  };
+  const next = () =>
+    saving.run(async () => {
+      if (!hasWebUrl<CityConfig>(selected)) return;
+      try {
+        await writeStored('curCityConfig', selected);
+      } catch {
+        fail('城市保存失败，请重试');
+        return;
+      }
+      dispatchEnumState({ type: 'curCityConfig', payload: selected });
+      loadSysConfig({ dispatchEnumState });
+    });
 
   const cities = enumState.cityConfig ?? {};
   return (

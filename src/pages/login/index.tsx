@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../components/toast';
 import { VarkuQstStart } from '../../native/analytics';
 import { VarkuMapSDKInit } from '../../native/map';
+import { removeStored } from '../../native/storage';
 import * as loginApi from '../../services/api/login';
 import { getUserInfo } from '../../services/api/user';
 import { CLIENT_CODE, CLIENT_MODULE } from '../../services/env';
@@ -146,7 +146,7 @@ export default function Login({ navigation }: LoginProps) {
 
   const goCitySelect = () => {
     dispatchEnumState({ type: 'curCityConfig', payload: {} });
-    AsyncStorage.removeItem('curCityConfig').catch(() => undefined);
+    removeStored('curCityConfig').catch(() => undefined);
   };
 
   return (
