@@ -97,7 +97,7 @@ describe('with test hooks', () => {
     expect((await setFault({ path: '/x', mode: 'explode' })).status).toBe(400);
   });
 
-  test('the request log lists API calls with their query, and clears', async () => {
+  test('the request log lists API calls with their query and JSON body, and clears', async () => {
     await browser.request('/__test/requests', { method: 'DELETE' });
     await browser.post('/city/xa/api/mobile/phone/send/verify/sms?phone=13700000009', {});
     await browser.get('/somewhere');
@@ -107,6 +107,7 @@ describe('with test hooks', () => {
         method: 'POST',
         path: '/city/xa/api/mobile/phone/send/verify/sms?phone=13700000009',
         time: expect.any(Number),
+        body: {},
       },
     ]);
   });

@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import { resolve } from 'node:path';
 
+import { insuredVehicleLines } from './domains/bookings';
 import { ORDER_SEED_NOTES } from './domains/orders';
 import { VEHICLE_SEED_NOTES } from './domains/vehicles';
 import { createStandIn } from './server';
@@ -37,6 +38,8 @@ async function main() {
     '  test logins (every city has them):',
     ...standIn.logins.map((l) => `    ${l.phone}  ${l.role}  ${l.state}`),
     ...[...VEHICLE_SEED_NOTES, ...ORDER_SEED_NOTES].map((note) => `  ${note}`),
+    '  insured vehicles of the booking check (西安; 咸阳 the same with 陕D):',
+    ...insuredVehicleLines('陕A').map((line) => `    ${line}`),
     `  SMS code: ${standIn.smsCode} (every "sent" code, valid 5 minutes)`,
     '  captcha: the picture shows its own 4 digits',
     `  test hooks: ${args.testHooks ? `on (${url}/__test/...)` : 'off (start with --test-hooks)'}`,

@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -27,6 +27,49 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+
+/**
+ * True when the bytes are a whole PNG file: signature, a valid header first, every chunk's CRC
+ * right, and image data that inflates to exactly the rows the header promises (not interlaced).
+ */
+export function decodesAsPng(bytes: Buffer): boolean {
+  if (bytes.length < 8 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return false;
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  let bitsPerPixel = 0;
+  const data: Buffer[] = [];
+  while (offset + 12 <= bytes.length) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('ascii', offset + 4, offset + 8);
+    const end = offset + 12 + length;
+    if (end > bytes.length) return false;
+    const body = bytes.subarray(offset + 4, offset + 8 + length);
+    if (crc32(body) !== bytes.readUInt32BE(offset + 8 + length)) return false;
+    const content = body.subarray(4);
+    if (offset === 8) {
+      if (type !== 'IHDR' || length !== 13) return false;
+      width = content.readUInt32BE(0);
+      height = content.readUInt32BE(4);
+      const channels = CHANNELS[content[9]];
+      if (!width || !height || !channels || content[12] !== 0) return false;
+      bitsPerPixel = channels * content[8];
+    } else if (type === 'IDAT') {
+      data.push(content);
+    } else if (type === 'IEND') {
+      try {
+        const rows = inflateSync(Buffer.concat(data));
+        return rows.length === (Math.ceil((width * bitsPerPixel) / 8) + 1) * height;
+      } catch {
+        return false;
+      }
+    }
+    offset = end;
+  }
+  return false;
+}
 
 /** Encodes 8-bit RGB pixels (row by row, 3 bytes a pixel) as a PNG file. */
 export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {

@@ -25,6 +25,7 @@ import {
   FAULT_MODES,
   type Fault,
   type FaultMode,
+  type LoggedRequest,
   type StandInState,
   findUserByPhone,
   freshState,
@@ -276,7 +277,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const isApi = pathname === '/api' || /^\/(api|city\/[^/]+\/api)\//.test(pathname);
     const isFiles = pathname.startsWith('/fileserver/');
     if (isApi || isFiles) {
-      state.requests.push({ method, path: pathname + search, time: Date.now() });
+      const logged: LoggedRequest = { method, path: pathname + search, time: Date.now() };
+      state.requests.push(logged);
       let body: Buffer;
       try {
         body = await readBody(req, isFiles ? UPLOAD_LIMIT : JSON_LIMIT);
@@ -286,6 +288,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
           return sendJson(res, 413, refuse(413, '上传内容过大'));
         }
         throw error;
+      }
+      if (isApi) {
+        const json = parseJsonBody(req, body)?.body;
+        if (json !== undefined) logged.body = json;
       }
       const fault = takeFault(pathname);
       if (state.delayMs > 0) await sleep(state.delayMs);

@@ -73,6 +73,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   time: number;
+  /** The JSON body of an API request, when it sent one. */
+  body?: unknown;
 }
 
 export interface StandInState {

@@ -6,7 +6,8 @@ import type { CitySeed, User } from '../seed';
 import type { StoredFile } from '../state';
 import { ALARM_ROUTES, type AlarmsData, seedAlarms } from './alarms';
 import { CONTENT_ROUTES, type ContentData, seedContent } from './content';
-import { ORDER_ROUTES, ORDER_UPDATE_ROUTE, type OrdersData, seedOrders } from './orders';
+import { BOOKING_ROUTES, type BookingsData, seedBookings } from './bookings';
+import { ORDER_ROUTES, type OrdersData, seedOrders } from './orders';
 import { VEHICLE_ROUTES, type VehiclesData, seedVehicles } from './vehicles';
 
 export interface DomainData {
@@ -14,6 +15,7 @@ export interface DomainData {
   alarms: AlarmsData;
   content: ContentData;
   orders: OrdersData;
+  bookings: BookingsData;
 }
 
 /** What a group's seed may use: the city, its seeded users and its file server (to store pictures). */
@@ -29,6 +31,7 @@ export function seedDomains(seed: SeedContext): DomainData {
     alarms: seedAlarms(seed),
     content: seedContent(seed),
     orders: seedOrders(seed),
+    bookings: seedBookings(seed),
   };
 }
 
@@ -37,5 +40,5 @@ export const DOMAIN_ROUTES: RouteMap = {
   ...ALARM_ROUTES,
   ...CONTENT_ROUTES,
   ...ORDER_ROUTES,
-  ...ORDER_UPDATE_ROUTE,
+  ...BOOKING_ROUTES,
 };

@@ -392,12 +392,3 @@ export const ORDER_ROUTES: RouteMap = {
     handle: (ctx) => ok(isRegisteredPlate(ctx.city, ctx.query.vehicleNo)),
   },
 };
-
-/** The change of an order, until the booking operations take this path over. */
-export const ORDER_UPDATE_ROUTE: RouteMap = {
-  '/mobile/order/update': {
-    method: 'POST',
-    auth: 'user',
-    handle: updateOrderFlow,
-  },
-};

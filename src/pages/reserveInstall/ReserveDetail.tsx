@@ -1,5 +1,253 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const ReserveDetail = placeholderScreen('安装详情');
+import { ImageViewCom } from '../../components/ImageViewCom';
+import { PopupSheet } from '../../components/PopupSheet';
+import { PopupToast } from '../../components/PopupToast';
+import { useRequestPermission } from '../../components/useRequestPermission';
+import type { RootScreenProps } from '../../navigation/routeParams';
+import type { PermissionName } from '../../native/permissions';
+import { saveBase64Img } from '../../native/saveBase64Img';
+import { getOrderDetail } from '../../services/api/order';
+import { useEnumStore } from '../../store/EnumContext';
+import { commonStyles, palette } from '../../utils/commonStyles';
+import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
+import { getPixelX } from '../../utils/scale';
+import { type OrderDetail, reserveQrPayload } from './records';
+import { NETWORK_ERROR, refusalText } from './replies';
 
-export default ReserveDetail;
+const GALLERY_PROMPT = {
+  title: '需开启相册权限',
+  context: '为您提供图片二维码保存功能，将在手机设置中开启相册权限',
+};
+
+// The renderer's own units: the code is drawn at this size whatever the screen.
+const QR_SIZE = 160;
+const QR_QUIET_ZONE = 10;
+
+/** What the QR renderer hands out as its handle (the drawn Svg). */
+interface QrHandle {
+  toDataURL(callback: (base64: string) => void): void;
+}
+
+const text = (value: unknown) => (value == null ? '' : String(value));
+
+/** One booking with its QR code, which a long press saves to the gallery. */
+export default function ReserveDetail({ navigation, route }: RootScreenProps<'reserveDetail'>) {
+  const insets = useSafeAreaInsets();
+  const { enumState } = useEnumStore();
+  const orderNo = route.params?.orderNo;
+  const submitted = route.params?.status === 'submit';
+  const [detail, setDetail] = useState<OrderDetail | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [viewerShown, setViewerShown] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [permissionToAsk, setPermissionToAsk] = useState<PermissionName | null>(null);
+  const qrHandle = useRef<QrHandle | null>(null);
+  const latest = useLatestOnly();
+  const saving = useSingleFlight();
+
+  const permission = useRequestPermission(permissionToAsk, GALLERY_PROMPT, () => {
+    setPermissionToAsk(null);
+    setSheetShown(false);
+  });
+
+  useEffect(() => {
+    const isCurrent = latest.begin();
+    const toast = PopupToast.loading('数据加载中...', 0);
+    const done = (message?: string) => {
+      PopupToast.remove(toast);
+      if (!isCurrent()) return;
+      if (message) PopupToast.fail(message);
+      setLoading(false);
+    };
+    if (!orderNo) {
+      done('未找到该预约');
+      return;
+    }
+    getOrderDetail({ orderNo }).then(
+      (reply) => {
+        if (reply.code !== 0) return done(refusalText(reply));
+        const record = reply.data;
+        if (!record || typeof record !== 'object' || Array.isArray(record)) {
+          return done(NETWORK_ERROR);
+        }
+        if (isCurrent()) setDetail(record as OrderDetail);
+        done();
+      },
+      () => done(NETWORK_ERROR),
+    );
+    // Loaded once, when the screen is created; a return to it does not reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const plateText = detail
+    ? reserveQrPayload(detail.vehicleNo, detail.plateNoColor, enumState.plateNoColorEnum)
+    : '';
+  const rows: [string, string][] = detail
+    ? [
+        ['车牌号', plateText],
+        ['安装网点', text(detail.installSiteName)],
+        ['详细地址', text(detail.installSiteAddress)],
+        ['预约时间', text(detail.bookDate)],
+        ['网点电话', text(detail.installSitePhone)],
+        ['安装方式', text(detail.devicePositionTypeName)],
+      ]
+    : [];
+  const photo = detail ? text(detail.devicePositionImage) : '';
+
+  const openSaveSheet = () => {
+    setPermissionToAsk('WRITE_EXTERNAL_STORAGE');
+    setSheetShown(true);
+  };
+
+  const saveQrCode = () => {
+    const handle = qrHandle.current;
+    if (permission !== true || !handle) return;
+    void saving.run(
+      () =>
+        new Promise<void>((resolve) => {
+          const failed = () => {
+            PopupToast.info('二维码保存失败');
+            resolve();
+          };
+          try {
+            handle.toDataURL((base64) => {
+              void saveBase64Img(
+                base64,
+                () => {
+                  PopupToast.info('二维码保存成功');
+                  setSheetShown(false);
+                },
+                () => PopupToast.info('二维码保存失败'),
+              ).then(resolve);
+            });
+          } catch (error) {
+            console.log('exporting the QR code failed', error);
+            failed();
+          }
+        }),
+    );
+  };
+
+  const sheet = (
+    <PopupSheet visible={sheetShown} clickMaskCallback={() => setSheetShown(false)}>
+      <Pressable style={styles.sheetEntry} onPress={saveQrCode} accessibilityRole="button">
+        <Text style={styles.sheetText}>保存二维码</Text>
+      </Pressable>
+      <View style={styles.sheetBar} />
+      <Pressable
+        style={[styles.sheetEntry, { paddingBottom: insets.bottom }]}
+        onPress={() => setSheetShown(false)}
+        accessibilityRole="button"
+      >
+        <Text style={styles.sheetCancel}>取消</Text>
+      </Pressable>
+    </PopupSheet>
+  );
+
+  if (loading) return <View style={styles.page}>{sheet}</View>;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + getPixelX(24) }}>
+        <View style={styles.qrBox} testID="qr-box">
+          {detail ? (
+            <Pressable onLongPress={openSaveSheet} accessibilityLabel="预约二维码">
+              <QRCode
+                value={plateText || ' '}
+                size={QR_SIZE}
+                quietZone={QR_QUIET_ZONE}
+                getRef={(svg: QrHandle | null) => {
+                  qrHandle.current = svg;
+                }}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.card}>
+          {rows.map(([label, value]) => (
+            <View key={label} style={styles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value}>{value}</Text>
+            </View>
+          ))}
+          <View style={[styles.row, styles.lastRow]}>
+            <Text style={styles.label}>安装环境（中控台）</Text>
+            <Pressable
+              onPress={() => setViewerShown(true)}
+              disabled={!photo}
+              accessibilityLabel="查看安装环境照片"
+            >
+              {photo ? (
+                <Image source={{ uri: photo }} style={styles.thumb} />
+              ) : (
+                <View style={[styles.thumb, styles.thumbEmpty]} />
+              )}
+            </Pressable>
+          </View>
+        </View>
+        {submitted ? (
+          <Pressable
+            style={styles.back}
+            accessibilityRole="button"
+            onPress={() => navigation.popTo('orderList')}
+          >
+            <Text style={[commonStyles.btn_primary, styles.backText]}>返回预约列表</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      {photo ? (
+        <ImageViewCom
+          visible={viewerShown}
+          images={[{ uri: photo }]}
+          curIndex={0}
+          onRequestClose={() => setViewerShown(false)}
+        />
+      ) : null}
+      {sheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  qrBox: {
+    height: getPixelX(220),
+    backgroundColor: palette.color_fff,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    marginTop: getPixelX(12),
+    backgroundColor: palette.color_fff,
+    paddingHorizontal: getPixelX(16),
+  },
+  row: {
+    minHeight: getPixelX(52),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.vice_color_3,
+  },
+  lastRow: { borderBottomWidth: 0, paddingVertical: getPixelX(10) },
+  label: { fontSize: getPixelX(14), color: palette.font_color_3, marginRight: getPixelX(12) },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: getPixelX(14),
+    color: palette.font_color_1,
+    paddingVertical: getPixelX(14),
+  },
+  thumb: { width: getPixelX(86), height: getPixelX(48), borderRadius: getPixelX(4) },
+  thumbEmpty: { backgroundColor: palette.vice_color_4 },
+  back: { marginHorizontal: getPixelX(16), marginTop: getPixelX(32) },
+  backText: { lineHeight: getPixelX(44) },
+  sheetEntry: { height: getPixelX(56), alignItems: 'center', justifyContent: 'center' },
+  sheetText: { fontSize: getPixelX(16), color: palette.font_color_1 },
+  sheetCancel: { fontSize: getPixelX(16), color: palette.font_color_2 },
+  sheetBar: { height: getPixelX(8), backgroundColor: palette.vice_color_4 },
+});

@@ -1,0 +1,141 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { UIProvider } from '../../components/PopupToast';
+import { getSnapshot, removeAll } from '../../components/PopupToast/store';
+import { checkPermission } from '../../native/permissions';
+import { saveBase64Img } from '../../native/saveBase64Img';
+import { getOrderDetail } from '../../services/api/order';
+import { EnumContext, EnumReducerInitState } from '../../store/EnumContext';
+import { LoginProvider } from '../../store/LoginContext';
+import ReserveDetail from './ReserveDetail';
+
+jest.mock('../../services/api/order', () => ({ getOrderDetail: jest.fn() }));
+jest.mock('../../native/saveBase64Img', () => ({ saveBase64Img: jest.fn() }));
+jest.mock('../../native/permissions', () => ({
+  checkPermission: jest.fn(),
+  requestPermission: jest.fn(),
+}));
+
+// The renderer hands out a handle that exports a fixed picture, or none at all.
+const mockQr = { handle: true as boolean, values: [] as string[] };
+jest.mock('react-native-qrcode-svg', () => {
+  const { Text: QrText } = jest.requireActual('react-native');
+  return function QRCode(props: { value: string; getRef?: (svg: unknown) => void }) {
+    mockQr.values.push(props.value);
+    props.getRef?.(mockQr.handle ? { toDataURL: (cb: (b: string) => void) => cb('UE5H') } : null);
+    return <QrText>{`qr:${props.value}`}</QrText>;
+  };
+});
+
+const mocked = (fn: unknown) => fn as jest.Mock;
+
+const DETAIL = {
+  vehicleNo: '陕A12345',
+  plateNoColor: 2,
+  installSiteName: '未央路安装服务网点',
+  installSiteAddress: '西安市未央区未央路88号',
+  bookDate: '2024-05-10',
+  installSitePhone: '029-86001001',
+  devicePositionTypeName: '嵌入式',
+  devicePositionImage: 'http://x/fileserver/xa/files/seed/dashboard.png',
+};
+
+const Stack = createStackNavigator();
+const ListStub = () => <Text>list</Text>;
+
+function renderDetail(params: object = { orderNo: 'XA1' }) {
+  const enumState = {
+    ...EnumReducerInitState,
+    plateNoColorEnum: [{ code: 2, label: '黄色', name: '黄牌' }],
+  };
+  return render(
+    <EnumContext.Provider value={{ enumState, dispatchEnumState: jest.fn() }}>
+      <LoginProvider>
+        <UIProvider>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="reserveDetail" component={ReserveDetail} initialParams={params} />
+              <Stack.Screen name="orderList" component={ListStub} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UIProvider>
+      </LoginProvider>
+    </EnumContext.Provider>,
+  );
+}
+
+const toasts = () => getSnapshot().map((t) => `${t.kind}:${String(t.content)}`);
+
+beforeEach(() => {
+  mockQr.handle = true;
+  mockQr.values = [];
+  mocked(getOrderDetail).mockResolvedValue({ code: 0, message: '', data: DETAIL });
+  mocked(checkPermission).mockResolvedValue(true);
+});
+afterEach(() => act(() => removeAll()));
+
+test('the rows and the QR code of the booking; a refusal leaves the box empty', async () => {
+  renderDetail();
+  expect(await screen.findByText('qr:陕A12345·黄色')).toBeTruthy();
+  for (const value of [
+    '陕A12345·黄色',
+    '未央路安装服务网点',
+    '2024-05-10',
+    '029-86001001',
+    '嵌入式',
+  ]) {
+    expect(screen.getByText(value)).toBeTruthy();
+  }
+  expect(screen.queryByText('返回预约列表')).toBeNull();
+
+  mocked(getOrderDetail).mockResolvedValue({ code: 40401, message: '预约信息不存在', data: null });
+  renderDetail({ orderNo: 'XA2', status: 'submit' });
+  expect(await screen.findByText('返回预约列表')).toBeTruthy();
+  expect(toasts()).toEqual(['fail:预约信息不存在']);
+  expect(screen.queryByText(/^qr:/)).toBeNull();
+});
+
+async function longPressAndSave() {
+  fireEvent(await screen.findByLabelText('预约二维码'), 'longPress');
+  await act(async () => undefined);
+  fireEvent.press(screen.getByText('保存二维码'));
+  await act(async () => undefined);
+}
+
+test('"保存二维码" does nothing while the permission test is pending', async () => {
+  let answer: (granted: boolean) => void = () => undefined;
+  mocked(checkPermission).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  renderDetail();
+  await longPressAndSave();
+  expect(saveBase64Img).not.toHaveBeenCalled();
+
+  await act(async () => answer(true));
+  mocked(saveBase64Img).mockImplementation(async (_b: string, ok: () => void) => ok());
+  fireEvent.press(screen.getByText('保存二维码'));
+  await act(async () => undefined);
+  expect(mocked(saveBase64Img).mock.calls[0][0]).toBe('UE5H');
+  expect(toasts()).toEqual(['info:二维码保存成功']);
+  expect(screen.queryByText('保存二维码')).toBeNull();
+});
+
+test('"保存二维码" does nothing without a QR handle', async () => {
+  mockQr.handle = false;
+  renderDetail();
+  await longPressAndSave();
+  expect(saveBase64Img).not.toHaveBeenCalled();
+});
+
+test('a failed save says so and keeps the sheet open', async () => {
+  mocked(saveBase64Img).mockImplementation(async (_b: string, _ok: () => void, fail: () => void) =>
+    fail(),
+  );
+  renderDetail();
+  await longPressAndSave();
+  expect(toasts()).toEqual(['info:二维码保存失败']);
+  expect(screen.getByText('保存二维码')).toBeTruthy();
+});
