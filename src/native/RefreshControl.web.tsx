@@ -11,6 +11,8 @@ import {
 // How far (px) the list must be pulled down from its top before a release refreshes it.
 const THRESHOLD = 64;
 const MAX_PULL = 96;
+// Movement (px) below which a press stays a tap.
+const SLOP = 8;
 const BAR = 48;
 
 interface WebRefreshControlProps extends RefreshControlProps {
@@ -44,27 +46,43 @@ export function RefreshControl({
     if (!node || typeof node.addEventListener !== 'function') return;
     let origin: number | null = null;
     let distance = 0;
+    // A real pull is no tap: the click that ends it must not press what lies under it.
+    let swallowClick = false;
     const scroller = () => node.firstElementChild as HTMLElement | null;
     const begin = (y: number) => {
       const { refreshing: busy, enabled: on } = latest.current;
       origin = !busy && on && (scroller()?.scrollTop ?? 0) <= 0 ? y : null;
       distance = 0;
+      swallowClick = false;
     };
     const move = (y: number) => {
       if (origin === null) return;
       distance = Math.max(0, Math.min(MAX_PULL, y - origin));
+      if (distance > SLOP && !swallowClick) {
+        swallowClick = true;
+        node.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
+      }
       setPull(distance);
     };
     const end = () => {
       if (origin === null) return;
       origin = null;
+      node.style.userSelect = '';
       setPull(0);
       if (distance >= THRESHOLD) latest.current.onRefresh?.();
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
     };
     const onMouseDown = (e: MouseEvent) => begin(e.clientY);
     const onMouseMove = (e: MouseEvent) => move(e.clientY);
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
+    node.addEventListener('click', onClick, true);
     node.addEventListener('mousedown', onMouseDown);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
@@ -73,6 +91,7 @@ export function RefreshControl({
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
     return () => {
+      node.removeEventListener('click', onClick, true);
       node.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);

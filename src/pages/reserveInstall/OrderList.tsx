@@ -359,6 +359,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
       </View>
       <FlatList
         ref={listRef}
+        testID="order-list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={bookings}
@@ -486,6 +487,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: getPixelX(36),
     padding: 0,
+    outlineWidth: 0,
     fontSize: getPixelX(14),
     color: palette.font_color_1,
   },
