@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PopupSheet } from '../../components/PopupSheet';
+import { useBackKey } from '../../components/useBackKey';
 import { callPhone } from '../../native/dialer';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
@@ -39,6 +40,8 @@ export function ToastInfo({
   const insets = useSafeAreaInsets();
   const [hotlineShown, setHotlineShown] = useState(false);
   const onMask = () => maskCallback?.();
+  // The browser's back reaches the back-key bridge rather than the modal.
+  useBackKey(visible, onMask);
 
   const openHotline = () => {
     closeToast?.();
