@@ -1,20 +1,16 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
-import { PDialog } from '../../components/PDialog';
-import { UIProvider } from '../../components/PopupToast';
-import { getSnapshot, removeAll } from '../../components/PopupToast/store';
 import type { AppNavigation } from '../../navigation/routeParams';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { cancelOrder, deleteOrder, getOrderList } from '../../services/api/order';
-import { EnumContext, EnumReducerInitState } from '../../store/EnumContext';
-import { LoginProvider, useLoginStore } from '../../store/LoginContext';
+import { removeAll } from '../../components/PopupToast/store';
 import OrderList from './OrderList';
 import type { OrderListItem } from './records';
+import { renderScreens, toasts } from './screenTestKit';
 
 jest.mock('../../services/api/order', () => ({
   getOrderList: jest.fn(),
@@ -53,13 +49,6 @@ const booking = (orderNo: string, over: Partial<OrderListItem> = {}): OrderListI
   ...over,
 });
 
-const COLOURS = [{ code: 2, label: '黄色', name: '黄牌' }];
-
-function DialogHost() {
-  const { state } = useLoginStore();
-  return state.globalDialog.isShow ? <PDialog /> : null;
-}
-
 function Elsewhere() {
   const navigation = useNavigation<AppNavigation>();
   return (
@@ -75,29 +64,12 @@ function Elsewhere() {
   );
 }
 
-const Stack = createStackNavigator();
-
-function renderList(params?: { prevRoute?: string }) {
-  const enumState = { ...EnumReducerInitState, plateNoColorEnum: COLOURS };
-  return render(
-    <EnumContext.Provider value={{ enumState, dispatchEnumState: jest.fn() }}>
-      <LoginProvider>
-        <UIProvider>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="orderList" component={OrderList} initialParams={params} />
-              <Stack.Screen name="reserveDetail" component={Elsewhere} />
-              <Stack.Screen name="reservePage" component={Elsewhere} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-        </UIProvider>
-      </LoginProvider>
-    </EnumContext.Provider>,
-  );
-}
-
-const toasts = () => getSnapshot().map((t) => `${t.kind}:${String(t.content)}`);
+const renderList = (params?: { prevRoute?: string }) =>
+  renderScreens([
+    { name: 'orderList', component: OrderList, params },
+    { name: 'reserveDetail', component: Elsewhere },
+    { name: 'reservePage', component: Elsewhere },
+  ]);
 const events = () => analyticsRecord().flatMap((e) => (e.kind === 'event' ? [e.id] : []));
 
 beforeEach(() => {

@@ -208,6 +208,32 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
       navigation.navigate('reservePage', { status: 'modify', orderNo: toCancel.orderNo });
   };
 
+  /**
+   * Sends a cancellation or deletion; on success its toast shows and the list reloads once the
+   * toast closes (unless the screen is gone by then). True when the backend accepted it.
+   */
+  const writeThenReload = async (
+    send: () => Promise<ResponseEnvelope>,
+    done: string,
+    failSeconds: number,
+  ): Promise<boolean> => {
+    try {
+      const reply = await send();
+      if (reply.code !== 0) {
+        fail(refusalText(reply), failSeconds);
+        return false;
+      }
+      const stillHere = latest.begin('reload');
+      PopupToast.info(done, 1.5, () => {
+        if (stillHere()) loadBookings(false);
+      });
+      return true;
+    } catch {
+      fail(NETWORK_ERROR, failSeconds);
+      return false;
+    }
+  };
+
   const confirmCancel = () => {
     track('install_cancel_sure_event');
     const chosen = cancelReasonList.find((entry) => entry.id === reason);
@@ -218,40 +244,21 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
     if (!toCancel) return;
     const orderNo = toCancel.orderNo;
     void cancelling.run(async () => {
-      try {
-        const reply = await cancelOrder({ orderNo, remark: chosen.text });
-        if (reply.code !== 0) {
-          fail(refusalText(reply), 2);
-          return;
-        }
-        const stillHere = latest.begin('reload');
-        PopupToast.info('订单取消成功', 1.5, () => {
-          if (stillHere()) loadBookings(false);
-        });
-        setSheetShown(false);
-        setReason(-1);
-      } catch {
-        fail(NETWORK_ERROR, 2);
-      }
+      const cancelled = await writeThenReload(
+        () => cancelOrder({ orderNo, remark: chosen.text }),
+        '订单取消成功',
+        2,
+      );
+      if (!cancelled) return;
+      setSheetShown(false);
+      setReason(-1);
     });
   };
 
   const deleteBooking = (item: OrderListItem) =>
-    deleting.run(async () => {
-      try {
-        const reply = await deleteOrder({ orderNo: item.orderNo });
-        if (reply.code !== 0) {
-          fail(refusalText(reply), 1.5);
-          return;
-        }
-        const stillHere = latest.begin('reload');
-        PopupToast.info('删除成功', 1.5, () => {
-          if (stillHere()) loadBookings(false);
-        });
-      } catch {
-        fail(NETWORK_ERROR, 1.5);
-      }
-    });
+    deleting.run(() =>
+      writeThenReload(() => deleteOrder({ orderNo: item.orderNo }), '删除成功', 1.5),
+    );
 
   const deleteDialog = (item: OrderListItem) =>
     dispatch({

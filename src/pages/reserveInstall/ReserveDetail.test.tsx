@@ -1,18 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { UIProvider } from '../../components/PopupToast';
-import { getSnapshot, removeAll } from '../../components/PopupToast/store';
 import { checkPermission } from '../../native/permissions';
 import { saveBase64Img } from '../../native/saveBase64Img';
 import { getOrderDetail } from '../../services/api/order';
-import { EnumContext, EnumReducerInitState } from '../../store/EnumContext';
-import { LoginProvider } from '../../store/LoginContext';
+import { removeAll } from '../../components/PopupToast/store';
 import ReserveDetail from './ReserveDetail';
+import { renderScreens, toasts } from './screenTestKit';
 
 jest.mock('../../services/api/order', () => ({ getOrderDetail: jest.fn() }));
 jest.mock('../../native/saveBase64Img', () => ({ saveBase64Img: jest.fn() }));
@@ -45,31 +41,13 @@ const DETAIL = {
   devicePositionImage: 'http://x/fileserver/xa/files/seed/dashboard.png',
 };
 
-const Stack = createStackNavigator();
 const ListStub = () => <Text>list</Text>;
 
-function renderDetail(params: object = { orderNo: 'XA1' }) {
-  const enumState = {
-    ...EnumReducerInitState,
-    plateNoColorEnum: [{ code: 2, label: '黄色', name: '黄牌' }],
-  };
-  return render(
-    <EnumContext.Provider value={{ enumState, dispatchEnumState: jest.fn() }}>
-      <LoginProvider>
-        <UIProvider>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="reserveDetail" component={ReserveDetail} initialParams={params} />
-              <Stack.Screen name="orderList" component={ListStub} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </UIProvider>
-      </LoginProvider>
-    </EnumContext.Provider>,
-  );
-}
-
-const toasts = () => getSnapshot().map((t) => `${t.kind}:${String(t.content)}`);
+const renderDetail = (params: object = { orderNo: 'XA1' }) =>
+  renderScreens([
+    { name: 'reserveDetail', component: ReserveDetail, params },
+    { name: 'orderList', component: ListStub },
+  ]);
 
 beforeEach(() => {
   mockQr.handle = true;
