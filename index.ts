@@ -1,5 +1,7 @@
-// Gesture handling must be initialised before anything else draws.
-import 'react-native-gesture-handler';
+// Gesture handling is initialised before anything else draws (on the phone; see its web twin).
+import './src/native/gestureHandler';
+// Expo's run-time set-up; on the web it includes the loader of the screens' own chunks.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { name as appKey } from './app.json';

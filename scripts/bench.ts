@@ -1,14 +1,30 @@
-// Prints figures for the exported web build in headless Chromium against the stand-in backend:
-// bundle size, time to the first drawn screen, time to the tab shell with a restored login (with
-// and without 300 ms added to every reply), and login-information requests per change of screen.
-// Run after `npx expo export --platform web`: npm run bench
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Side-by-side figures for the web build: an empty stack-and-tabs app (made in a temporary folder
+// from the packages installed here) against a fresh production build of the app, both exported in
+// this run with caches of their own, served by the stand-in and loaded in headless Chromium.
+// Prints start-up JavaScript, time to the first drawn frame and to the tab shell (marked inside the
+// page) at 1x and 4x CPU slowdown, the JavaScript heap after garbage collection, the app's tab shell
+// with replies held back, and login-information requests per change of screen. Numbers only.
+//   npm run bench    (RUNS=9: more runs per figure; BENCH_KEEP=1: keep the builds in the temp folder)
+import { execFileSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
 
 import {
-  DIST_DIR,
   LOGINS,
+  type Stack,
   clearRequests,
   launchBrowser,
   loginAs,
@@ -16,9 +32,140 @@ import {
   requests,
   setDelay,
   startStack,
+  until,
 } from '../e2e/harness';
 
-const RUNS = 5;
+const ROOT = resolve(__dirname, '..');
+const RUNS = Math.max(7, Number(process.env.RUNS) || 7);
+const SLOWDOWNS = [1, 4];
+const HELD_BACK_MS = [0, 300, 1000];
+const TAB_SHELL = '[data-testid="tab-Home"]';
+const LOGIN_INFO = '/mobile/user/get/login/info';
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+/** The baseline: a root stack whose one screen is a bottom-tab navigator of four empty tabs. */
+const EMPTY_APP: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'bench-empty', version: '1.0.0', main: 'index.js' }),
+  'app.json': JSON.stringify({
+    name: 'Empty',
+    expo: { name: 'Empty', slug: 'bench-empty', web: { bundler: 'metro', output: 'single' } },
+  }),
+  'metro.config.js': `
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+// node_modules is a link to the project's own packages.
+config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];
+module.exports = config;
+`,
+  // The entry of Expo's blank template; the gesture handler as React Navigation's guide loads it
+  // (on the phone only: the web stack needs none).
+  'index.js': `
+import './gesture-handler';
+import { registerRootComponent } from 'expo';
+import App from './App';
+registerRootComponent(App);
+`,
+  'gesture-handler.native.js': `import 'react-native-gesture-handler';\n`,
+  'gesture-handler.js': `// Not needed on the web.\n`,
+  'App.js': `
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createStackNavigator();
+const Tab = createBottomTabNavigator();
+const Blank = () => <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+const TABS = ['Home', 'alarmList', 'serviceCenter', 'Admin'];
+
+function Content() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      {TABS.map((name) => (
+        <Tab.Screen key={name} name={name} component={Blank} options={{ tabBarButtonTestID: 'tab-' + name }} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Content" component={Content} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+`,
+};
+
+/**
+ * `expo export` for the web in production mode. Metro keeps its cache under the temporary folder,
+ * so each build of this run is made from scratch and never from another build variant's cache.
+ */
+function exportWeb(projectDir: string, outDir: string, cacheDir: string): number {
+  mkdirSync(cacheDir, { recursive: true });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    TMPDIR: cacheDir,
+    NODE_ENV: 'production',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+  };
+  delete env.EXPO_PUBLIC_TEST_SCREENS;
+  const started = Date.now();
+  execFileSync(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--source-maps',
+    ],
+    { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return Date.now() - started;
+}
+
+function makeEmptyApp(dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  for (const [name, text] of Object.entries(EMPTY_APP)) writeFileSync(join(dir, name), text);
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sizes
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+function sizesOf(files: string[]): Sizes {
+  const total = { raw: 0, gzip: 0, brotli: 0 };
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    total.raw += bytes.length;
+    total.gzip += gzipSync(bytes, { level: 9 }).length;
+    total.brotli += brotliCompressSync(bytes, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  return total;
+}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -28,68 +175,378 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+interface Bundle {
+  /** The scripts index.html loads. */
+  startup: string[];
+  /** Every other script of the build, loaded on demand. */
+  lazy: string[];
+}
 
-async function main() {
-  const files = jsFiles(DIST_DIR);
-  const raw = files.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gz = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  console.log(`JavaScript: ${kb(raw)} raw, ${kb(gz)} gzipped (${files.length} file(s))`);
+function bundleOf(distDir: string): Bundle {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const startup = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) =>
+    join(distDir, m[1]),
+  );
+  const lazy = jsFiles(distDir).filter((file) => !startup.includes(file));
+  return { startup, lazy };
+}
 
-  const stack = await startStack();
-  const browser = await launchBrowser();
-  try {
-    const firstScreen: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { page, context } = await newPhonePage(browser);
-      const start = Date.now();
-      await page.goto(stack.url);
-      await page.getByText('欢迎登录').first().waitFor();
-      firstScreen.push(Date.now() - start);
-      await context.close();
-    }
-    console.log(`first drawn screen (city choice): median ${median(firstScreen)} ms of ${RUNS}`);
-
-    for (const delay of [0, 300, 1000]) {
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const { page, context } = await newPhonePage(browser);
-        await loginAs(stack, page, LOGINS.verifiedDriver, { redirect: '/pomrill/sdkShare.html' });
-        await setDelay(stack, delay);
-        const start = Date.now();
-        await page.goto(stack.url);
-        await page.locator('[data-testid="tab-Home"]').waitFor();
-        times.push(Date.now() - start);
-        await setDelay(stack, 0);
-        await context.close();
+/** Where the start-up bytes come from: generated characters per package, read from the source maps. */
+function startupByPackage(files: string[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const file of files) {
+    const code = readFileSync(file, 'utf8').split('\n');
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    let source = 0;
+    map.mappings.split(';').forEach((line, lineNo) => {
+      const segments: [number, number][] = [];
+      let column = 0;
+      for (const segment of line.split(',')) {
+        if (!segment) continue;
+        const fields = decodeVlq(segment);
+        column += fields[0];
+        if (fields.length > 1) source += fields[1];
+        segments.push([column, fields.length > 1 ? source : -1]);
       }
-      console.log(
-        `tab shell with a restored login, ${delay} ms added per reply: median ${median(times)} ms of ${RUNS}`,
-      );
-    }
+      const width = code[lineNo]?.length ?? 0;
+      segments.forEach(([start, index], i) => {
+        if (index < 0) return;
+        const end = i + 1 < segments.length ? segments[i + 1][0] : width;
+        const name = packageOf(map.sources[index] ?? '');
+        totals.set(name, (totals.get(name) ?? 0) + end - start);
+      });
+    });
+  }
+  return totals;
+}
 
-    const { page, context } = await newPhonePage(browser);
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeVlq(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function packageOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return /^\/.*\.[jt]sx?$/.test(source) ? '(app code)' : '(bundler runtime)';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page loads
+
+/**
+ * Runs in the page before its own scripts: marks the first contentful paint (from the browser's
+ * paint timing) and the first frame drawn with the tab shell (its element noticed by a mutation
+ * observer, marked once the frame that holds it has been painted).
+ */
+function installMarks(selector: string) {
+  const w = window as unknown as { __bench: { firstFrame?: number; tabShell?: number } };
+  w.__bench = {};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') w.__bench.firstFrame = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      // A message posted from the frame callback is handled after that frame's paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        performance.mark('tab-shell');
+        w.__bench.tabShell = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+interface Load {
+  firstFrame: number;
+  tabShell: number;
+  /** Used JavaScript heap after a full garbage collection, bytes. */
+  heap: number;
+  /** Paths of the scripts fetched until the tab shell was drawn. */
+  scripts: string[];
+}
+
+interface LoadOptions {
+  slowdown: number;
+  /** Logs the page's context in first (the app's tab shell needs a restored login). */
+  login?: boolean;
+  heldBackMs?: number;
+}
+
+async function load(browser: Browser, stack: Stack, options: LoadOptions): Promise<Load> {
+  const { page, context, pageErrors } = await newPhonePage(browser);
+  try {
+    if (options.login) {
+      await loginAs(stack, page, LOGINS.verifiedDriver, { redirect: '/pomrill/sdkShare.html' });
+    }
+    if (options.heldBackMs) await setDelay(stack, options.heldBackMs);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.addInitScript(installMarks, TAB_SHELL);
+    await page.goto(stack.url);
+    await page.waitForFunction(
+      () => {
+        const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
+        return marks.tabShell !== undefined && marks.firstFrame !== undefined;
+      },
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    const marks = await page.evaluate(
+      () => (window as unknown as { __bench: { firstFrame: number; tabShell: number } }).__bench,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    if (pageErrors.length > 0) throw pageErrors[0];
+    return { ...marks, heap: usedSize, scripts: [...scripts] };
+  } finally {
+    if (options.heldBackMs) await setDelay(stack, 0);
+    await context.close();
+  }
+}
+
+/** One warm-up load, then RUNS measured ones. */
+async function series(browser: Browser, stack: Stack, options: LoadOptions): Promise<Load[]> {
+  await load(browser, stack, options);
+  const loads: Load[] = [];
+  for (let i = 0; i < RUNS; i++) loads.push(await load(browser, stack, options));
+  return loads;
+}
+
+async function loginChecksPerScreenChange(browser: Browser, stack: Stack): Promise<number[]> {
+  const { page, context } = await newPhonePage(browser);
+  try {
     await loginAs(stack, page, LOGINS.verifiedDriver);
-    await page.locator('[data-testid="tab-Home"]').waitFor();
+    await page.locator(TAB_SHELL).waitFor();
+    await settle(page, stack);
     const counts: number[] = [];
     // "我的" loads the login information itself as well, so only the other tabs are counted.
     for (const route of ['alarmList', 'serviceCenter', 'Home']) {
       await clearRequests(stack);
       await page.locator(`[data-testid="tab-${route}"]`).click();
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(300);
-      counts.push(
-        (await requests(stack)).filter((r) => r.path.includes('/mobile/user/get/login/info'))
-          .length,
+      await until(
+        async () => (await requests(stack)).some((r) => r.path.includes(LOGIN_INFO)),
+        `the login check after opening ${route}`,
       );
+      await settle(page, stack);
+      counts.push((await requests(stack)).filter((r) => r.path.includes(LOGIN_INFO)).length);
     }
-    await context.close();
-    console.log(`login-information requests per change of screen: ${counts.join(', ')}`);
+    return counts;
   } finally {
-    await browser.close();
-    await stack.stop();
+    await context.close();
+  }
+}
+
+/** Waits until no request has reached the stand-in for a while (a late second check would show). */
+async function settle(page: Page, stack: Stack): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  let seen = -1;
+  await until(async () => {
+    const count = (await requests(stack)).length;
+    const still = count === seen;
+    seen = count;
+    return still;
+  }, 'the requests to settle');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  const line = (r: string[]) =>
+    `| ${r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join(' | ')} |`;
+  const rule = `|${widths.map((w, c) => (c === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`;
+  return [line(rows[0]), rule, ...rows.slice(1).map(line)].join('\n');
+}
+
+interface Measured {
+  bundle: Bundle;
+  startup: Sizes;
+  loads: Map<number, Load[]>;
+  /** Scripts fetched before the tab shell beyond those of index.html. */
+  earlyChunks: string[];
+}
+
+function lazyListing(name: string, distDir: string, measured: Measured): string {
+  const rows = measured.bundle.lazy
+    .map((file) => ({ file, ...sizesOf([file]) }))
+    .sort((a, b) => b.raw - a.raw);
+  const early = new Set(measured.earlyChunks);
+  const lines = rows.map(
+    (r) =>
+      `  ${r.file.slice(distDir.length + 1).padEnd(72)} ${kb(r.raw).padStart(9)} ${kb(r.gzip).padStart(9)} gzip${early.has(r.file) ? '  (fetched before the tab shell)' : ''}`,
+  );
+  const total = sizesOf(measured.bundle.lazy);
+  return [
+    `${name}: ${rows.length} lazy chunk(s), ${kb(total.raw)} raw, ${kb(total.gzip)} gzip in all`,
+    ...lines,
+  ].join('\n');
+}
+
+async function measure(
+  browser: Browser,
+  distDir: string,
+  login: boolean,
+): Promise<{ measured: Measured; stack: Stack }> {
+  const bundle = bundleOf(distDir);
+  const stack = await startStack({ distDir });
+  const loads = new Map<number, Load[]>();
+  for (const slowdown of SLOWDOWNS)
+    loads.set(slowdown, await series(browser, stack, { slowdown, login }));
+  const fetched = new Set(loads.get(1)!.flatMap((l) => l.scripts));
+  const earlyChunks = bundle.lazy.filter((file) =>
+    fetched.has(`/${file.slice(distDir.length + 1)}`),
+  );
+  return { measured: { bundle, startup: sizesOf(bundle.startup), loads, earlyChunks }, stack };
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'tessory-bench-'));
+  try {
+    const emptyDir = join(work, 'empty');
+    makeEmptyApp(emptyDir);
+    const emptyDist = join(work, 'empty-dist');
+    const appDist = join(work, 'app-dist');
+    console.log('building the empty stack-and-tabs app ...');
+    const emptyBuild = exportWeb(emptyDir, emptyDist, join(work, 'cache-empty'));
+    console.log('building the app (production, fresh) ...');
+    const appBuild = exportWeb(ROOT, appDist, join(work, 'cache-app'));
+    console.log(
+      `built in ${ms(emptyBuild)} and ${ms(appBuild)}; ${RUNS} runs per figure after a warm-up\n`,
+    );
+
+    const browser = await launchBrowser();
+    let emptyStack: Stack | undefined;
+    let appStack: Stack | undefined;
+    try {
+      const empty = await measure(browser, emptyDist, false);
+      emptyStack = empty.stack;
+      const app = await measure(browser, appDist, true);
+      appStack = app.stack;
+
+      const held = new Map<number, number>();
+      for (const delay of HELD_BACK_MS) {
+        const loads = await series(browser, appStack, {
+          slowdown: 1,
+          login: true,
+          heldBackMs: delay,
+        });
+        held.set(delay, median(loads.map((l) => l.tabShell)));
+      }
+      const counts = await loginChecksPerScreenChange(browser, appStack);
+
+      const e = empty.measured;
+      const a = app.measured;
+      const earlySizes = (m: Measured) => sizesOf([...m.bundle.startup, ...m.earlyChunks]);
+      const rows: string[][] = [['figure', 'empty stack+tabs', 'app', 'app / empty']];
+      const add = (label: string, x: number, y: number, show: (v: number) => string) =>
+        rows.push([label, show(x), show(y), (y / x).toFixed(2)]);
+      add('start-up JS, raw', e.startup.raw, a.startup.raw, kb);
+      add('start-up JS, gzip', e.startup.gzip, a.startup.gzip, kb);
+      add('start-up JS, brotli', e.startup.brotli, a.startup.brotli, kb);
+      add('JS fetched until the tab shell, gzip', earlySizes(e).gzip, earlySizes(a).gzip, kb);
+      for (const slowdown of SLOWDOWNS) {
+        const el = e.loads.get(slowdown)!;
+        const al = a.loads.get(slowdown)!;
+        const pick = (ls: Load[], f: (l: Load) => number) => median(ls.map(f));
+        add(
+          `first drawn frame, ${slowdown}x CPU`,
+          pick(el, (l) => l.firstFrame),
+          pick(al, (l) => l.firstFrame),
+          ms,
+        );
+        add(
+          `tab shell drawn, ${slowdown}x CPU`,
+          pick(el, (l) => l.tabShell),
+          pick(al, (l) => l.tabShell),
+          ms,
+        );
+      }
+      add(
+        'JS heap after GC (at the tab shell)',
+        median(e.loads.get(1)!.map((l) => l.heap)),
+        median(a.loads.get(1)!.map((l) => l.heap)),
+        mb,
+      );
+
+      console.log(lazyListing('empty app', emptyDist, e));
+      console.log(lazyListing('app', appDist, a));
+      const emptyPackages = startupByPackage(e.bundle.startup);
+      const appPackages = startupByPackage(a.bundle.startup);
+      const heaviest = [...appPackages.entries()].sort((x, y) => y[1] - x[1]).slice(0, 16);
+      console.log('\nstart-up JS by package (raw, the heaviest of the app):');
+      console.log(
+        table([
+          ['package', 'empty', 'app'],
+          ...heaviest.map(([name, bytes]) => [
+            name,
+            emptyPackages.has(name) ? kb(emptyPackages.get(name)!) : '-',
+            kb(bytes),
+          ]),
+        ]),
+      );
+      console.log(
+        `\nstart-up scripts: empty ${e.bundle.startup.map((f) => basename(f)).join(', ')}; app ${a.bundle.startup.map((f) => basename(f)).join(', ')}`,
+      );
+      console.log(`\nmedians of ${RUNS} runs after a warm-up; times from navigation start\n`);
+      console.log(table(rows));
+      console.log('');
+      console.log(
+        table([
+          ['app: tab shell with a restored login, replies held back by', 'median'],
+          ...HELD_BACK_MS.map((d) => [`${d} ms`, ms(held.get(d)!)]),
+        ]),
+      );
+      console.log(
+        `\nlogin-information requests per change of screen (alarmList, serviceCenter, Home): ${counts.join(', ')}`,
+      );
+    } finally {
+      await browser.close();
+      await emptyStack?.stop();
+      await appStack?.stop();
+    }
+  } finally {
+    if (!process.env.BENCH_KEEP) rmSync(work, { recursive: true, force: true });
   }
 }
 

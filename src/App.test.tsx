@@ -25,8 +25,16 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./native/WebView', () => ({ WebView: () => null }));
-// Screens of the route table draw nothing here (and need no dynamic import).
-jest.mock('./navigation/lazyScreen', () => ({ lazyScreen: () => () => null }));
+// Screens of the route table draw nothing here; the root's own screens (the stubs below), which
+// load on first use as well, are drawn.
+jest.mock('./navigation/lazyScreen', () => {
+  const { lazyScreen } = jest.requireActual('./navigation/lazyScreen');
+  const nothing = { default: () => null };
+  return {
+    lazyScreen: (load: () => Promise<{ default: { rootStub?: boolean } }>) =>
+      lazyScreen(() => load().then((m) => (m.default?.rootStub ? m : nothing))),
+  };
+});
 // The root's own screens as stubs: what is tested here is which one the root shows.
 jest.mock('./pages/login/LoginCity', () => mockScreen('城市选择'));
 jest.mock('./pages/login', () => mockScreen('登录页'));
@@ -36,6 +44,7 @@ function mockScreen(text: string) {
   const { Text } = jest.requireActual('react-native');
   const Screen = () => <Text>{text}</Text>;
   Screen.displayName = text;
+  Screen.rootStub = true;
   return Screen;
 }
 

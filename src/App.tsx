@@ -1,18 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/ErrorBoundary';
+import { GestureRoot } from './components/GestureRoot';
 import { PDialog } from './components/PDialog';
 import { UIProvider } from './components/PopupToast';
 import { ToastHost } from './components/toast';
 import { VarkuQstStart } from './native/analytics';
 import { FaceViewHost } from './native/faceView';
-import { VarkuMapSDKInit } from './native/map';
+import { VarkuMapSDKInit } from './native/map/sdk';
 import { FocusAwareStatusbar } from './navigation/FocusAwareStatusbar';
 import { RouteView } from './navigation/RouteView';
 import type { RouteSetting } from './navigation/routeTable';
@@ -58,9 +57,10 @@ function Root() {
   }, [dispatch, dispatchEnumState]);
 
   useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
-      () => undefined,
-    );
+    // Loaded apart: nothing waits for the lock, so start-up need not carry the module.
+    import('expo-screen-orientation')
+      .then((orientation) => orientation.lockAsync(orientation.OrientationLock.PORTRAIT_UP))
+      .catch(() => undefined);
     start();
   }, [start]);
 
@@ -129,7 +129,7 @@ function Root() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.window}>
+    <GestureRoot style={styles.window}>
       <SafeAreaProvider>
         <ToastHost>
           <UIProvider>
@@ -141,7 +141,7 @@ export default function App() {
           </UIProvider>
         </ToastHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

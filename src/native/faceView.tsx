@@ -1,26 +1,18 @@
-import { CameraView } from 'expo-camera';
-import React, { useEffect, useRef, useState } from 'react';
-import { DeviceEventEmitter, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
-import { getPixelX } from '../utils/scale';
 import type { Subscription } from './emitter';
+import { FACE_CHECK_EVENT, type FaceCheckEvent } from './faceCheck';
+import { LoadFaceCamera } from './loadFaceCamera';
 import { fireAndForget, nativeModule } from './nativeModule';
 
-export const FACE_CHECK_EVENT = 'FaceCheckHelper';
-
-// The names of the pictures of one capture, in the order the verification uses them.
-export const FACE_IMAGE_KEYS = ['master', 'auxiliary1', 'auxiliary2'] as const;
-
-// remindCode: 0 captured (images holds the pictures), 36 failed, "close" closed by the user.
-export type FaceCheckEvent = {
-  remindCode: number | string;
-  images?: Record<string, string>;
-};
-
-export const FACE_GUIDE_TEXT = '请正对屏幕，保持光线充足';
-export const CAPTURE_GAP_MS = 400;
-const CAMERA_WARMUP_TRIES = 10;
-const CAMERA_WARMUP_MS = 200;
+export {
+  CAPTURE_GAP_MS,
+  FACE_CHECK_EVENT,
+  FACE_GUIDE_TEXT,
+  FACE_IMAGE_KEYS,
+  type FaceCheckEvent,
+} from './faceCheck';
 
 type FaceModule = { openPushFaceViewController(options: Record<string, never>): unknown };
 
@@ -53,102 +45,6 @@ export const PushFaceViewControllerModule = {
   },
 };
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function isNotReady(error: unknown): boolean {
-  return (error as { code?: string })?.code === 'ERR_CAMERA_NOT_READY';
-}
-
-// One JPEG as bare Base64 text (the browser camera hands back a data: address).
-async function takeJpeg(camera: CameraView): Promise<string> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      const picture = await camera.takePictureAsync({
-        base64: true,
-        quality: 0.8,
-        imageType: 'jpg',
-        exif: false,
-      });
-      const raw = picture?.base64 ?? '';
-      const match = /^data:([^;,]*)[^,]*,/.exec(raw);
-      if (match && match[1] !== 'image/jpeg') throw new Error(`camera returned ${match[1]}`);
-      const base64 = match ? raw.slice(match[0].length) : raw;
-      if (!base64) throw new Error('camera returned no picture');
-      return base64;
-    } catch (error) {
-      // The stream may be live a moment before its first frame arrives.
-      if (!isNotReady(error) || attempt >= CAMERA_WARMUP_TRIES) throw error;
-      await wait(CAMERA_WARMUP_MS);
-    }
-  }
-}
-
-function FaceCamera({ onDone }: { onDone: (event: FaceCheckEvent) => void }) {
-  const camera = useRef<CameraView>(null);
-  const [ready, setReady] = useState(false);
-  const [capturing, setCapturing] = useState(false);
-  const finished = useRef(false);
-
-  const finish = (event: FaceCheckEvent) => {
-    if (finished.current) return;
-    finished.current = true;
-    onDone(event);
-  };
-
-  const capture = async () => {
-    if (capturing || !ready || !camera.current) return;
-    setCapturing(true);
-    try {
-      const images: Record<string, string> = {};
-      for (const [index, key] of FACE_IMAGE_KEYS.entries()) {
-        if (index > 0) await wait(CAPTURE_GAP_MS);
-        if (finished.current || !camera.current) return;
-        images[key] = await takeJpeg(camera.current);
-      }
-      finish({ remindCode: 0, images });
-    } catch (error) {
-      console.warn('face capture failed', error);
-      finish({ remindCode: 36 });
-    }
-  };
-
-  const close = () => finish({ remindCode: 'close' });
-
-  return (
-    <Modal visible animationType="fade" onRequestClose={close} statusBarTranslucent>
-      <View style={styles.screen} testID="face-view">
-        <View style={styles.topBar}>
-          <Pressable onPress={close} accessibilityRole="button" hitSlop={12}>
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-        </View>
-        <View style={styles.cameraFrame}>
-          <CameraView
-            ref={camera}
-            style={styles.camera}
-            facing="front"
-            onCameraReady={() => setReady(true)}
-            onMountError={(event) => {
-              console.warn('camera not opened', event?.message);
-              finish({ remindCode: 36 });
-            }}
-          />
-        </View>
-        <Text style={styles.guide}>{FACE_GUIDE_TEXT}</Text>
-        <Pressable
-          onPress={capture}
-          disabled={!ready || capturing}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !ready || capturing, busy: capturing }}
-          style={[styles.button, (!ready || capturing) && styles.buttonDisabled]}
-        >
-          <Text style={styles.buttonText}>{capturing ? '采集中…' : '开始采集'}</Text>
-        </Pressable>
-      </View>
-    </Modal>
-  );
-}
-
 // The face view of the builds without the native face module: drawn once by the app root,
 // invisible until the face capture opens it, closed again by its own result.
 export function FaceViewHost() {
@@ -168,7 +64,7 @@ export function FaceViewHost() {
 
   if (!open) return null;
   return (
-    <FaceCamera
+    <LoadFaceCamera
       key={session}
       onDone={(event) => {
         setOpen(false);
@@ -177,41 +73,3 @@ export function FaceViewHost() {
     />
   );
 }
-
-const FRAME_SIZE = getPixelX(260);
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
-  topBar: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: getPixelX(16),
-    paddingTop: getPixelX(32),
-    paddingBottom: getPixelX(8),
-  },
-  cancel: { fontSize: 16, color: '#333333' },
-  cameraFrame: {
-    marginTop: getPixelX(24),
-    width: FRAME_SIZE,
-    height: FRAME_SIZE,
-    borderRadius: FRAME_SIZE / 2,
-    overflow: 'hidden',
-    borderWidth: 3,
-    borderColor: '#2F7CF6',
-    backgroundColor: '#000000',
-  },
-  camera: { width: '100%', height: '100%' },
-  guide: { marginTop: getPixelX(20), fontSize: 16, color: '#333333' },
-  button: {
-    marginTop: getPixelX(32),
-    width: getPixelX(300),
-    height: getPixelX(44),
-    borderRadius: getPixelX(22),
-    backgroundColor: '#2F7CF6',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { opacity: 0.5 },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
-});

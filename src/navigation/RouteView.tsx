@@ -2,16 +2,19 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import Documents from '../pages/login/Documents';
-import FaceDetector from '../pages/faceDetection';
-import Login from '../pages/login';
-import LoginCity from '../pages/login/LoginCity';
 import { hasCity, useEnumStore } from '../store/EnumContext';
 import { useLoginStore } from '../store/LoginContext';
 import { getPixelX } from '../utils/scale';
 import { Content } from './Content';
+import { lazyScreen } from './lazyScreen';
 import { renderHeaderLeft } from './renderHeaderLeft';
 import { childRoutesFor, routeTable, type ChildRouteEntry } from './routeTable';
+
+// The root screens load too when first drawn: start-up carries none of them.
+const Documents = lazyScreen(() => import('../pages/login/Documents'));
+const FaceDetector = lazyScreen(() => import('../pages/faceDetection'));
+const Login = lazyScreen(() => import('../pages/login'));
+const LoginCity = lazyScreen(() => import('../pages/login/LoginCity'));
 
 const Stack = createStackNavigator();
 

@@ -126,7 +126,7 @@ export type TabParamList = {
 /** The screens of the root stack: the root's own, the shell and every child route. */
 export type RootStackParamList = {
   LoginCity: undefined;
-  Login: undefined;
+  Login: WithSetting | undefined;
   FaceDetector: WithSetting | undefined;
   documents: DocumentsParams | undefined;
   Content: NavigatorScreenParams<TabParamList> | undefined;

@@ -1,4 +1,7 @@
-import { LocaleConfig } from 'react-native-calendars';
+// The month calendars read their names from xdate's locale table (the calendar library's
+// `LocaleConfig` is that table). Registering there keeps the calendar library itself out of
+// start-up: it loads with the screens that draw a calendar, and they all find "cn" as the default.
+import XDate from 'xdate';
 
 const months = [
   '一月',
@@ -16,12 +19,11 @@ const months = [
 ];
 const days = ['日', '一', '二', '三', '四', '五', '六'];
 
-// Registered once at load, before any screen shows: every month calendar of the app speaks Chinese.
-LocaleConfig.locales.cn = {
+XDate.locales.cn = {
   monthNames: months,
   monthNamesShort: months,
   dayNames: days,
   dayNamesShort: days,
   today: '今天',
 };
-LocaleConfig.defaultLocale = 'cn';
+XDate.defaultLocale = 'cn';

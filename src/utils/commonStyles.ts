@@ -22,6 +22,7 @@ export const palette = {
   vice_color_5: '#F8FAFC',
   vice_color_6: '#FAFAFA',
   color_fff: '#FFFFFF',
+  black: '#000000',
 } as const;
 
 const button = {

@@ -6,6 +6,10 @@ import { Dimensions, Modal, Platform, StatusBar } from 'react-native';
 
 import { ImageViewCom, type ViewerImage } from '.';
 
+// Written as the status bar reads them.
+const WHITE = expect.stringMatching(/^#f{3}(f{3})?$/i);
+const BLACK = expect.stringMatching(/^#0{3}(0{3})?$/);
+
 const pictures: ViewerImage[] = [
   { uri: 'https://files.example/a.jpg' },
   { uri: 'https://files.example/b.jpg' },
@@ -85,11 +89,11 @@ describe('ImageViewCom', () => {
     const { rerender } = render(
       <ImageViewCom visible={false} images={pictures} onRequestClose={() => {}} />,
     );
-    expect(setColor).toHaveBeenLastCalledWith('#fff');
+    expect(setColor).toHaveBeenLastCalledWith(WHITE);
     rerender(<ImageViewCom visible images={pictures} onRequestClose={() => {}} />);
-    expect(setColor).toHaveBeenLastCalledWith('#000');
+    expect(setColor).toHaveBeenLastCalledWith(BLACK);
     rerender(<ImageViewCom visible={false} images={pictures} onRequestClose={() => {}} />);
-    expect(setColor).toHaveBeenLastCalledWith('#fff');
+    expect(setColor).toHaveBeenLastCalledWith(WHITE);
     setColor.mockRestore();
   });
 });

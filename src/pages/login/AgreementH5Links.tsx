@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import type { AppNavigation } from '../../navigation/routeParams';
 import { getPixelX } from '../../utils/scale';
 
 export type DocumentKey = 'service' | 'privacy' | 'share' | 'deviceAgreementDoc';
 
-export interface LinkNavigation {
-  navigate: (name: 'documents', params: { key: DocumentKey }) => void;
-}
+/** What the links need of a navigation: opening the documents screen. */
+export type LinkNavigation = Pick<AppNavigation, 'navigate'>;
 
 export interface AgreementH5LinksProps {
   /** "all" adds the terminal use agreement. */
@@ -18,7 +18,7 @@ export interface AgreementH5LinksProps {
   fontColor?: string;
   /** Runs before the document opens (e.g. to hide a sheet over the screen). */
   beforeFun?: () => void;
-  navigation?: LinkNavigation | { navigate: (...args: any[]) => void };
+  navigation?: LinkNavigation;
 }
 
 export function agreementLinks(type?: string, front = ''): { key: DocumentKey; title: string }[] {

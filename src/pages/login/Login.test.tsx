@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { showToast } from '../../components/toast';
 import { BackHandler } from '../../native/backHandler';
 import { VarkuQstStart } from '../../native/analytics';
-import { VarkuMapSDKInit } from '../../native/map';
+import { VarkuMapSDKInit } from '../../native/map/sdk';
 import { VarkuNerithSetAgreePolicy } from '../../native/security';
 import { getVerifyCode, Login as loginCall } from '../../services/api/login';
 import { getUserInfo } from '../../services/api/user';
@@ -26,7 +26,7 @@ jest.mock('../../services/api/login', () => ({ getVerifyCode: jest.fn(), Login: 
 jest.mock('../../services/api/user', () => ({ getUserInfo: jest.fn() }));
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../native/analytics', () => ({ VarkuQstStart: jest.fn() }));
-jest.mock('../../native/map', () => ({ VarkuMapSDKInit: jest.fn() }));
+jest.mock('../../native/map/sdk', () => ({ VarkuMapSDKInit: jest.fn() }));
 jest.mock('../../native/security', () => ({ VarkuNerithSetAgreePolicy: jest.fn() }));
 jest.mock('../../native/backHandler', () => ({ BackHandler: { exitApp: jest.fn() } }));
 

@@ -2,8 +2,9 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../components/toast';
+import type { RootScreenProps } from '../../navigation/routeParams';
 import { VarkuQstStart } from '../../native/analytics';
-import { VarkuMapSDKInit } from '../../native/map';
+import { VarkuMapSDKInit } from '../../native/map/sdk';
 import { removeStored } from '../../native/storage';
 import * as loginApi from '../../services/api/login';
 import { getUserInfo } from '../../services/api/user';
@@ -12,7 +13,7 @@ import type { ResponseEnvelope, UserType } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
 import { useLoginStore } from '../../store/LoginContext';
 import { getPixelX } from '../../utils/scale';
-import { GetCode, type GetCodeProps, type LoginForm, type LoginFormField } from './GetCode';
+import { GetCode, type LoginForm, type LoginFormField } from './GetCode';
 import { images } from './images';
 
 const SYSTEM_ERROR = '系统错误';
@@ -20,12 +21,8 @@ const SYSTEM_ERROR = '系统错误';
 const isEnvelope = (reply: unknown): reply is ResponseEnvelope =>
   Boolean(reply) && typeof reply === 'object';
 
-interface LoginProps {
-  navigation: GetCodeProps['navigation'];
-}
-
 /** The login screen: owns the form's record, the role and the two requests. */
-export default function Login({ navigation }: LoginProps) {
+export default function Login({ navigation }: RootScreenProps<'Login'>) {
   const { dispatch } = useLoginStore();
   const { enumState, dispatchEnumState } = useEnumStore();
   const [info, setInfoRecord] = useState<LoginForm>({

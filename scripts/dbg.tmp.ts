@@ -1,0 +1,13 @@
+import { LOGINS, launchBrowser, loginAs, newPhonePage, startStack } from '../e2e/harness';
+(async () => {
+  const stack = await startStack({ distDir: process.argv[2] });
+  const browser = await launchBrowser();
+  const { page, pageErrors, consoleMessages } = await newPhonePage(browser);
+  await loginAs(stack, page, LOGINS.verifiedDriver, { redirect: '/pomrill/sdkShare.html' });
+  page.on('response', (r) => { if (r.url().endsWith('.js')) console.log(r.status(), r.url()); });
+  await page.goto(stack.url);
+  await page.waitForTimeout(3000);
+  console.log(pageErrors, consoleMessages);
+  await page.screenshot({ path: '/tmp/light-an/dbg.png' });
+  await browser.close(); await stack.stop();
+})();

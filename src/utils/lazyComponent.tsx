@@ -1,0 +1,17 @@
+import React, { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+
+/** A component whose code loads the first time it is drawn; `fallback` stands in meanwhile. */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): ComponentType<P> {
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  function LazyComponent(props: P) {
+    return (
+      <Suspense fallback={fallback}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return LazyComponent;
+}
