@@ -39,11 +39,21 @@ export interface NewsCenterParams extends WithSetting {
 }
 
 export interface PrevRouteParams extends WithSetting {
-  prevRoute?: string;
+  /** The route that opened the screen ("Home" from the home tiles); not read by the check-in. */
+  prevRoute?: AppRouteName;
 }
 
 export interface DailyCheckParams extends WithSetting {
-  vehicleNo?: string;
+  /** The active vehicle's plate; "" when none is known. */
+  vehicleNo: string;
+}
+
+/** The clock-in just filed, as the success page sums it up. */
+export interface CompleteParams extends WithSetting {
+  address: string;
+  load: number;
+  weight: number;
+  dayCount: number;
 }
 
 export interface ServiceDetailParams extends WithSetting {
@@ -139,7 +149,7 @@ export type RootStackParamList = {
   messageCenter: WithSetting | undefined;
   checkIn: PrevRouteParams | undefined;
   dailyCheck: DailyCheckParams | undefined;
-  complete: (WithSetting & Record<string, unknown>) | undefined;
+  complete: CompleteParams | undefined;
   // Children of "serviceCenter"
   caseDetail: ServiceDetailParams | undefined;
   guideDetail: ServiceDetailParams | undefined;

@@ -8,6 +8,7 @@ import { ALARM_ROUTES, type AlarmsData, seedAlarms } from './alarms';
 import { CONTENT_ROUTES, type ContentData, seedContent } from './content';
 import { BOOKING_ROUTES, type BookingsData, seedBookings } from './bookings';
 import { ORDER_ROUTES, type OrdersData, seedOrders } from './orders';
+import { CLOCK_IN_ROUTES, type ClockInData, seedClockIns } from './clockIn';
 import { VEHICLE_ROUTES, type VehiclesData, seedVehicles } from './vehicles';
 
 export interface DomainData {
@@ -16,6 +17,7 @@ export interface DomainData {
   content: ContentData;
   orders: OrdersData;
   bookings: BookingsData;
+  clockIn: ClockInData;
 }
 
 /** What a group's seed may use: the city, its seeded users and its file server (to store pictures). */
@@ -32,6 +34,7 @@ export function seedDomains(seed: SeedContext): DomainData {
     content: seedContent(seed),
     orders: seedOrders(seed),
     bookings: seedBookings(seed),
+    clockIn: seedClockIns(seed),
   };
 }
 
@@ -41,4 +44,5 @@ export const DOMAIN_ROUTES: RouteMap = {
   ...CONTENT_ROUTES,
   ...ORDER_ROUTES,
   ...BOOKING_ROUTES,
+  ...CLOCK_IN_ROUTES,
 };

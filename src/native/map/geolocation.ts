@@ -88,6 +88,31 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+// A browser has no geocoder and so no places around a point: it offers points a few dozen
+// metres off in each direction, each named after its coordinates, so a place can be chosen.
+const NEARBY_OFFSETS_M: [north: number, east: number][] = [
+  [60, 0],
+  [0, 120],
+  [-35, 0],
+  [0, -90],
+];
+const METRES_PER_DEGREE = 111_320;
+
+export function browserNearbyPlaces(point: LatLng): GeocodedPlace[] {
+  return NEARBY_OFFSETS_M.map(([north, east]) => {
+    const near = {
+      latitude: point.latitude + north / METRES_PER_DEGREE,
+      longitude:
+        point.longitude + east / (METRES_PER_DEGREE * Math.cos((point.latitude * Math.PI) / 180)),
+    };
+    return {
+      name: describeCoordinates(near, 4),
+      address: describeCoordinates(near, 5),
+      ...near,
+    };
+  });
+}
+
 export const Geolocation = {
   async getCurrentPosition(): Promise<Position> {
     const { coords } = await withTimeout(
@@ -114,6 +139,7 @@ export const Geolocation = {
 
   async reverseGeoCode(point: LatLng): Promise<{ poiList: GeocodedPlace[] }> {
     if (!isLatLng(point)) throw new Error('未能获得定位信息');
-    return { poiList: placesFrom(point, await geocode(point)) };
+    const places = placesFrom(point, await geocode(point));
+    return { poiList: Platform.OS === 'web' ? [...places, ...browserNearbyPlaces(point)] : places };
   },
 };

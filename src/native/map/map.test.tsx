@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React from 'react';
-import { NativeModules, StyleSheet } from 'react-native';
+import { NativeModules, Platform, StyleSheet } from 'react-native';
 
 import { bridgeCalls, clearBridgeCalls } from '../callLog';
 import { GetDistance, Geolocation, MapView, Overlay, VarkuMapSDKInit } from './index';
@@ -105,6 +105,21 @@ describe('Geolocation', () => {
     await expect(pending).rejects.toThrow('定位超时');
     jest.useRealTimers();
   });
+});
+
+test('a browser’s reverse geocoding also offers points around, each named after its coordinates', async () => {
+  const platform = Platform as { OS: string };
+  const os = platform.OS;
+  platform.OS = 'web';
+  try {
+    const { poiList } = await Geolocation.reverseGeoCode(XIAN);
+    expect(poiList[0]).toMatchObject({ name: '北纬34.34°, 东经108.94°', ...XIAN });
+    const distances = await Promise.all(poiList.slice(1).map((p) => GetDistance(p, XIAN)));
+    expect(distances.map((d) => Math.round(d.distance))).toEqual([60, 120, 35, 90]);
+    expect(new Set(poiList.map((p) => p.name)).size).toBe(poiList.length);
+  } finally {
+    platform.OS = os;
+  }
 });
 
 describe('MapView', () => {

@@ -1,5 +1,250 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Calendar } from 'react-native-calendars';
 
-const CheckIn = placeholderScreen('源头装载');
+import { Frame } from '../../components/Frame';
+import type { RootScreenProps } from '../../navigation/routeParams';
+import { onPageEnd, onPageStart } from '../../native/analytics';
+import { getAll, getClockInDay } from '../../services/api/clockIn';
+import { getActiaveVehicle } from '../../services/api/vehicle';
+import { useLoginStore } from '../../store/LoginContext';
+import { commonStyles, palette } from '../../utils/commonStyles';
+import { useLatestOnly } from '../../utils/requestGuards';
+import { getPixelX } from '../../utils/scale';
+import { useDebouncedCallback } from '../../utils/timing';
+import { CheckList, type ClockInRecord } from './CheckList';
+import { CalendarDaysContext, DayCell } from './DayCell';
+import { images } from './images';
+import { useForceUpdate } from './useForceUpdate';
 
-export default CheckIn;
+const PAGE_NAME = '源头装载';
+const FIRST_DAY = '2020-01-01';
+// The browser reports no end of momentum: take the offset once scrolling has rested briefly.
+const SCROLL_REST_MS = 150;
+const ignore = () => undefined;
+
+const localDay = () => dayjs().format('YYYY-MM-DD');
+
+const calendarTheme = {
+  textMonthFontSize: 16,
+  textMonthFontWeight: '600' as const,
+  textDayHeaderFontSize: 16,
+  textDayHeaderFontWeight: '600' as const,
+  monthTextColor: palette.font_color_1,
+  textSectionTitleColor: palette.font_color_2,
+};
+
+function Arrow({ direction }: { direction: 'left' | 'right' }) {
+  return (
+    <View style={styles.arrow} accessibilityLabel={direction === 'left' ? '上个月' : '下个月'}>
+      <Image
+        source={direction === 'left' ? images.arrow_left : images.arrow_right}
+        style={styles.arrowImage}
+      />
+    </View>
+  );
+}
+
+const renderArrow = (direction: 'left' | 'right') => <Arrow direction={direction} />;
+
+export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
+  const { state, dispatch } = useLoginStore();
+  const isFocused = useIsFocused();
+  const guard = useLatestOnly();
+  const forceUpdate = useForceUpdate();
+
+  const [vehicleNo, setVehicleNo] = useState('');
+  const [markedDays, setMarkedDays] = useState<string[]>([]);
+  const [selectedDay, setSelectedDay] = useState(localDay);
+  const [records, setRecords] = useState<ClockInRecord[] | null>(null);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const [cardY, setCardY] = useState(0);
+
+  const selected = useRef(selectedDay);
+  const selectDay = useCallback((day: string) => {
+    selected.current = day;
+    setSelectedDay(day);
+  }, []);
+
+  const loadRecords = useCallback(
+    (day: string) => {
+      const isCurrent = guard.begin('records');
+      getAll({ datetime: day })
+        .then((reply) => {
+          // A reply for a day no longer selected would list the wrong day's loadings.
+          if (!isCurrent() || day !== selected.current) return;
+          const rows = reply?.code === 0 ? reply.data?.rows : undefined;
+          if (Array.isArray(rows)) setRecords(rows);
+        })
+        .catch(ignore);
+    },
+    [guard],
+  );
+
+  useEffect(() => {
+    onPageStart(PAGE_NAME);
+    const isCurrent = guard.begin('days');
+    getClockInDay({ startTime: FIRST_DAY, endTime: localDay() })
+      .then((reply) => {
+        if (!isCurrent()) return;
+        const days = reply?.data;
+        if (Array.isArray(days)) setMarkedDays(days.filter((d) => typeof d === 'string'));
+      })
+      .catch(ignore);
+    return () => onPageEnd(PAGE_NAME);
+  }, [guard]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const isCurrent = guard.begin('vehicle');
+      getActiaveVehicle()
+        .then((reply) => {
+          const plate = reply?.code === 0 ? reply.data?.plateNo : undefined;
+          if (isCurrent() && typeof plate === 'string') setVehicleNo(plate);
+        })
+        .catch(ignore);
+      loadRecords(selected.current);
+    }, [guard, loadRecords]),
+  );
+
+  useEffect(() => {
+    if (vehicleNo) loadRecords(selectedDay);
+  }, [selectedDay, vehicleNo, loadRecords]);
+
+  const userInfo = state.userInfo;
+  useEffect(() => {
+    if (!isFocused || userInfo?.activePlateNo) return;
+    dispatch({
+      type: 'showDialog',
+      payload: {
+        title: '暂时无法进行源头装载',
+        context: '请先通过车辆管理绑定车辆，再进行源头装载登记',
+        primaryBtnLabel: '去绑定',
+        primaryBtnOnClick: () => {
+          navigation.navigate('vehicleList');
+          dispatch({ type: 'closeDialog' });
+        },
+        secondaryBtnLabel: '知道了',
+        secondaryBtnOnClick: () => {
+          navigation.navigate('Home');
+          dispatch({ type: 'closeDialog' });
+        },
+      },
+    });
+  }, [isFocused, userInfo, dispatch, navigation]);
+
+  const takeOffset = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setScrollOffset(event.nativeEvent.contentOffset.y);
+  const takeOffsetAtRest = useDebouncedCallback((y: number) => setScrollOffset(y), SCROLL_REST_MS);
+
+  const days = useMemo(
+    () => ({ markedDays, selectedDay, onSelect: selectDay }),
+    [markedDays, selectedDay, selectDay],
+  );
+
+  const shown = records ?? [];
+  const first = shown.length > 0 ? dayjs(shown[0].createTime) : null;
+  const toTop = scrollOffset - cardY;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      onMomentumScrollEnd={takeOffset}
+      scrollEventThrottle={16}
+      onScroll={
+        Platform.OS === 'web'
+          ? (event) => takeOffsetAtRest(event.nativeEvent.contentOffset.y)
+          : undefined
+      }
+      testID="check-in-scroll"
+    >
+      <View style={styles.calendarCard}>
+        <CalendarDaysContext.Provider value={days}>
+          <Calendar
+            hideExtraDays
+            firstDay={0}
+            monthFormat="yyyy年 MMMM"
+            dayComponent={DayCell}
+            renderArrow={renderArrow}
+            onPressArrowLeft={(subtract) => {
+              subtract();
+              forceUpdate();
+            }}
+            onPressArrowRight={(add) => {
+              add();
+              forceUpdate();
+            }}
+            theme={calendarTheme}
+          />
+        </CalendarDaysContext.Provider>
+        <Pressable
+          style={styles.button}
+          accessibilityRole="button"
+          onPress={() => navigation.push('dailyCheck', { vehicleNo })}
+        >
+          <Text style={[commonStyles.btn_primary, styles.buttonText]}>今日打卡</Text>
+        </Pressable>
+      </View>
+
+      <Frame
+        title={`打卡记录(${shown.length})`}
+        style={styles.records}
+        onLayout={(event) => setCardY(event.nativeEvent.layout.y)}
+      >
+        {first ? (
+          <View>
+            <Text style={styles.date}>{first.isValid() ? first.format('MM 月 DD 日') : ''}</Text>
+            {shown.map((record) => (
+              <CheckList key={String(record.id)} data={record} toTop={toTop} />
+            ))}
+          </View>
+        ) : null}
+      </Frame>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  content: { paddingVertical: getPixelX(12) },
+  calendarCard: {
+    width: getPixelX(343),
+    alignSelf: 'center',
+    backgroundColor: palette.color_fff,
+    borderRadius: getPixelX(8),
+    paddingBottom: getPixelX(16),
+    overflow: 'hidden',
+  },
+  arrow: {
+    width: getPixelX(24),
+    height: getPixelX(24),
+    borderRadius: getPixelX(12),
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: palette.vice_color_3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowImage: { width: getPixelX(12), height: getPixelX(12) },
+  button: { marginTop: getPixelX(12), marginHorizontal: getPixelX(16) },
+  buttonText: { paddingVertical: getPixelX(10) },
+  records: { marginTop: getPixelX(12) },
+  date: {
+    marginTop: getPixelX(12),
+    fontSize: getPixelX(14),
+    color: palette.font_color_3,
+  },
+});
