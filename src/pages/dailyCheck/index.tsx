@@ -328,7 +328,9 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
+  // which would carry the footer away.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
   scroll: { paddingTop: getPixelX(12), paddingBottom: getPixelX(111) },
   card: {
     marginHorizontal: getPixelX(16),
