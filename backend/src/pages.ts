@@ -71,16 +71,47 @@ ${sections('新型车载终端设备', ['设备的安装', '设备的使用', '�
   '#root { height: 100vh; } .scroller { height: 100%; overflow-y: auto; }',
 );
 
+// The query is read by script and written as text, never as markup.
+const QUERY_SCRIPT = (name: string) =>
+  `new URLSearchParams(location.search).get(${JSON.stringify(name)})`;
+
+// An article page: the article named by `id`, a link back to itself with its query and one to
+// a second page of the site.
 const SERVER_CENTER = page(
   '服务中心',
   `<div class="content"><h1 id="title">服务中心</h1>
 <p id="article">请选择要查看的文章。</p>
+<p><a id="self" href="serverCenter.html">刷新本文</a></p>
+<p><a id="more" href="serverCenterMore.html">查看更多服务</a></p>
 <script>
-  var id = new URLSearchParams(location.search).get('id');
+  var id = ${QUERY_SCRIPT('id')};
+  document.getElementById('self').setAttribute('href', 'serverCenter.html' + location.search);
   if (id) {
     document.getElementById('title').textContent = '文章 ' + id;
     document.getElementById('article').textContent = '这是编号为 ' + id + ' 的服务中心文章正文。如有疑问，请拨打客服热线。';
   }
+</script>
+</div>`,
+);
+
+const SERVER_CENTER_MORE = page(
+  '更多服务',
+  `<div class="content"><h1>更多服务</h1>
+<p id="article">更多服务内容。</p>
+<script>
+  var id = ${QUERY_SCRIPT('id')};
+  if (id) document.getElementById('article').textContent = '与文章 ' + id + ' 相关的更多服务。';
+</script>
+</div>`,
+);
+
+const ACTIVITY = page(
+  '卡友安全挑战赛',
+  `<div class="content"><h1>卡友安全挑战赛</h1>
+<p>安全驾驶每一天，赢取挑战赛积分与奖励。</p>
+<p id="user">参赛用户：</p>
+<script>
+  document.getElementById('user').textContent = '参赛用户：' + (${QUERY_SCRIPT('uesrcode')} || '未登录');
 </script>
 </div>`,
 );
@@ -91,6 +122,8 @@ export const WEB_PAGES: Record<string, string> = {
   '/sdkShare.html': SHARE,
   '/deviceAgreement.html': DEVICE_AGREEMENT,
   '/serverCenter.html': SERVER_CENTER,
+  '/serverCenterMore.html': SERVER_CENTER_MORE,
+  '/activity.html': ACTIVITY,
 };
 
 export const NOT_FOUND_PAGE = page('页面不存在', '<div class="content"><h1>页面不存在</h1></div>');

@@ -35,6 +35,7 @@ export interface VarkuMapActiveParams extends WithSetting {
 }
 
 export interface NewsCenterParams extends WithSetting {
+  /** An article to show at once; without it the list shows. */
   id?: string | number;
 }
 
@@ -57,8 +58,10 @@ export interface CompleteParams extends WithSetting {
 }
 
 export interface ServiceDetailParams extends WithSetting {
+  /** The article's id. */
   id?: string | number;
-  type?: string | number;
+  /** The list it came from: 2 common questions, 3 business guides. */
+  type?: 2 | 3;
 }
 
 export interface LogOffWayParams extends WithSetting {

@@ -81,3 +81,66 @@ describe('article pages', () => {
     expect(reply.message).toMatch(/[\u4e00-\u9fa5]/);
   });
 });
+
+describe('service-centre articles', () => {
+  const titles = async (query: string) => {
+    const reply = (await driver.get(`${XA}/mobile/screen/ArticlePage${query}`)).json;
+    expect(reply.code).toBe(0);
+    return reply.data.rows.map((r: { title: string }) => r.title) as string[];
+  };
+
+  test('eight questions, the two pinned first, and four guides', async () => {
+    const questions = (
+      await driver.get(`${XA}/mobile/screen/ArticlePage?categoryId=2&keyword=&type=`)
+    ).json.data.rows;
+    expect(questions).toHaveLength(8);
+    expect(questions.map((q: { isTop: number }) => q.isTop)).toEqual([1, 1, 0, 0, 0, 0, 0, 0]);
+    expect(await titles('?categoryId=3&keyword=&type=')).toHaveLength(4);
+  });
+
+  test.each([
+    ['a keyword in the title', '?categoryId=2&keyword=预约&type=', 2],
+    ['a topic', '?categoryId=2&keyword=&type=其他', 1],
+    ['every topic has a question', '?categoryId=2&keyword=&type=预警消息', 1],
+    ['keyword and topic together', '?categoryId=2&keyword=修改&type=预约安装', 1],
+    ['a keyword no title holds', '?categoryId=2&keyword=没有这个词&type=', 0],
+    ['guides by keyword', '?categoryId=3&keyword=指南&type=', 4],
+  ])('%s', async (_, query, count) => {
+    expect(await titles(query)).toHaveLength(count);
+  });
+
+  test('an article in full by its id; an unknown id is refused', async () => {
+    const article = (await driver.get(`${XA}/mobile/screen/ArticleDetail?id=1001`)).json;
+    expect(article.code).toBe(0);
+    expect(article.data).toMatchObject({ id: 1001, thumb: expect.stringMatching(/^http/) });
+    expect(article.data.content.length).toBeGreaterThan(300);
+    for (const id of ['999999', 'abc', '']) {
+      const refused = (await driver.get(`${XA}/mobile/screen/ArticleDetail?id=${id}`)).json;
+      expect(refused.code).not.toBe(0);
+      expect(refused.message).toMatch(/[\u4e00-\u9fa5]/);
+    }
+  });
+});
+
+describe('business notices', () => {
+  const list = (who: Browser, query = '?message_type=10&pageNo=1&pageSize=100') =>
+    who.get(`${XA}/mobile/system-message/get-list${query}`).then((r) => r.json);
+
+  test('张伟 has vehicle, booking and plain notices; another driver none', async () => {
+    const reply = await list(driver);
+    expect(reply.data.rows.map((n: { titleType: number }) => n.titleType)).toEqual([5, 5, 4, 3]);
+    const [once, twice, booking] = reply.data.rows.map((n: { content: string }) => n.content);
+    expect(once.split('车辆管理')).toHaveLength(2);
+    expect(twice.split('车辆管理')).toHaveLength(3);
+    expect(booking).not.toContain('预约安装');
+    const other = await loggedIn(base, '13800000005');
+    expect((await list(other)).data).toEqual({ rows: [], total: 0 });
+  });
+
+  test('marking all read clears the unread count; a wrong message type is refused', async () => {
+    expect((await driver.post(`${XA}/mobile/system-message/mark-all-read`)).json.code).toBe(0);
+    expect((await driver.get(`${XA}/mobile/system-message/get-unread-size`)).json.data).toBe(0);
+    expect((await list(driver)).data.rows).toHaveLength(4);
+    expect((await list(driver, '?message_type=3&pageNo=1&pageSize=100')).code).not.toBe(0);
+  });
+});

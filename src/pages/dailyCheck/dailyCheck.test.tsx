@@ -334,7 +334,8 @@ describe('the clock-in form', () => {
     mocked(switchVehicle).mockResolvedValue(ok(null));
     renderForm();
     fireEvent.press(await screen.findByLabelText('选择车辆'));
-    await act(async () => fireEvent.press(await screen.findByText('pick 陕A67890')));
+    const pick = await screen.findByText('pick 陕A67890');
+    await act(async () => fireEvent.press(pick));
     expect(showToast).toHaveBeenCalledWith('车辆切换成功', 'success');
     expect(switchVehicle).toHaveBeenCalledWith({ plateNo: '陕A67890', plateNoColor: 1 });
     await act(async () => counts.get('陕A67890')!.resolve(ok(0)));

@@ -1,5 +1,118 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-const MessageCenter = placeholderScreen('消息中心');
+import type { RootScreenProps } from '../../navigation/routeParams';
+import { getList, markAllRead } from '../../services/api/vehicle';
+import { commonStyles, palette } from '../../utils/commonStyles';
+import { useLatestOnly } from '../../utils/requestGuards';
+import { getPixelX } from '../../utils/scale';
+import { SERVICE_HOTLINE } from '../Admin/hotline';
+import { images } from './noticeImages';
+import { type SystemMessage, linkOf, splitAtLink } from './notices';
 
-export default MessageCenter;
+const ignore = () => undefined;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export default function MessageCenter({ navigation }: RootScreenProps<'messageCenter'>) {
+  const guard = useLatestOnly();
+  const [notices, setNotices] = useState<SystemMessage[]>([]);
+
+  useEffect(() => {
+    const isCurrent = guard.begin();
+    getList()
+      .then((reply) => {
+        const rows = (reply?.data as { rows?: unknown } | null)?.rows;
+        if (!isCurrent() || reply?.code !== 0 || !Array.isArray(rows) || rows.length === 0) return;
+        setNotices(rows.filter((row): row is SystemMessage => !!row && typeof row === 'object'));
+      })
+      .catch(ignore);
+    // Opening the notices reads them all; its answer changes nothing here.
+    markAllRead().catch(ignore);
+  }, [guard]);
+
+  if (notices.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Image source={images.no_notice} style={styles.emptyPicture} />
+        <Text style={styles.emptyText}>暂无业务通知</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.scroll}
+      showsVerticalScrollIndicator={false}
+    >
+      {notices.map((notice, index) => {
+        const link = linkOf(notice);
+        const content = text(notice.content);
+        const go = link ? () => navigation.navigate(link.route) : undefined;
+        const [before, after] = link ? splitAtLink(content, link.word) : [content, ''];
+        return (
+          <View key={index} style={styles.card}>
+            <View style={styles.titleRow}>
+              <Text style={[commonStyles.t2, styles.title]} numberOfLines={1}>
+                {text(notice.title)}
+              </Text>
+              {link ? (
+                <Pressable style={styles.label} accessibilityRole="link" onPress={go}>
+                  <Text style={styles.labelText}>{link.label}</Text>
+                  <Image source={images.chevron} style={styles.chevron} />
+                </Pressable>
+              ) : null}
+            </View>
+            <Pressable disabled={!go} onPress={go} testID="notice-content">
+              <Text style={styles.content}>
+                {before}
+                {link ? <Text style={styles.word}>{link.word}</Text> : null}
+                {after}
+              </Text>
+            </Pressable>
+          </View>
+        );
+      })}
+      <Text style={styles.hotline}>
+        如遇疑问请致电客服电话：<Text style={styles.word}>{SERVICE_HOTLINE}</Text>
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  scroll: { padding: getPixelX(16) },
+  card: {
+    marginBottom: getPixelX(12),
+    padding: getPixelX(16),
+    borderRadius: getPixelX(8),
+    backgroundColor: palette.color_fff,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: '600', color: palette.font_color_1 },
+  label: { flexDirection: 'row', alignItems: 'center', marginLeft: getPixelX(8) },
+  labelText: { fontSize: getPixelX(13), color: palette.hint_color_1 },
+  chevron: { width: getPixelX(12), height: getPixelX(12) },
+  content: {
+    marginTop: getPixelX(8),
+    fontSize: getPixelX(14),
+    lineHeight: getPixelX(22),
+    color: palette.font_color_2,
+  },
+  word: { color: palette.hint_color_1 },
+  hotline: {
+    marginTop: getPixelX(8),
+    textAlign: 'center',
+    fontSize: getPixelX(13),
+    color: palette.font_color_3,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: getPixelX(120),
+    backgroundColor: palette.vice_color_4,
+  },
+  emptyPicture: { width: getPixelX(120), height: getPixelX(96) },
+  emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_3 },
+});

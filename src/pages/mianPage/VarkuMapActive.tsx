@@ -1,5 +1,45 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import React, { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-const VarkuMapActive = placeholderScreen('澜驰-卡友挑战赛');
+import type { RootScreenProps } from '../../navigation/routeParams';
+import { WebView } from '../../native/WebView';
+import { BUILD_ENV, ENV, type EnvName, h5domainMap } from '../../services/env';
+import { useLoginStore } from '../../store/LoginContext';
+import { palette } from '../../utils/commonStyles';
 
-export default VarkuMapActive;
+// The build environment's web-page root, followed by the campaign page.
+const webRoot = ENV[BUILD_ENV as EnvName]?.h5_domain ?? h5domainMap.develop;
+export const DEFAULT_CAMPAIGN_URL = `${webRoot}/activity.html`;
+
+/** The page a campaign banner opens, for the logged-in user. */
+export function campaignAddress(url: string | undefined, userCode: unknown): string {
+  const code = typeof userCode === 'string' || typeof userCode === 'number' ? userCode : '';
+  return `${url || DEFAULT_CAMPAIGN_URL}?uesrcode=${code}`;
+}
+
+export default function VarkuMapActive({ navigation, route }: RootScreenProps<'varkuMapActive'>) {
+  const { state } = useLoginStore();
+  const title = route.params?.title ?? '';
+
+  // The banner's title, on every drawing; an empty one leaves the header empty.
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  });
+
+  return (
+    <View style={styles.page}>
+      <WebView
+        source={{ uri: campaignAddress(route.params?.url, state.userInfo?.code) }}
+        startInLoadingState
+        sharedCookiesEnabled
+        style={styles.web}
+        testID="campaign-page"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.color_fff },
+  web: { flex: 1 },
+});

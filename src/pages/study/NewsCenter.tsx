@@ -1,5 +1,104 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const NewsCenter = placeholderScreen('资讯中心');
+import { CustomHeader } from '../../components/CustomHeader';
+import { showToast } from '../../components/toast';
+import type { RootScreenProps } from '../../navigation/routeParams';
+import { BackHandler } from '../../native/backHandler';
+import { ConsultCenter, ConsultDetail } from '../../services/api/article';
+import { palette } from '../../utils/commonStyles';
+import { useLatestOnly } from '../../utils/requestGuards';
+import type { Article } from './article';
+import { NewsDetail } from './NewsDetail';
+import { NewsList } from './NewsList';
+import { PAGE_SIZE, createNewsPaging } from './newsPaging';
 
-export default NewsCenter;
+const NEWS: 1 = 1;
+const ignore = () => undefined;
+
+const isArticle = (value: unknown): value is Article => !!value && typeof value === 'object';
+
+export default function NewsCenter({ navigation, route }: RootScreenProps<'newsCenter'>) {
+  const requested = route.params?.id;
+  const insets = useSafeAreaInsets();
+  const guard = useLatestOnly();
+  const [articles, setArticles] = useState<Article[]>([]);
+  const [mode, setMode] = useState<'list' | 'detail'>('list');
+  const [shown, setShown] = useState<Article | null>(null);
+  const backAction = useRef<() => void>(() => setMode('list'));
+
+  const [paging] = useState(() =>
+    createNewsPaging({
+      load: (pageNo) => ConsultCenter({ categoryId: NEWS, pageNo, pageSize: PAGE_SIZE }),
+      append: (rows) => setArticles((loaded) => [...loaded, ...rows]),
+      notify: (message, type) => showToast(message, type),
+      begin: () => guard.begin('page'),
+    }),
+  );
+
+  useEffect(() => {
+    void paging.start();
+  }, [paging]);
+
+  const openArticle = useCallback(
+    (id: Article['id']) => {
+      // The article asked last is the one shown.
+      const isCurrent = guard.begin('article');
+      ConsultDetail({ id })
+        .then((reply) => {
+          if (!isCurrent() || reply?.code !== 0 || !isArticle(reply.data)) return;
+          setShown(reply.data);
+          setMode('detail');
+        })
+        .catch(ignore);
+    },
+    [guard],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (requested !== undefined && requested !== '') {
+        backAction.current = () => navigation.goBack();
+        openArticle(requested);
+      } else {
+        backAction.current = () => setMode('list');
+      }
+    }, [navigation, openArticle, requested]),
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (mode !== 'detail') return;
+      // The back key belongs to the article while it shows.
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        backAction.current();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [mode]),
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      {mode === 'detail' && shown ? (
+        <NewsDetail data={shown} onBack={() => backAction.current()} />
+      ) : (
+        <>
+          <CustomHeader title="资讯中心" onBack={() => navigation.goBack()} />
+          <NewsList
+            data={articles}
+            onToDetail={openArticle}
+            onRefresh={() => void paging.endReached()}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Filling the card exactly, so the lists scroll themselves on the web too.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.color_fff },
+});
