@@ -1,38 +1,258 @@
-import type { Page } from 'playwright-core';
+import { resolve } from 'node:path';
 
-import { LOGINS, loginAs, newPhonePage, shot, setUpTestBed } from './harness';
+import type { Locator, Page } from 'playwright-core';
+
+import { seededDays } from '../backend/src/domains/clockIn';
+import { chinaDay } from '../backend/src/routeKit';
+import {
+  LOGINS,
+  type PhonePage,
+  type PhonePageOptions,
+  loginAs,
+  newPhonePage,
+  requests,
+  setFault,
+  shot,
+  setUpTestBed,
+  until,
+} from './harness';
+
+const PHOTO = resolve(__dirname, 'fixtures', 'photo.png');
+const XIAN = { latitude: 34.3416, longitude: 108.9398 };
+const LOCATED = { permissions: ['geolocation', 'camera'], geolocation: XIAN };
 
 const bed = setUpTestBed();
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).first();
+const day = (page: Page, date: string) => page.locator(`[data-testid="day-${date}"]`);
+const decoded = async (path: string) =>
+  (await requests(bed.stack))
+    .map((r) => decodeURIComponent(r.path))
+    .filter((p) => p.endsWith(path) || p.includes(`${path}?`));
+
+/** Waits until the screen holding `what` has finished sliding in. */
+async function settled(what: Locator) {
+  let last = '';
+  await until(async () => {
+    const box = JSON.stringify(await what.boundingBox());
+    const still = box === last;
+    last = box;
+    return still;
+  }, 'the screen to settle');
+}
+
+/** A phone page that fails on any uncaught error and always closes. */
+async function walk(options: PhonePageOptions, body: (page: Page) => Promise<void>) {
+  const phone: PhonePage = await newPhonePage(bed.browser, undefined, options);
+  try {
+    await body(phone.page);
+    expect(phone.pageErrors).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
+}
 
 async function openCheckIn(page: Page) {
   await loginAs(bed.stack, page, LOGINS.verifiedDriver);
   await page.evaluate(() => localStorage.setItem('isFirstLunch', 'false'));
   await page.locator('[data-testid="tab-Home"]').waitFor();
   await page.evaluate(() => (window as any).__tessoryNavigate('checkIn', { prevRoute: 'Home' }));
-  await text(page, '今日打卡').waitFor();
+  await settled(text(page, '今日打卡'));
 }
 
-test('scratch', async () => {
-  const { page, context, pageErrors } = await newPhonePage(bed.browser, undefined, {
-    permissions: ['geolocation', 'camera'],
-    geolocation: { latitude: 34.3416, longitude: 108.9398 },
-  });
-  try {
+async function openForm(page: Page) {
+  await openCheckIn(page);
+  await text(page, '今日打卡').click();
+  await settled(text(page, '手动定位'));
+}
+
+async function takePhoto(page: Page, tile: number) {
+  await page.getByLabel('添加图片').nth(tile).click();
+  const chooser = page.waitForEvent('filechooser');
+  await text(page, '拍照').click();
+  await (await chooser).setFiles(PHOTO);
+}
+
+const submit = (page: Page) => page.getByLabel('打卡', { exact: true }).click();
+
+const thumbnailsOfRow = (page: Page, row: number) =>
+  page.getByTestId('clock-in-row').nth(row).locator('img[src*="/files/seed/clockin-"]').count();
+
+test('the calendar: Chinese names, marked days, today selected, a day’s records, last month', async () => {
+  await walk(LOCATED, async (page) => {
     await openCheckIn(page);
-    await text(page, '已打卡').waitFor();
-    await shot(page, 'scratch-calendar');
-    await text(page, '今日打卡').click();
-    await page.getByText(/ 打卡$/).first().waitFor();
-    await page.getByText('今日第').first().waitFor();
-    await shot(page, 'scratch-form');
-    console.log(await page.getByLabel('打卡', { exact: true }).boundingBox(), await page.evaluate(() => document.documentElement.scrollHeight));
+    const today = chinaDay();
+    const days = seededDays();
+    const month = today.slice(0, 7);
+    const thisMonth = days.filter((d) => d.startsWith(month));
+    for (const name of ['日', '一', '六']) await text(page, name).waitFor();
+    const months = [
+      '一月',
+      '二月',
+      '三月',
+      '四月',
+      '五月',
+      '六月',
+      '七月',
+      '八月',
+      '九月',
+      '十月',
+      '十一月',
+      '十二月',
+    ];
+    await page
+      .getByText(`${today.slice(0, 4)}年 ${months[Number(today.slice(5, 7)) - 1]}`)
+      .waitFor();
+    await until(
+      async () => (await page.getByText('已打卡').count()) === thisMonth.length,
+      'this month’s marks',
+    );
+    // Today is selected and drawn blue, and not marked.
+    expect(await day(page, today).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(0, 92, 230)',
+    );
+    expect(await day(page, today).innerText()).not.toContain('已打卡');
+    await text(page, '打卡记录(0)').waitFor();
+    await shot(page, 'clockin-calendar');
+
+    // A marked day with two loadings (every second seeded day): one with its waybill, one without.
+    const doubles = days.filter((_, n) => n % 2 === 0);
+    const marked = doubles.find((d) => d.startsWith(month)) ?? doubles[0];
+    const inLastMonth = !marked.startsWith(month);
+    if (inLastMonth) await page.getByLabel('上个月').click();
+    await day(page, marked).click();
+    await text(page, '打卡记录(2)').waitFor();
+    await text(page, `${marked.slice(5, 7)} 月 ${marked.slice(8, 10)} 日`).waitFor();
+    await until(
+      async () => (await thumbnailsOfRow(page, 0)) + (await thumbnailsOfRow(page, 1)) === 7,
+      'thumbnails',
+    );
+    expect([await thumbnailsOfRow(page, 0), await thumbnailsOfRow(page, 1)].sort()).toEqual([3, 4]);
+    await shot(page, 'clockin-day-records');
+
+    if (!inLastMonth) await page.getByLabel('上个月').click();
+    const lastMonth = days.filter((d) => !d.startsWith(month));
+    await until(
+      async () => (await page.getByText('已打卡').count()) === lastMonth.length,
+      'last month’s marks',
+    );
+    await shot(page, 'clockin-last-month');
+  });
+});
+
+test('a clock-in: its checks in order, four photos, one request for a double press, the summary', async () => {
+  await walk(LOCATED, async (page) => {
+    await openForm(page);
+    await text(page, '陕A12345').waitFor();
+    await page.getByText('今日第').waitFor();
+    expect(await page.getByText('今日第').innerText()).toBe('今日第 1 次打卡');
+    await page.getByText(/^\d{2}:\d{2} 打卡$/).waitFor();
+    await text(page, '北纬34.34°, 东经108.94°').waitFor();
+    await shot(page, 'clockin-form');
+
+    await submit(page);
+    await text(page, '请填写载重').waitFor();
+    await page.getByLabel('装载重量').fill('12');
+
+    const photos = page.locator('img[src*="/fileserver/xa/files/consumer/"]');
+    const missing = [
+      '请拍摄运单照片',
+      '请拍车辆正前方照片',
+      '请拍车辆侧方向照片',
+      '请拍车辆尾部照片',
+    ];
+    for (const [taken, toast] of missing.entries()) {
+      await submit(page);
+      await text(page, toast).waitFor();
+      // The next empty slot is always the first add tile left.
+      await takePhoto(page, 0);
+      await until(async () => (await photos.count()) === taken + 1, `the photo after ${toast}`);
+    }
+    await shot(page, 'clockin-form-filled');
+
+    // The reply is held back: a second press meanwhile sends nothing.
+    await setFault(bed.stack, {
+      path: '/mobile/clockIn/clockIn',
+      mode: 'delay',
+      delayMs: 1500,
+      times: 1,
+    });
+    await submit(page);
+    await submit(page);
+    await text(page, '打卡成功').waitFor();
+    expect(await decoded('/mobile/clockIn/clockIn')).toHaveLength(1);
+    await text(page, '12 吨').waitFor();
+    await text(page, '第1次').waitFor();
+    await page.getByText(/^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}:\d{2}$/).waitFor();
+    await shot(page, 'clockin-success');
+
+    await text(page, '查看打卡').click();
+    await text(page, '打卡记录(1)').waitFor();
+    await text(page, '12 吨').waitFor();
+    // Marks are asked once per opening: today is not marked yet.
+    expect(await day(page, chinaDay()).innerText()).not.toContain('已打卡');
+    await shot(page, 'clockin-back-on-calendar');
+  });
+});
+
+test('manual place, the vehicle wheel, and no location permission', async () => {
+  await walk(LOCATED, async (page) => {
+    await openForm(page);
+    await text(page, '北纬34.34°, 东经108.94°').waitFor();
     await text(page, '手动定位').click();
-    await page.getByText(/^当前位置/).waitFor();
-    await shot(page, 'scratch-picker');
-    expect(pageErrors).toEqual([]);
-  } finally {
-    await context.close();
-  }
+    const first = page.getByText(/^当前位置: {2}/);
+    await first.waitFor();
+    const rows = page.locator('[data-testid="place-picker"] [role="button"]');
+    await until(async () => (await rows.count()) === 5, 'five places');
+    expect(await rows.nth(0).locator('[data-testid="place-checked"]').count()).toBe(1);
+    await shot(page, 'clockin-place-picker');
+    const chosenName = (await rows.nth(2).innerText()).split('\n')[0].trim();
+    await rows.nth(2).click();
+    await page.locator('[data-testid="place-picker"]').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('clock-in-poi').innerText()).toBe(chosenName);
+    expect(await page.getByTestId('clock-in-address').innerText()).toMatch(
+      /^北纬34\.\d{5}°, 东经108\.\d{5}°$/,
+    );
+
+    await page.getByLabel('选择车辆').click();
+    const wheel = page.getByTestId('vehicle-wheel');
+    await wheel.waitFor();
+    await wheel.getByText('陕A67890').click();
+    await until(
+      async () => (await wheel.locator('[aria-selected="true"]').innerText()) === '陕A67890',
+      'the wheel on 陕A67890',
+    );
+    await shot(page, 'clockin-vehicle-wheel');
+    await text(page, '确定').click();
+    await text(page, '车辆切换成功').waitFor();
+    await until(
+      async () => (await page.getByTestId('clock-in-plate').innerText()) === '陕A67890',
+      'the new plate',
+    );
+    await until(
+      async () => (await decoded('/mobile/clockIn/count?vehicleNo=陕A67890')).length > 0,
+      'its count',
+    );
+    expect(
+      await decoded('/mobile/vehicle/switch/vehicle?plateNo=陕A67890&plateNoColor=1'),
+    ).toHaveLength(1);
+  });
+
+  await walk({ permissions: ['camera'] }, async (page) => {
+    await openForm(page);
+    await text(page, '需开启定位权限').waitFor();
+    await text(page, '为您提供装载定位、打卡等服务').waitFor();
+    await shot(page, 'clockin-location-prompt');
+    await text(page, '暂不设置').click();
+    await text(page, '位置获取中…').waitFor();
+    await page.getByLabel('装载重量').fill('8');
+    await submit(page);
+    await text(page, '未能获取到当前地址').waitFor();
+    expect(await page.getByText(/^\d{2}:\d{2} 打卡$/).count()).toBe(0);
+    await shot(page, 'clockin-no-location');
+    // "手动定位" asks again, and opens nothing without the permission.
+    await text(page, '手动定位').click();
+    await text(page, '需开启定位权限').waitFor();
+    expect(await page.getByTestId('place-picker').count()).toBe(0);
+  });
 });

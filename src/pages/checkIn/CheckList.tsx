@@ -68,6 +68,7 @@ export function CheckList({ data, toTop = 0 }: CheckListProps) {
   return (
     <View
       style={styles.row}
+      testID="clock-in-row"
       onLayout={(event) => {
         const y = event.nativeEvent.layout.y;
         setRowY(y);
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   row: {
     height: getPixelX(92),
     justifyContent: 'space-between',
-    paddingVertical: getPixelX(8),
+    paddingVertical: getPixelX(4),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.vice_color_3,
   },

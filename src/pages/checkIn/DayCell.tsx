@@ -1,5 +1,5 @@
 import React, { createContext, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { palette } from '../../utils/commonStyles';
@@ -20,6 +20,9 @@ export const CalendarDaysContext = createContext<CalendarDays>({
   onSelect: () => undefined,
 });
 
+// The browser's press-in waits 50 ms by default, and a quicker tap then never presses in.
+const NO_PRESS_DELAY: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
+
 export function DayCell({ date }: { date?: DateData }) {
   const { markedDays, selectedDay, onSelect } = useContext(CalendarDaysContext);
   if (!date) return null;
@@ -31,6 +34,7 @@ export function DayCell({ date }: { date?: DateData }) {
       accessibilityLabel={date.dateString}
       // Selected at touch-down, before the finger lifts.
       onPressIn={() => onSelect(date.dateString)}
+      {...NO_PRESS_DELAY}
       style={[styles.cell, { backgroundColor: getDayBackColor(type) }]}
     >
       <Text style={[styles.day, type === 'selectedDay' ? styles.daySelected : null, { color }]}>

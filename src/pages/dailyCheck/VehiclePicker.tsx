@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PopupSheet } from '../../components/PopupSheet';
+import { WheelColumn } from '../../components/WheelColumn';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 
@@ -19,25 +20,22 @@ export interface VehiclePickerProps {
   onDismiss(): void;
 }
 
-/** One column of plates over the page; it opens on the first plate, not on the chosen one. */
+const ROW_HEIGHT = getPixelX(44);
+
+/** A wheel of plates from the bottom; each opening starts on the first plate, not the chosen one. */
 export function VehiclePicker({ visible, vehicles, onConfirm, onDismiss }: VehiclePickerProps) {
   const [index, setIndex] = useState(0);
-  // Every opening starts again on the first plate.
-  const dismiss = () => {
-    setIndex(0);
-    onDismiss();
-  };
+
   const confirm = () => {
     const vehicle = vehicles[index];
-    setIndex(0);
     if (vehicle) onConfirm(vehicle);
     else onDismiss();
   };
 
   return (
-    <PopupSheet visible={visible} clickMaskCallback={dismiss}>
+    <PopupSheet visible={visible} clickMaskCallback={onDismiss}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={dismiss} hitSlop={getPixelX(10)}>
+        <Pressable accessibilityRole="button" onPress={onDismiss} hitSlop={getPixelX(10)}>
           <Text style={styles.dismiss}>取消</Text>
         </Pressable>
         <Text style={styles.title}>选择车辆</Text>
@@ -45,15 +43,16 @@ export function VehiclePicker({ visible, vehicles, onConfirm, onDismiss }: Vehic
           <Text style={styles.confirm}>确定</Text>
         </Pressable>
       </View>
-      <ScrollView style={styles.list}>
-        {vehicles.map((vehicle, i) => (
-          <Pressable key={`${vehicle.plateNo}-${i}`} style={styles.row} onPress={() => setIndex(i)}>
-            <Text style={[styles.plate, i === index ? styles.plateChosen : null]}>
-              {vehicle.plateNo}
-            </Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+      {visible ? (
+        <WheelColumn
+          items={vehicles.map((vehicle) => vehicle.plateNo)}
+          rowHeight={ROW_HEIGHT}
+          visibleRows={5}
+          initialIndex={0}
+          onChange={setIndex}
+          testID="vehicle-wheel"
+        />
+      ) : null}
     </PopupSheet>
   );
 }
@@ -73,8 +72,4 @@ const styles = StyleSheet.create({
   title: { fontSize: getPixelX(16), color: palette.font_color_1 },
   dismiss: { fontSize: getPixelX(15), color: palette.font_color_3 },
   confirm: { fontSize: getPixelX(15), color: palette.hint_color_1, fontWeight: '600' },
-  list: { maxHeight: getPixelX(220) },
-  row: { height: getPixelX(44), alignItems: 'center', justifyContent: 'center' },
-  plate: { fontSize: getPixelX(16), color: palette.font_color_3 },
-  plateChosen: { color: palette.font_color_1, fontWeight: '600' },
 });
