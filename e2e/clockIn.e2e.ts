@@ -1,21 +1,11 @@
 import { resolve } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seededDays } from '../backend/src/domains/clockIn';
 import { chinaDay } from '../backend/src/routeKit';
-import {
-  LOGINS,
-  type PhonePage,
-  type PhonePageOptions,
-  loginAs,
-  newPhonePage,
-  requests,
-  setFault,
-  shot,
-  setUpTestBed,
-  until,
-} from './harness';
+import { openHome, openRoute, requestsTo, settled, text, walk as walkPage } from './driver';
+import { type PhonePageOptions, setFault, shot, setUpTestBed, until } from './harness';
 
 const PHOTO = resolve(__dirname, 'fixtures', 'photo.png');
 const XIAN = { latitude: 34.3416, longitude: 108.9398 };
@@ -23,40 +13,14 @@ const LOCATED = { permissions: ['geolocation', 'camera'], geolocation: XIAN };
 
 const bed = setUpTestBed();
 
-const text = (page: Page, value: string) => page.getByText(value, { exact: true }).first();
 const day = (page: Page, date: string) => page.locator(`[data-testid="day-${date}"]`);
-const decoded = async (path: string) =>
-  (await requests(bed.stack))
-    .map((r) => decodeURIComponent(r.path))
-    .filter((p) => p.endsWith(path) || p.includes(`${path}?`));
-
-/** Waits until the screen holding `what` has finished sliding in. */
-async function settled(what: Locator) {
-  let last = '';
-  await until(async () => {
-    const box = JSON.stringify(await what.boundingBox());
-    const still = box === last;
-    last = box;
-    return still;
-  }, 'the screen to settle');
-}
-
-/** A phone page that fails on any uncaught error and always closes. */
-async function walk(options: PhonePageOptions, body: (page: Page) => Promise<void>) {
-  const phone: PhonePage = await newPhonePage(bed.browser, undefined, options);
-  try {
-    await body(phone.page);
-    expect(phone.pageErrors).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}
+const decoded = (path: string) => requestsTo(bed, path);
+const walk = (options: PhonePageOptions, body: (page: Page) => Promise<void>) =>
+  walkPage(bed, options, body);
 
 async function openCheckIn(page: Page) {
-  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
-  await page.evaluate(() => localStorage.setItem('isFirstLunch', 'false'));
-  await page.locator('[data-testid="tab-Home"]').waitFor();
-  await page.evaluate(() => (window as any).__tessoryNavigate('checkIn', { prevRoute: 'Home' }));
+  await openHome(bed, page);
+  await openRoute(page, 'checkIn', { prevRoute: 'Home' });
   await settled(text(page, '今日打卡'));
 }
 

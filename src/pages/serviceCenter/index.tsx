@@ -92,8 +92,7 @@ export default function ServiceCenter({ navigation }: TabScreenProps<'serviceCen
   return (
     <View style={styles.page}>
       <LinearGradient
-        colors={[palette.hint_color_1, palette.vice_color_4]}
-        locations={[0, 0.5]}
+        colors={[palette.hint_color_1, 'rgba(0,92,230,0.72)']}
         style={[styles.head, { paddingTop: insets.top + getPixelX(12) }]}
       >
         <View style={styles.searchBox}>
@@ -206,6 +205,7 @@ const styles = StyleSheet.create({
   chipTextChosen: { color: palette.hint_color_1 },
   card: {
     flex: 1,
+    marginTop: getPixelX(12),
     marginHorizontal: getPixelX(16),
     marginBottom: getPixelX(12),
     borderRadius: getPixelX(8),

@@ -1,0 +1,207 @@
+import type { Page } from 'playwright-core';
+
+import { openHome, openRoute, requestsTo, settled, text, walk } from './driver';
+import { LOGINS, setFault, shot, setUpTestBed, until } from './harness';
+
+const bed = setUpTestBed();
+
+const newsPages = async () =>
+  (await requestsTo(bed, '/mobile/screen/ArticlePage'))
+    .filter((p) => p.includes('categoryId=1&pageNo='))
+    .map((p) => Number(/pageNo=(\d+)/.exec(p)?.[1]));
+
+/**
+ * Scrolls the news list down until `done` holds; with `again`, scrolls away from the end and back
+ * each time (a list tells its end once per length, until it is scrolled away from it).
+ */
+async function scrollNewsUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  what: string,
+  again = false,
+) {
+  const list = page.getByTestId('news-list');
+  const box = await list.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await until(
+    async () => {
+      if (await done()) return true;
+      if (again) await page.mouse.wheel(0, -2000);
+      await page.mouse.wheel(0, again ? 4000 : 600);
+      return false;
+    },
+    what,
+    20_000,
+  );
+}
+
+async function openNews(page: Page) {
+  await openHome(bed, page);
+  await openRoute(page, 'newsCenter');
+  await settled(page.getByTestId('news-list'));
+  await until(
+    async () => (await page.getByText(/ \| \d{4}年\d{2}月\d{2}日$/).count()) === 10,
+    'ten rows',
+  );
+}
+
+test('news: pages of ten while scrolling, the end notice, and an article and back', async () => {
+  await walk(bed, {}, async (page) => {
+    await openNews(page);
+    expect(await newsPages()).toEqual([1]);
+    await shot(page, 'reading-news-list');
+
+    await scrollNewsUntil(page, async () => (await newsPages()).length === 3, 'pages 2 and 3');
+    expect(await newsPages()).toEqual([1, 2, 3]);
+    await scrollNewsUntil(page, () => text(page, '已经到底啦').isVisible(), 'the end notice');
+    await shot(page, 'reading-news-end');
+    expect(await newsPages()).toEqual([1, 2, 3]);
+
+    await page.getByTestId('news-list').evaluate((el) => el.scrollTo(0, 0));
+    await text(page, '市交通运输局部署冬季道路运输安全生产工作').click();
+    const article = page.getByTestId('news-detail');
+    await article.waitFor();
+    await page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:30:00$/).waitFor();
+    // The text runs past the screen, and the article scrolls to its end.
+    await article.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .getByText('如有疑问，可通过稳途宝服务中心咨询，或拨打客服电话。', { exact: false })
+      .waitFor();
+    await shot(page, 'reading-news-article');
+    await page.getByLabel('返回').click();
+    await page.getByTestId('news-list').waitFor();
+    await text(page, '市交通运输局部署冬季道路运输安全生产工作').waitFor();
+  });
+});
+
+test('news: a refused page shows its message and is asked again', async () => {
+  await walk(bed, {}, async (page) => {
+    await openNews(page);
+    await setFault(bed.stack, { path: '/mobile/screen/ArticlePage', mode: 'refuse', times: 1 });
+    await scrollNewsUntil(
+      page,
+      () => text(page, '服务器繁忙，请稍后再试').isVisible(),
+      'the refusal',
+    );
+    await shot(page, 'reading-news-refused');
+    await scrollNewsUntil(page, async () => (await newsPages()).length === 3, 'page 2 again', true);
+    expect(await newsPages()).toEqual([1, 2, 2]);
+    await until(
+      async () => (await page.getByText(/ \| \d{4}年\d{2}月\d{2}日$/).count()) === 20,
+      'twenty rows',
+    );
+  });
+});
+
+test('service centre: pinned rows, per-keystroke search, chips, guides, no match, an article page', async () => {
+  const asked = async () =>
+    (await requestsTo(bed, '/mobile/screen/ArticlePage')).map((p) => p.split('?')[1]);
+  await walk(bed, {}, async (page) => {
+    await openHome(bed, page);
+    await page.locator('[data-testid="tab-serviceCenter"]').click();
+    await text(page, '如何预约安装车载终端？').waitFor();
+    expect(await page.getByText('置顶', { exact: true }).count()).toBe(2);
+    expect(await asked()).toEqual(['categoryId=2&keyword=&type=']);
+    await shot(page, 'reading-service-centre');
+
+    await page.getByLabel('搜索', { exact: true }).pressSequentially('预约');
+    await until(async () => (await asked()).length === 3, 'one request per keystroke');
+    expect((await asked()).slice(1)).toEqual([
+      'categoryId=2&keyword=预&type=',
+      'categoryId=2&keyword=预约&type=',
+    ]);
+    await page.getByLabel('搜索', { exact: true }).fill('');
+    await text(page, '其他').click();
+    await text(page, '忘记携带行驶证还能安装吗？').waitFor();
+    await until(
+      async () => (await asked()).at(-1) === 'categoryId=2&keyword=&type=其他',
+      'the chip',
+    );
+    await shot(page, 'reading-service-chip');
+
+    await text(page, '业务指南').click();
+    await text(page, '车载终端安装业务办理指南').waitFor();
+    expect(await page.getByLabel('搜索', { exact: true }).inputValue()).toBe('');
+    expect(await text(page, '其他').count()).toBe(0);
+    expect((await asked()).at(-1)).toBe('categoryId=3&keyword=&type=');
+
+    await page.getByLabel('搜索', { exact: true }).fill('没有这篇');
+    await text(page, '您还没有任何数据').waitFor();
+    await shot(page, 'reading-service-empty');
+    await page.getByLabel('搜索', { exact: true }).fill('');
+    await text(page, '源头装载打卡操作指南').click();
+
+    // The article page: P?id=3003; a link to itself stays put, one to another page takes the id.
+    const loads: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) loads.push(decodeURIComponent(frame.url()));
+    });
+    const frame = page.frameLocator('iframe[title="service-detail"]');
+    await frame.getByText('文章 3003').waitFor();
+    await page.getByText('业务指南', { exact: true }).filter({ visible: true }).waitFor();
+    await shot(page, 'reading-service-article');
+    await frame.getByText('刷新本文').click();
+    await frame.getByText('文章 3003').waitFor();
+    await frame.getByText('查看更多服务').click();
+    await frame.getByText('与文章 3003 相关的更多服务。').waitFor();
+    await shot(page, 'reading-service-second-page');
+    const origin = bed.stack.url;
+    expect(loads).toEqual([
+      `${origin}/pomrill/serverCenter.html?id=3003`,
+      `${origin}/pomrill/serverCenter.html?id=3003`,
+      `${origin}/pomrill/serverCenterMore.html?id=3003`,
+    ]);
+  });
+});
+
+test('notices: links by kind, the hotline, the vehicle list; read-all clears the count', async () => {
+  await walk(bed, {}, async (page) => {
+    await openHome(bed, page);
+    await openRoute(page, 'messageCenter');
+    await text(page, '消息中心').waitFor();
+    await text(page, '平台维护通知').waitFor();
+    expect(await page.getByText('前往车辆管理', { exact: true }).count()).toBe(2);
+    expect(await page.getByText('前往预约安装', { exact: true }).count()).toBe(1);
+    await page.getByText('400-000-0000', { exact: true }).waitFor();
+    expect(
+      await page
+        .getByText('400-000-0000', { exact: true })
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(0, 92, 230)');
+    await shot(page, 'reading-notices');
+    const unread = await page.evaluate(async () => {
+      const city = JSON.parse(localStorage.getItem('curCityConfig') ?? '{}');
+      const res = await fetch(`${city.url}/api/mobile/system-message/get-unread-size`, {
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+      });
+      return (await res.json()).data;
+    });
+    expect(unread).toBe(0);
+
+    await page.getByText('前往车辆管理', { exact: true }).first().click();
+    await text(page, '车辆列表').waitFor();
+  });
+
+  await walk(bed, {}, async (page) => {
+    await openHome(bed, page, LOGINS.driverWithoutVehicle);
+    await openRoute(page, 'messageCenter');
+    await text(page, '暂无业务通知').waitFor();
+    expect(await page.getByText('400-000-0000').count()).toBe(0);
+    await shot(page, 'reading-no-notices');
+  });
+});
+
+test('a campaign page carries the user code, under the banner’s title', async () => {
+  await walk(bed, {}, async (page) => {
+    await openHome(bed, page);
+    await openRoute(page, 'varkuMapActive', {
+      url: `${bed.stack.url}/pomrill/activity.html`,
+      title: '西安卡友安全挑战赛',
+    });
+    await text(page, '西安卡友安全挑战赛').waitFor();
+    const frame = page.frameLocator('iframe[title="campaign-page"]');
+    await frame.getByText('参赛用户：D000001').waitFor();
+    await shot(page, 'reading-campaign');
+  });
+});
