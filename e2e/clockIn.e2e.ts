@@ -182,8 +182,11 @@ test('manual place, the vehicle wheel, and no location permission', async () => 
     const wheel = page.getByTestId('vehicle-wheel');
     await wheel.waitFor();
     await wheel.getByText('陕A67890').click();
+    // The centred row is drawn bold once the wheel has glided to it.
     await until(
-      async () => (await wheel.locator('[aria-selected="true"]').innerText()) === '陕A67890',
+      async () =>
+        (await wheel.getByText('陕A67890').evaluate((el) => getComputedStyle(el).fontWeight)) ===
+        '600',
       'the wheel on 陕A67890',
     );
     await shot(page, 'clockin-vehicle-wheel');
