@@ -50,23 +50,10 @@ test('the calendar: Chinese names, marked days, today selected, a day’s record
     const month = today.slice(0, 7);
     const thisMonth = days.filter((d) => d.startsWith(month));
     for (const name of ['日', '一', '六']) await text(page, name).waitFor();
-    const months = [
-      '一月',
-      '二月',
-      '三月',
-      '四月',
-      '五月',
-      '六月',
-      '七月',
-      '八月',
-      '九月',
-      '十月',
-      '十一月',
-      '十二月',
-    ];
-    await page
-      .getByText(`${today.slice(0, 4)}年 ${months[Number(today.slice(5, 7)) - 1]}`)
-      .waitFor();
+    const digits = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
+    const monthNumber = Number(today.slice(5, 7));
+    const monthName = `${monthNumber > 10 ? '十' + digits[monthNumber - 10] : digits[monthNumber]}月`;
+    await text(page, `${today.slice(0, 4)}年 ${monthName}`).waitFor();
     await until(
       async () => (await page.getByText('已打卡').count()) === thisMonth.length,
       'this month’s marks',
