@@ -12,9 +12,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 
 import { Frame } from '../../components/Frame';
+import { Calendar } from '../../components/LazyCalendar';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getAll, getClockInDay } from '../../services/api/clockIn';
