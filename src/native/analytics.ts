@@ -46,6 +46,7 @@ export const AnalyticsPageName = [
   '添加车辆',
   '预约安装列表',
   '车辆预约',
+  '承诺签署',
 ] as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type AnalyticsPageName = (typeof AnalyticsPageName)[number];

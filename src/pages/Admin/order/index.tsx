@@ -1,5 +1,375 @@
-import { placeholderScreen } from '../../../components/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-const Order = placeholderScreen('order');
+import { PopupSheet } from '../../../components/PopupSheet';
+import { PopupToast } from '../../../components/PopupToast';
+import type { RootScreenProps } from '../../../navigation/routeParams';
+import {
+  addOrder,
+  findInfo,
+  toSigntory,
+  updateOrder,
+  updateStatus,
+} from '../../../services/api/order';
+import { palette } from '../../../utils/commonStyles';
+import { isRecord, refusalText } from '../../../utils/replyText';
+import { useLatestOnly, useSingleFlight } from '../../../utils/requestGuards';
+import { getPixelX } from '../../../utils/scale';
+import { Input } from './Input';
+import { ModalPopup } from './ModalPopup';
+import { NavigationBar } from './NavigationBar';
+import {
+  type InstallOrder,
+  type ModifyFlag,
+  type OrderForm,
+  type OrderStep,
+  emptyOrderForm,
+  formOf,
+  missingRequired,
+  modifyAfter,
+  orderBody,
+  regionWheelData,
+} from './orderFlow';
+import { Process } from './Process';
+import { regionTree } from './regionTree';
+import { Step2 } from './Step2';
+import { Step3 } from './Step3';
+import { Title } from './Title';
+import { DateWheel, RegionWheel } from './Wheels';
 
-export default Order;
+const STEPS: readonly OrderStep[] = [0, 1, 5, 2, 3, 4];
+const asStep = (value: unknown): OrderStep =>
+  STEPS.includes(Number(value) as OrderStep) ? (Number(value) as OrderStep) : 0;
+
+const BANNERS: Partial<Record<OrderStep, string>> = { 1: '预约信息审核中', 5: '审核完成' };
+
+/** An installation order through booking, review, pledge and receipt. */
+export default function Order({ navigation, route }: RootScreenProps<'order'>) {
+  const [opening] = useState(() => {
+    const routeModify: ModifyFlag = route.params?.isModify === 'true' ? 'true' : 'false';
+    const openStep = asStep(route.params?.step);
+    return {
+      step: openStep,
+      orderId: route.params?.orderId ?? '',
+      // The first move sees the opening step as 0, so an opening above 1 is never editable.
+      isModify: modifyAfter(openStep, 0, routeModify),
+    };
+  });
+  const [step, setStep] = useState<OrderStep>(0);
+  const [openingStep] = useState<number>(opening.step);
+  const [orderId, setOrderId] = useState<string | number>(opening.orderId);
+  const [isModify, setIsModify] = useState<ModifyFlag>(opening.isModify);
+  const [record, setRecord] = useState<InstallOrder | undefined>();
+  const [form, setForm] = useState<OrderForm>(emptyOrderForm);
+  const [dateOpen, setDateOpen] = useState(false);
+  const [regionOpen, setRegionOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [wheelData] = useState(() => regionWheelData(regionTree));
+  const latest = useLatestOnly();
+  const submitting = useSingleFlight();
+
+  /** Loads the record and moves to `target` once `findInfo` accepts. */
+  const loadStep = async (target: OrderStep, identifier: string | number) => {
+    const isCurrent = latest.begin('find');
+    try {
+      const reply = await findInfo({ orderId: identifier });
+      if (!isCurrent() || reply.code !== 0 || !isRecord(reply.data)) return;
+      const found = reply.data as InstallOrder;
+      setRecord(found);
+      if (target === 1 || target === 5) setForm(formOf(found));
+      setStep(target);
+    } catch {
+      // A failed load leaves the screen as it was.
+    }
+  };
+
+  /** The one way to another step; a target other than 0 waits for its record. */
+  const statusInit = (target: OrderStep, id?: string | number) => {
+    const identifier = id !== undefined && id !== '' ? id : orderId;
+    setIsModify(modifyAfter(target, openingStep, isModify));
+    setOrderId(identifier);
+    if (target === 0) {
+      latest.drop('find');
+      setForm(emptyOrderForm());
+      return;
+    }
+    loadStep(target, identifier);
+  };
+
+  useEffect(() => {
+    // State changes only once the reply is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (opening.step !== 0) loadStep(opening.step, opening.orderId);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const editable = step === 0 || ((step === 1 || step === 5) && isModify === 'true');
+  const set = <K extends keyof OrderForm>(key: K, value: OrderForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
+
+  const submitOrder = () =>
+    submitting.run(async () => {
+      if (missingRequired(form)) {
+        PopupToast.info('请输入所有必填项', 1.5);
+        return;
+      }
+      const body = orderBody(form);
+      try {
+        if (step === 0) {
+          const reply = await addOrder(body);
+          if (reply.code === 0) statusInit(1, reply.data);
+          else PopupToast.info('提交失败', 1.5);
+        } else {
+          const reply = await updateOrder({ ...body, orderId });
+          if (reply.code === 0) {
+            PopupToast.info('修改成功', 1.5);
+            navigation.navigate('orderList');
+          } else {
+            PopupToast.info('修改失败', 1.5);
+          }
+        }
+      } catch {
+        // A failed submission shows nothing.
+      }
+    });
+
+  const finishReview = async () => {
+    if (step !== 1 && step !== 5) return;
+    try {
+      const reply = await updateStatus({ orderId });
+      // A review still under way is not shown as finished.
+      if (reply.code === 0) statusInit(5);
+      else PopupToast.info(refusalText(reply), 1.5);
+    } catch {
+      // Nothing happens on a failed request.
+    }
+  };
+
+  const startSigning = () => {
+    setStep(2);
+    toSigntory({ orderId })
+      .then((reply) => {
+        if (reply.code === 0) statusInit(2);
+      })
+      .catch(() => undefined);
+  };
+
+  const addVehicleInfo = (vehicle: { vehicleNo: string; warrantyNo: string }) =>
+    setForm((f) => ({ ...f, vehicleInfo: [...f.vehicleInfo, vehicle] }));
+
+  const bookingForm = (
+    <View>
+      <Title text="基础信息" />
+      <Input
+        nameInput="预约时间"
+        inputType="text"
+        textValue={form.orderTime}
+        onCallback={() => setDateOpen(true)}
+        editable={editable}
+        testID="order-time"
+      />
+      <Input
+        nameInput="预约地点"
+        inputType="text"
+        textValue={form.orderLocation}
+        onCallback={() => setRegionOpen(true)}
+        editable={editable}
+        testID="order-location"
+      />
+      <Input
+        nameInput="详细地址"
+        placeholderText={form.detailLocation}
+        onCallback={(text) => set('detailLocation', text ?? '')}
+        editable={editable}
+        testID="order-detail-location"
+      />
+      <Input
+        nameInput="联系人"
+        placeholderText={form.contacts}
+        onCallback={(text) => set('contacts', text ?? '')}
+        editable={editable}
+        testID="order-contacts"
+      />
+      <Input
+        nameInput="联系电话"
+        placeholderText={form.contactsPhone}
+        onCallback={(text) => set('contactsPhone', text ?? '')}
+        keyboardType
+        editable={editable}
+        testID="order-contacts-phone"
+      />
+      <Input
+        nameInput="安装台数"
+        placeholderText={String(form.installNum)}
+        onCallback={(text) => set('installNum', text ?? '')}
+        keyboardType
+        editable={editable}
+        testID="order-install-num"
+      />
+      {step === 5 ? (
+        <>
+          <Input
+            nameInput="安装师傅"
+            inputType="text"
+            textValue={typeof record?.installer === 'string' ? record.installer : ''}
+            editable={false}
+            isRequired="false"
+          />
+          <Input
+            nameInput="联系电话"
+            inputType="text"
+            textValue={typeof record?.installerPhone === 'string' ? record.installerPhone : ''}
+            editable={false}
+            isRequired="false"
+          />
+        </>
+      ) : null}
+      <Title
+        text="车辆信息"
+        hasAdd={step === 0 || isModify === 'true' ? 'true' : 'false'}
+        onClickAdd={() => setSheetOpen(true)}
+      />
+      {form.vehicleInfo.map((vehicle, i) => (
+        <View key={i} style={styles.vehicle} testID={`order-vehicle-${i + 1}`}>
+          <Text style={styles.vehicleTitle}>{`车辆 ${i + 1}`}</Text>
+          <Input
+            nameInput="车牌号码"
+            inputType="text"
+            textValue={vehicle.vehicleNo}
+            editable={false}
+            isRequired="false"
+          />
+          <Input
+            nameInput="保单单号"
+            inputType="text"
+            textValue={vehicle.warrantyNo}
+            editable={false}
+            isRequired="false"
+          />
+        </View>
+      ))}
+      {step === 0 || (step === 1 && isModify === 'true') ? (
+        <Pressable
+          style={[styles.submit, submitting.busy && styles.busy]}
+          onPress={submitOrder}
+          accessibilityRole="button"
+        >
+          <Text style={styles.submitText}>{step === 0 ? '提交' : '修改'}</Text>
+        </Pressable>
+      ) : null}
+      {step === 5 ? (
+        <Pressable style={styles.submit} onPress={startSigning} accessibilityRole="button">
+          <Text style={styles.submitText}>下一步</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  const banner = BANNERS[step] ?? '';
+  return (
+    <View style={styles.page}>
+      <NavigationBar
+        title="预约详情"
+        hasSerch="false"
+        goBack={() => navigation.navigate('orderList')}
+      />
+      <Pressable style={styles.banner} onPress={finishReview} testID="order-banner">
+        <Text style={styles.bannerText}>{banner}</Text>
+      </Pressable>
+      <Process step={step} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        {step === 0 || step === 1 || step === 5 ? bookingForm : null}
+        {step === 2 ? (
+          <Step2 date={record} resetPage={statusInit} orderId={orderId} isModify={isModify} />
+        ) : null}
+        {(step === 3 || step === 4) && orderId !== '' ? (
+          <Step3
+            orderId={orderId}
+            step={step}
+            date={record}
+            setStep={setStep}
+            isModify={isModify}
+            resetPage={statusInit}
+          />
+        ) : null}
+      </ScrollView>
+      <DateWheel
+        visible={dateOpen}
+        value={form.orderTime}
+        onConfirm={(day) => {
+          set('orderTime', day);
+          setDateOpen(false);
+        }}
+        onCancel={() => setDateOpen(false)}
+      />
+      <RegionWheel
+        visible={regionOpen}
+        data={wheelData}
+        onConfirm={(labels) => {
+          set('orderLocation', labels.join(' '));
+          setRegionOpen(false);
+        }}
+        onCancel={() => setRegionOpen(false)}
+      />
+      <PopupSheet visible={sheetOpen}>
+        <Pressable
+          style={styles.sheetItem}
+          onPress={() => {
+            setSheetOpen(false);
+            setModalVisible(true);
+          }}
+          accessibilityRole="button"
+        >
+          <Text style={styles.sheetText}>手动添加</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.sheetItem, styles.sheetCancel]}
+          onPress={() => setSheetOpen(false)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.sheetCancelText}>取消</Text>
+        </Pressable>
+      </PopupSheet>
+      <ModalPopup
+        modalVisible={modalVisible}
+        setModalVisible={setModalVisible}
+        addVehicleInfo={addVehicleInfo}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  banner: {
+    minHeight: getPixelX(36),
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#FFF7E6',
+  },
+  bannerText: { fontSize: getPixelX(14), color: palette.hint_font_color_3 },
+  scroll: { flex: 1 },
+  vehicle: { marginBottom: getPixelX(8) },
+  vehicleTitle: {
+    paddingHorizontal: getPixelX(16),
+    paddingVertical: getPixelX(8),
+    fontSize: getPixelX(14),
+    color: palette.font_color_3,
+  },
+  submit: {
+    margin: getPixelX(16),
+    height: getPixelX(44),
+    borderRadius: getPixelX(6),
+    backgroundColor: palette.hint_color_1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.5 },
+  submitText: { color: palette.color_fff, fontSize: getPixelX(16), fontWeight: '600' },
+  sheetItem: { height: getPixelX(52), alignItems: 'center', justifyContent: 'center' },
+  sheetText: { fontSize: getPixelX(16), color: palette.font_color_1 },
+  sheetCancel: { borderTopWidth: getPixelX(8), borderTopColor: palette.vice_color_4 },
+  sheetCancelText: { fontSize: getPixelX(16), color: palette.font_color_3 },
+});

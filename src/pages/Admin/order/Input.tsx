@@ -1,0 +1,89 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { images } from '../../../assets/images';
+import { palette } from '../../../utils/commonStyles';
+import { getPixelX } from '../../../utils/scale';
+
+export interface InputProps {
+  nameInput: string;
+  /** "text": a choice row; anything else a text field. */
+  inputType?: string;
+  /** Choice row: the value shown ("请选择" while empty). */
+  textValue?: string;
+  /** Text field: its current value (the field's placeholder is always "请输入"). */
+  placeholderText?: string;
+  /** Choice row: a tap; text field: every change, with the whole text. */
+  onCallback?: (text?: string) => void;
+  keyboardType?: boolean;
+  editable?: boolean;
+  /** "false" hides the red star. */
+  isRequired?: string;
+  testID?: string;
+}
+
+/** One labelled row of the order form: a choice or a text field, values at the right. */
+export function Input({
+  nameInput,
+  inputType,
+  textValue,
+  placeholderText,
+  onCallback,
+  keyboardType,
+  editable = true,
+  isRequired,
+  testID,
+}: InputProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.star, isRequired === 'false' && styles.hidden]}>*</Text>
+      <Text style={styles.label}>{nameInput}</Text>
+      {inputType === 'text' ? (
+        <Pressable
+          style={styles.value}
+          onPress={() => {
+            if (editable) onCallback?.();
+          }}
+          accessibilityRole="button"
+          testID={testID}
+        >
+          <Text style={[styles.text, !textValue && styles.placeholder]} numberOfLines={1}>
+            {textValue || '请选择'}
+          </Text>
+        </Pressable>
+      ) : (
+        <TextInput
+          style={[styles.value, styles.text, styles.input]}
+          value={placeholderText ?? ''}
+          placeholder="请输入"
+          placeholderTextColor={palette.font_color_4}
+          onChangeText={(text) => onCallback?.(text)}
+          keyboardType={keyboardType ? 'number-pad' : 'default'}
+          editable={editable}
+          testID={testID}
+        />
+      )}
+      {editable ? <Image source={images.arrow_right} style={styles.arrow} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: getPixelX(50),
+    paddingHorizontal: getPixelX(16),
+    backgroundColor: palette.color_fff,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.vice_color_3,
+  },
+  star: { width: getPixelX(8), color: palette.hint_font_color_4, fontSize: getPixelX(14) },
+  hidden: { opacity: 0 },
+  label: { width: getPixelX(80), fontSize: getPixelX(14), color: palette.font_color_2 },
+  value: { flex: 1, alignItems: 'flex-end' },
+  text: { fontSize: getPixelX(14), color: palette.font_color_1, textAlign: 'right' },
+  input: { paddingVertical: 0 },
+  placeholder: { color: palette.font_color_4 },
+  arrow: { width: getPixelX(16), height: getPixelX(16), marginLeft: getPixelX(4) },
+});

@@ -1,0 +1,230 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { PopupToast } from '../../../components/PopupToast';
+import { onPageEnd, onPageStart } from '../../../native/analytics';
+import { updateSigntory } from '../../../services/api/order';
+import { palette } from '../../../utils/commonStyles';
+import { refusalText } from '../../../utils/replyText';
+import { useSingleFlight } from '../../../utils/requestGuards';
+import { getPixelX } from '../../../utils/scale';
+import type { InstallOrder, OrderStep } from './orderFlow';
+import { PLEDGE_PARAGRAPHS } from './pledge';
+import { OrderSignaturePad, SignatureBox } from './SignPopup';
+import { Title } from './Title';
+
+const PAGE_NAME = '承诺签署';
+const COUNTDOWN_SECONDS = 3;
+/** The web build reports no end of momentum: a scroll counts as at rest once idle this long. */
+const WEB_SCROLL_IDLE_MS = 150;
+const NOT_READ = '请先阅读承诺签署内容';
+
+export interface Step2Props {
+  date?: InstallOrder;
+  orderId: string | number;
+  resetPage: (step: OrderStep) => void;
+  isModify?: string;
+}
+
+/** True when the pledge box has been scrolled to its very end (no tolerance). */
+export const scrolledToEnd = ({
+  contentOffset,
+  layoutMeasurement,
+  contentSize,
+}: NativeScrollEvent) => contentOffset.y + layoutMeasurement.height >= contentSize.height;
+
+/** The pledge: read to its end, count down, sign; "下一步" once the signature is stored. */
+export function Step2({ date, orderId, resetPage }: Step2Props) {
+  const [count, setCount] = useState(COUNTDOWN_SECONDS);
+  const [padShown, setPadShown] = useState(false);
+  const [signature, setSignature] = useState('');
+  const [read, setRead] = useState(false);
+  // The signature has been stored: the record brought one, or the backend took the new one.
+  const [saved, setSaved] = useState(false);
+  const saving = useSingleFlight();
+  const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    onPageStart(PAGE_NAME);
+    return () => {
+      onPageEnd(PAGE_NAME);
+      if (idleTimer.current) clearTimeout(idleTimer.current);
+    };
+  }, []);
+
+  // One-second timers, chained through the count.
+  useEffect(() => {
+    if (count <= 0) return;
+    const timer = setTimeout(() => setCount((c) => c - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [count]);
+
+  const storedPledge = typeof date?.acceptor === 'string' ? date.acceptor : '';
+  // When shown and at each tick, a stored pledge fills the box.
+  const [seenTick, setSeenTick] = useState<number | null>(null);
+  if (seenTick !== count) {
+    setSeenTick(count);
+    if (storedPledge) {
+      setSignature(storedPledge);
+      setSaved(true);
+    }
+  }
+
+  const counting = count > 0;
+  const locked = counting || saved || saving.busy;
+
+  const contentViewScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (scrolledToEnd(event.nativeEvent)) setRead(true);
+  };
+
+  const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS !== 'web') return;
+    const snapshot = { ...event.nativeEvent };
+    if (idleTimer.current) clearTimeout(idleTimer.current);
+    idleTimer.current = setTimeout(() => {
+      idleTimer.current = null;
+      if (scrolledToEnd(snapshot)) setRead(true);
+    }, WEB_SCROLL_IDLE_MS);
+  };
+
+  const openPad = () => {
+    if (locked) return;
+    if (!read) {
+      PopupToast.info(NOT_READ, 2);
+      return;
+    }
+    setPadShown(true);
+  };
+
+  const savePledgeSignature = (picture: string) =>
+    saving.run(async () => {
+      setSignature(picture);
+      try {
+        const reply = await updateSigntory({ path: picture, orderId });
+        if (reply.code === 0) setSaved(true);
+        else PopupToast.info(refusalText(reply), 1);
+      } catch {
+        // A failed save shows nothing; the box takes a new signature.
+      }
+    });
+
+  const pledgeButton = () => {
+    if (saved) {
+      return (
+        <Pressable
+          style={[styles.button, styles.primary]}
+          onPress={() => resetPage(3)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.primaryText}>下一步</Text>
+        </Pressable>
+      );
+    }
+    const label = counting ? `承诺签署  ${count}s` : '承诺签署';
+    return (
+      <Pressable
+        style={[styles.button, styles.primary, !(read && !counting) && styles.faded]}
+        disabled={counting}
+        onPress={() => {
+          if (!read) PopupToast.info(NOT_READ, 2);
+        }}
+        accessibilityRole="button"
+        testID="pledge-button"
+      >
+        <Text style={styles.primaryText}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View>
+      <Title text="承诺签署" />
+      <ScrollView
+        style={styles.pledge}
+        contentContainerStyle={styles.pledgeContent}
+        nestedScrollEnabled
+        scrollEventThrottle={16}
+        onScroll={onWebScroll}
+        onScrollEndDrag={contentViewScroll}
+        onMomentumScrollEnd={contentViewScroll}
+        testID="pledge-box"
+      >
+        {PLEDGE_PARAGRAPHS.map((paragraph) => (
+          <Text key={paragraph} style={styles.paragraph}>
+            {paragraph}
+          </Text>
+        ))}
+      </ScrollView>
+      <SignatureBox signature={signature} onPress={openPad} />
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.secondary]}
+          onPress={() => resetPage(5)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.secondaryText}>上一步</Text>
+        </Pressable>
+        {pledgeButton()}
+      </View>
+      <OrderSignaturePad
+        visible={padShown}
+        onClose={() => setPadShown(false)}
+        onSave={savePledgeSignature}
+      />
+    </View>
+  );
+}
+
+export const stepStyles = StyleSheet.create({
+  buttons: {
+    flexDirection: 'row',
+    paddingHorizontal: getPixelX(16),
+    paddingVertical: getPixelX(16),
+  },
+  button: {
+    flex: 1,
+    height: getPixelX(44),
+    borderRadius: getPixelX(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondary: {
+    marginRight: getPixelX(12),
+    borderWidth: 1,
+    borderColor: palette.hint_color_1,
+    backgroundColor: palette.color_fff,
+  },
+  secondaryText: { fontSize: getPixelX(16), color: palette.hint_color_1 },
+  primary: { backgroundColor: palette.hint_color_1 },
+  primaryText: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
+  faded: { opacity: 0.3 },
+});
+
+const styles = StyleSheet.create({
+  ...stepStyles,
+  pledge: {
+    alignSelf: 'center',
+    width: getPixelX(340),
+    height: getPixelX(320),
+    borderWidth: 1,
+    borderColor: palette.vice_color_3,
+    borderRadius: getPixelX(6),
+    backgroundColor: palette.color_fff,
+  },
+  pledgeContent: { padding: getPixelX(12) },
+  paragraph: {
+    fontSize: getPixelX(14),
+    lineHeight: getPixelX(24),
+    color: palette.font_color_2,
+    marginBottom: getPixelX(6),
+  },
+});
