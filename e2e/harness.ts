@@ -159,6 +159,13 @@ export const requests = (stack: Stack): Promise<LoggedRequest[]> =>
 export const clearRequests = (stack: Stack): Promise<void> =>
   hook(stack, 'DELETE', '/__test/requests');
 
+/** Moves an installation order on as the platform would: review done, or devices installed. */
+export const advanceOrder = (
+  stack: Stack,
+  orderId: number | string,
+  to: 'reviewed' | 'installed',
+): Promise<void> => hook(stack, 'POST', '/__test/orders/advance', { orderId, to });
+
 /** The digits of the captcha picture this page's browser context fetched last. */
 export async function captcha(stack: Stack, page: Page): Promise<string> {
   const res = await page.context().request.get(`${stack.url}/__test/captcha`);

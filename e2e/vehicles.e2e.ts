@@ -144,7 +144,12 @@ test('adding a known vehicle: notice, lookup, zero cleared on focus, one add, re
     expect(await page.getByTestId('approveWeight-input').inputValue()).toBe('12');
     await shot(page, 'vehicles-add-zero-cleared');
 
-    await setFault(bed.stack, { path: '/mobile/vehicle/add', mode: 'delay', delayMs: 800, times: 1 });
+    await setFault(bed.stack, {
+      path: '/mobile/vehicle/add',
+      mode: 'delay',
+      delayMs: 800,
+      times: 1,
+    });
     await text(page, '确认添加').click();
     await text(page, '确认添加').click();
     await text(page, '恭喜，信息填写完成').waitFor();

@@ -275,7 +275,11 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
         hasSerch="false"
         goBack={() => navigation.navigate('orderList')}
       />
-      <Pressable style={styles.banner} onPress={finishReview} testID="order-banner">
+      <Pressable
+        style={[styles.banner, banner !== '' && styles.bannerShown]}
+        onPress={finishReview}
+        testID="order-banner"
+      >
         <Text style={styles.bannerText}>{banner}</Text>
       </Pressable>
       <Process step={step} />
@@ -343,12 +347,8 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4 },
-  banner: {
-    minHeight: getPixelX(36),
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: '#FFF7E6',
-  },
+  banner: { minHeight: getPixelX(36), justifyContent: 'center', alignItems: 'center' },
+  bannerShown: { backgroundColor: '#FFF7E6' },
   bannerText: { fontSize: getPixelX(14), color: palette.hint_font_color_3 },
   scroll: { flex: 1 },
   vehicle: { marginBottom: getPixelX(8) },
