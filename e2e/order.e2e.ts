@@ -180,6 +180,8 @@ test('an order from booking through review, pledge and receipt to the booking li
     await shot(page, 'order-received');
     await text(page, '预约已完成').click();
     await page.getByText('预约安装', { exact: true }).filter({ visible: true }).first().waitFor();
+    // The booking list, with its seeded bookings.
+    await page.getByText(/陕A12345/).filter({ visible: true }).first().waitFor();
     await shot(page, 'order-booking-list');
   }));
 
