@@ -116,6 +116,28 @@ export async function newPhonePage(
   return { context, page, consoleMessages, pageErrors };
 }
 
+/**
+ * Runs a walk on a fresh phone page: an uncaught page error fails it, and its context closes
+ * however the walk ends.
+ */
+export async function onPhonePage(
+  browser: Browser,
+  run: (phone: PhonePage) => Promise<void>,
+  options: PhonePageOptions = {},
+): Promise<void> {
+  const phone = await newPhonePage(browser, undefined, options);
+  try {
+    await run(phone);
+    expect(phone.pageErrors).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/** A text on the screen in front, exactly (the stack keeps the screens below, hidden). */
+export const shownText = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+
 /** Saves e2e-output/<name>.png. */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(OUTPUT_DIR, { recursive: true });

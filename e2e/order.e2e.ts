@@ -5,34 +5,25 @@ import {
   type PhonePage,
   advanceOrder,
   loginAs,
-  newPhonePage,
+  onPhonePage,
   requests,
   setFault,
   setUpTestBed,
   shot,
+  shownText,
   until,
 } from './harness';
 
 const bed = setUpTestBed();
 
-/** A text on the screen in front (the stack keeps the screens below, hidden). */
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+const text = shownText;
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
 const calls = async (part: string) =>
   (await requests(bed.stack)).filter((r) => r.path.includes(part));
 
-async function walk(run: (phone: PhonePage) => Promise<void>) {
-  const phone = await newPhonePage(bed.browser);
-  try {
-    await run(phone);
-    expect(phone.pageErrors).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}
+const walk = (run: (phone: PhonePage) => Promise<void>) => onPhonePage(bed.browser, run);
 
 /** Logged in as the verified driver, the order screen opened through the test-build hook. */
 async function openOrder(page: Page, params: object) {
@@ -181,7 +172,11 @@ test('an order from booking through review, pledge and receipt to the booking li
     await text(page, '预约已完成').click();
     await page.getByText('预约安装', { exact: true }).filter({ visible: true }).first().waitFor();
     // The booking list, with its seeded bookings.
-    await page.getByText(/陕A12345/).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText(/陕A12345/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await shot(page, 'order-booking-list');
   }));
 

@@ -4,34 +4,24 @@ import {
   LOGINS,
   type PhonePage,
   loginAs,
-  newPhonePage,
+  onPhonePage,
   requests,
   setFault,
   setUpTestBed,
   shot,
+  shownText,
   until,
 } from './harness';
 
 const bed = setUpTestBed();
 
-/** A text on the screen in front (the stack keeps the screens below, hidden). */
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+const text = shownText;
 const row = (page: Page, key: string) => page.getByTestId(`vehicle-row-${key}`);
 
 const calls = async (part: string) =>
   (await requests(bed.stack)).filter((r) => r.path.includes(part));
 
-/** A phone page whose uncaught errors fail the walk; its context closes however the walk ends. */
-async function walk(run: (phone: PhonePage) => Promise<void>) {
-  const phone = await newPhonePage(bed.browser);
-  try {
-    await run(phone);
-    expect(phone.pageErrors).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}
+const walk = (run: (phone: PhonePage) => Promise<void>) => onPhonePage(bed.browser, run);
 
 /** Logged in, past the first-launch consent, on "我的". */
 async function openAdmin(page: Page, login: string = LOGINS.verifiedDriver) {

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { images } from '../../../assets/images';
 import { palette } from '../../../utils/commonStyles';
 import { getPixelX } from '../../../utils/scale';
+import { FormRow, PLACEHOLDER_COLOR } from '../../vehicle/FormRow';
 
 export interface InputProps {
   nameInput: string;
@@ -35,9 +36,7 @@ export function Input({
   testID,
 }: InputProps) {
   return (
-    <View style={styles.row}>
-      <Text style={[styles.star, isRequired === 'false' && styles.hidden]}>*</Text>
-      <Text style={styles.label}>{nameInput}</Text>
+    <FormRow label={nameInput} required={isRequired !== 'false'}>
       {inputType === 'text' ? (
         <Pressable
           style={styles.value}
@@ -56,7 +55,7 @@ export function Input({
           style={[styles.value, styles.text, styles.input]}
           value={placeholderText ?? ''}
           placeholder="请输入"
-          placeholderTextColor={palette.font_color_4}
+          placeholderTextColor={PLACEHOLDER_COLOR}
           onChangeText={(text) => onCallback?.(text)}
           keyboardType={keyboardType ? 'number-pad' : 'default'}
           editable={editable}
@@ -64,23 +63,11 @@ export function Input({
         />
       )}
       {editable ? <Image source={images.arrow_right} style={styles.arrow} /> : null}
-    </View>
+    </FormRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: getPixelX(50),
-    paddingHorizontal: getPixelX(16),
-    backgroundColor: palette.color_fff,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.vice_color_3,
-  },
-  star: { width: getPixelX(8), color: palette.hint_font_color_4, fontSize: getPixelX(14) },
-  hidden: { opacity: 0 },
-  label: { width: getPixelX(80), fontSize: getPixelX(14), color: palette.font_color_2 },
   value: { flex: 1, alignItems: 'flex-end' },
   text: { fontSize: getPixelX(14), color: palette.font_color_1, textAlign: 'right' },
   input: { paddingVertical: 0 },

@@ -15,6 +15,7 @@ import { palette } from '../../../utils/commonStyles';
 import { isRecord, refusalText } from '../../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
+import { PrimaryButton } from '../../vehicle/FormRow';
 import { Input } from './Input';
 import { ModalPopup } from './ModalPopup';
 import { NavigationBar } from './NavigationBar';
@@ -251,18 +252,15 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
         </View>
       ))}
       {step === 0 || (step === 1 && isModify === 'true') ? (
-        <Pressable
-          style={[styles.submit, submitting.busy && styles.busy]}
+        <PrimaryButton
+          label={step === 0 ? '提交' : '修改'}
           onPress={submitOrder}
-          accessibilityRole="button"
-        >
-          <Text style={styles.submitText}>{step === 0 ? '提交' : '修改'}</Text>
-        </Pressable>
+          busy={submitting.busy}
+          style={styles.submit}
+        />
       ) : null}
       {step === 5 ? (
-        <Pressable style={styles.submit} onPress={startSigning} accessibilityRole="button">
-          <Text style={styles.submitText}>下一步</Text>
-        </Pressable>
+        <PrimaryButton label="下一步" onPress={startSigning} style={styles.submit} />
       ) : null}
     </View>
   );
@@ -358,16 +356,7 @@ const styles = StyleSheet.create({
     fontSize: getPixelX(14),
     color: palette.font_color_3,
   },
-  submit: {
-    margin: getPixelX(16),
-    height: getPixelX(44),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.5 },
-  submitText: { color: palette.color_fff, fontSize: getPixelX(16), fontWeight: '600' },
+  submit: { margin: getPixelX(16) },
   sheetItem: { height: getPixelX(52), alignItems: 'center', justifyContent: 'center' },
   sheetText: { fontSize: getPixelX(16), color: palette.font_color_1 },
   sheetCancel: { borderTopWidth: getPixelX(8), borderTopColor: palette.vice_color_4 },
