@@ -113,8 +113,10 @@ test('an order from booking through review, pledge and receipt to the booking li
     await page.getByTestId('order-vehicle-plate').click();
     await typeOnKeyboard(page, ['陕', 'A', '0', '0', '0', '0', '0']);
     await page.getByTestId('order-vehicle-policy').fill('PDAA20246101009999');
+    // Short toasts: watched for before the tap that brings them.
+    const unknownPlate = text(page, '车牌号不存在').waitFor();
     await button(page, '确定').click();
-    await text(page, '车牌号不存在').waitFor();
+    await unknownPlate;
     await shot(page, 'order-plate-unknown');
     await page.getByTestId('order-vehicle-plate').click();
     await typeOnKeyboard(page, ['删除', '删除', '删除', '删除', '删除', '1', '2', '3', '4', '5']);
@@ -132,8 +134,9 @@ test('an order from booking through review, pledge and receipt to the booking li
     expect(added).toHaveLength(1);
 
     // The review is not done yet: the banner tells so and the step stays.
+    const notYet = text(page, '预约信息审核中，请耐心等待').waitFor();
     await page.getByTestId('order-banner').click();
-    await text(page, '预约信息审核中，请耐心等待').waitFor();
+    await notYet;
     expect(await text(page, '审核完成').isVisible()).toBe(false);
 
     await advanceOrder(bed.stack, orderId, 'reviewed');
@@ -191,8 +194,9 @@ test('a refused pledge save keeps 承诺签署; an untouched pad sends nothing',
     );
     await setFault(bed.stack, { path: '/mobile/order/updateSigntory', mode: 'refuse', times: 1 });
     await page.getByTestId('signature-box').click();
+    const refused = text(page, '服务器繁忙，请稍后再试').waitFor();
     await signOnPad(page);
-    await text(page, '服务器繁忙，请稍后再试').waitFor();
+    await refused;
     await shot(page, 'order-pledge-refused');
     expect((await page.getByTestId('pledge-button').innerText()).trim()).toBe('承诺签署');
     expect(await text(page, '下一步').isVisible()).toBe(false);

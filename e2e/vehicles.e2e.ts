@@ -71,8 +71,10 @@ test('the list shows the active vehicle; choosing another and confirming switche
     expect(await isSelected(page, '1陕A67890')).toBe(true);
     expect(await isSelected(page, '2陕A12345')).toBe(false);
     await shot(page, 'vehicles-list-chosen');
+    // The one-second toasts are watched for before the tap that brings them.
+    const switched = text(page, '车辆切换成功').waitFor();
     await text(page, '确认选择').click();
-    await text(page, '车辆切换成功').waitFor();
+    await switched;
     await shot(page, 'vehicles-switched');
     await until(
       async () => (await calls('/mobile/vehicle/list')).length >= 2,
@@ -188,8 +190,9 @@ test('swiping a row uncovers 解绑; the active vehicle asks first and 取消 se
     await swipeLeft(page, '1陕A67890');
     await page.getByTestId('unbind-1陕A67890').waitFor();
     await shot(page, 'vehicles-swiped');
+    const unbound = text(page, '解绑成功').waitFor();
     await page.getByTestId('unbind-1陕A67890').click();
-    await text(page, '解绑成功').waitFor();
+    await unbound;
     await text(page, '陕A67890（蓝色）').waitFor({ state: 'detached' });
     await shot(page, 'vehicles-unbound');
 
@@ -206,8 +209,9 @@ test('swiping a row uncovers 解绑; the active vehicle asks first and 取消 se
 
     page.once('dialog', (dialog) => dialog.accept());
     await swipeLeft(page, '2陕A12345');
+    const activeUnbound = text(page, '解绑成功').waitFor();
     await page.getByTestId('unbind-2陕A12345').click();
-    await text(page, '解绑成功').waitFor();
+    await activeUnbound;
     await text(page, '陕A12345（黄色）').waitFor({ state: 'detached' });
     // Another vehicle has become the active one.
     await until(
