@@ -1,5 +1,209 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Slider from '@react-native-community/slider';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const FullScreenPlayer = placeholderScreen('视频播放');
+import type { RootScreenProps } from '../../navigation/routeParams';
+import { VideoPlayer, type VideoPlayerHandle } from '../../native/video';
+import { palette } from '../../utils/commonStyles';
+import { getPixelX, getPixelY } from '../../utils/scale';
+import { formatClock, reachedEnd } from './clock';
 
-export default FullScreenPlayer;
+const HIDE_AFTER_MS = 3000;
+
+function setStatusBarBackground(color: string) {
+  // Only Android lets an app colour the status bar's background.
+  if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
+}
+
+export default function FullScreenPlayer({
+  navigation,
+  route,
+}: RootScreenProps<'fullScreenVideo'>) {
+  const source = typeof route.params?.video === 'string' ? route.params.video : '';
+  const insets = useSafeAreaInsets();
+  const player = useRef<VideoPlayerHandle>(null);
+  const [paused, setPaused] = useState(true);
+  const [loadBegun, setLoadBegun] = useState(false);
+  const [position, setPosition] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [hideRequest, setHideRequest] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const begunOnce = useRef(false);
+
+  const restartHideTimer = useCallback(() => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      setHideRequest(true);
+    }, HIDE_AFTER_MS);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarBackground('#000');
+      return () => setStatusBarBackground('#fff');
+    }, []),
+  );
+
+  const controlsHidden = hideRequest && !paused;
+  const controlsShown = !controlsHidden;
+
+  const onLoadStart = () => {
+    setPaused(true);
+    setLoadBegun(true);
+    if (!begunOnce.current) {
+      begunOnce.current = true;
+      restartHideTimer();
+    }
+  };
+
+  const onLoad = ({ duration: length }: { duration: number }) => {
+    setDuration(length);
+    setPaused(false);
+  };
+
+  const togglePlay = () => {
+    if (reachedEnd(position, duration)) {
+      player.current?.seek(0);
+      setPosition(0);
+    }
+    setPaused((was) => !was);
+  };
+
+  // A hide request that ran out while paused hides nothing, so the tap plays as usual.
+  const onVideoTap = () => {
+    if (!controlsHidden) togglePlay();
+    setHideRequest(false);
+    restartHideTimer();
+  };
+
+  const onSlide = (value: number) => {
+    setHideRequest(false);
+    restartHideTimer();
+    player.current?.seek(value);
+    setPosition(value);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.videoArea}>
+        <Pressable style={styles.videoBox} onPress={onVideoTap} testID="video-area">
+          <VideoPlayer
+            ref={player}
+            source={source}
+            paused={paused}
+            style={StyleSheet.absoluteFill}
+            onLoadStart={onLoadStart}
+            onLoad={onLoad}
+            onProgress={({ currentTime }) => setPosition(currentTime)}
+            onEnd={() => setPaused(true)}
+          />
+          {controlsShown && (
+            <Pressable
+              style={styles.playButton}
+              onPress={togglePlay}
+              testID="play-pause"
+              accessibilityRole="button"
+              accessibilityLabel={paused ? '播放' : '暂停'}
+            >
+              <Ionicons
+                name={paused ? 'play-circle' : 'pause-circle'}
+                size={getPixelX(48)}
+                color={palette.color_fff}
+              />
+            </Pressable>
+          )}
+          {/* Over the controls too: nothing to play yet. */}
+          {!loadBegun && (
+            <View style={styles.loading}>
+              <Text style={styles.loadingText}>视频加载中...</Text>
+            </View>
+          )}
+        </Pressable>
+        <View style={styles.bar}>
+          {controlsShown && (
+            <>
+              <Text style={styles.clock} testID="clock-position">
+                {formatClock(position)}
+              </Text>
+              <Slider
+                style={styles.slider}
+                testID="seek-slider"
+                minimumValue={0}
+                maximumValue={duration}
+                step={1}
+                value={position}
+                onValueChange={onSlide}
+                minimumTrackTintColor={palette.hint_color_1}
+                maximumTrackTintColor={palette.color_fff}
+                thumbTintColor={palette.color_fff}
+              />
+              <Text style={styles.clock} testID="clock-duration">
+                {formatClock(duration)}
+              </Text>
+            </>
+          )}
+        </View>
+      </View>
+      <Pressable
+        style={[styles.back, { top: insets.top + getPixelX(10) }]}
+        onPress={() => navigation.goBack()}
+        hitSlop={getPixelX(16)}
+        testID="player-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
+        <Ionicons name="chevron-back" size={getPixelX(24)} color={palette.color_fff} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
+  // The bar sits under the video box; the box itself stays centred on the page.
+  videoArea: { width: '100%', paddingTop: getPixelY(44) },
+  videoBox: {
+    width: '100%',
+    height: getPixelY(250),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: palette.color_fff,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { fontSize: getPixelX(14), color: palette.font_color_3 },
+  playButton: {
+    width: getPixelX(48),
+    height: getPixelX(48),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: {
+    height: getPixelY(44),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: getPixelX(16),
+  },
+  clock: {
+    color: palette.color_fff,
+    fontSize: getPixelX(12),
+    minWidth: getPixelX(40),
+    textAlign: 'center',
+  },
+  slider: { flex: 1, height: getPixelY(44), marginHorizontal: getPixelX(8) },
+  back: { position: 'absolute', left: getPixelX(16), zIndex: 2 },
+});

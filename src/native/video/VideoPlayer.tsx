@@ -1,0 +1,68 @@
+import { VideoView, useVideoPlayer } from 'expo-video';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+
+import {
+  PROGRESS_INTERVAL,
+  type VideoPlayerHandle,
+  type VideoPlayerProps,
+  finiteSeconds,
+} from './types';
+
+export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
+  { source, paused, style, ...reports },
+  ref,
+) {
+  const player = useVideoPlayer(source || null, (created) => {
+    created.timeUpdateEventInterval = PROGRESS_INTERVAL;
+  });
+  const latest = useRef(reports);
+  latest.current = reports;
+
+  useEffect(() => {
+    let begun = false;
+    let loaded = false;
+    const begin = () => {
+      if (begun) return;
+      begun = true;
+      latest.current.onLoadStart?.();
+    };
+    // Ready again after a seek that had to buffer: only the first time counts as loaded.
+    const load = () => {
+      begin();
+      if (loaded) return;
+      loaded = true;
+      latest.current.onLoad?.({ duration: finiteSeconds(player.duration) });
+    };
+    // The player may have moved on before this subscription.
+    if (player.status === 'loading') begin();
+    else if (player.status === 'readyToPlay') load();
+    const subscriptions = [
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'loading') begin();
+        else if (status === 'readyToPlay') load();
+      }),
+      player.addListener('timeUpdate', ({ currentTime }) =>
+        latest.current.onProgress?.({ currentTime }),
+      ),
+      player.addListener('playToEnd', () => latest.current.onEnd?.()),
+    ];
+    return () => subscriptions.forEach((s) => s.remove());
+  }, [player]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [paused, player]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds) => {
+        player.currentTime = seconds;
+      },
+    }),
+    [player],
+  );
+
+  return <VideoView player={player} style={style} contentFit="fill" nativeControls={false} />;
+});
