@@ -6,6 +6,7 @@ import type {
 } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
+import type { AlarmRecord } from '../pages/alarmList/types';
 import type { DocumentKey } from '../pages/login/AgreementH5Links';
 import type { RouteSetting } from './routeTypes';
 
@@ -18,19 +19,26 @@ export interface WithSetting {
 // Screens name their parameters only through these.
 
 export interface AlarmListParams extends WithSetting {
+  /** Picks the level filter: 1 一级报警, 2 二级报警, 3 三级报警. */
   level?: 1 | 2 | 3;
+  /** The home tile hands it on; the list does not read it. */
+  prevRoute?: string;
 }
 
 export interface AlarmDetailParams extends WithSetting {
-  itemInfo?: Record<string, unknown>;
+  /** The alarm as the list received it. */
+  itemInfo?: AlarmRecord;
 }
 
 export interface FullScreenVideoParams extends WithSetting {
+  /** The address of the video to play. */
   video?: string;
 }
 
 export interface VarkuMapActiveParams extends WithSetting {
+  /** The campaign page's address. */
   url?: string;
+  /** The header title; empty leaves it empty. */
   title?: string;
 }
 

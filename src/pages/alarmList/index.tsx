@@ -1,5 +1,257 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const AlarmListPage = placeholderScreen('预警播报');
+import { hideAllToasts, showToast, updateToast } from '../../components/toast';
+import type { RootScreenProps, TabScreenProps } from '../../navigation/routeParams';
+import { onPageEnd, onPageStart } from '../../native/analytics';
+import { getAll } from '../../services/api/alarm';
+import { useLoginStore } from '../../store/LoginContext';
+import { palette } from '../../utils/commonStyles';
+import { useLatestOnly } from '../../utils/requestGuards';
+import { getPixelX, getPixelY } from '../../utils/scale';
+import { AlarmList } from './AlarmList';
+import {
+  type FilterOption,
+  alarmLevelOptions,
+  appealOptions,
+  filterFromRoute,
+  labelOf,
+  withField,
+} from './levels';
+import type { AlarmFilter, AlarmRecord } from './types';
 
-export default AlarmListPage;
+const PAGE_NAME = '预警播报';
+const ROW_HEIGHT = getPixelY(42);
+const DROP_MS = 200;
+
+type Dropdown = 0 | 1;
+
+const NOT_READ = Symbol('route not read');
+
+/** The rows of a list reply; anything else counts as none. */
+function rowsOf(data: unknown): AlarmRecord[] {
+  const rows = data && typeof data === 'object' ? (data as { rows?: unknown }).rows : undefined;
+  return Array.isArray(rows)
+    ? rows.filter((row): row is AlarmRecord => Boolean(row) && typeof row === 'object')
+    : [];
+}
+
+const DROPDOWNS = [
+  { field: 'alarmLevel', options: alarmLevelOptions },
+  { field: 'isAppeal', options: appealOptions },
+] as const;
+
+type Props = TabScreenProps<'alarmList'> | RootScreenProps<'alarmList'>;
+
+export default function AlarmListPage({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const { state, dispatch } = useLoginStore();
+  const { userInfo } = state;
+  const isFocused = useIsFocused();
+  const [paramsRead, setParamsRead] = useState<unknown>(NOT_READ);
+  // The blank first filter is never sent: null until the route has been read.
+  const [filter, setFilter] = useState<AlarmFilter | null>(null);
+  const [data, setData] = useState<unknown>(null);
+  const [busy, setBusy] = useState(true);
+  const [open, setOpen] = useState<Dropdown | null>(null);
+  const [overlay, setOverlay] = useState(false);
+  const [height] = useState(() => new Animated.Value(0));
+  const loads = useLatestOnly();
+  const fetchata = useCallback(
+    async (current: AlarmFilter) => {
+      const isCurrent = loads.begin();
+      const handle = showToast('加载数据...', 'info');
+      setBusy(true);
+      let reply;
+      try {
+        reply = await getAll(current);
+      } catch {
+        // Nothing came back: the loading toast runs out and the list stays as it was.
+        return;
+      }
+      if (!isCurrent()) return;
+      if (reply?.code === 0) {
+        setData(reply.data);
+        updateToast(handle, '加载成功', 'success');
+      } else {
+        const message =
+          typeof reply?.message === 'string' && reply.message ? reply.message : '加载失败';
+        updateToast(handle, message, 'danger');
+      }
+      setBusy(false);
+    },
+    [loads],
+  );
+
+  // A new filter from the route at mount and on every change of its parameters, even to the
+  // same values.
+  if (paramsRead !== route.params) {
+    setParamsRead(route.params);
+    setFilter(filterFromRoute(userInfo.activePlateNo, route.params?.level));
+  }
+
+  // Loads on a new filter while focused, and on every regain of focus.
+  useEffect(() => {
+    if (!filter || !isFocused) return;
+    hideAllToasts();
+    // A load starts here: its toast and busy flag belong to it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    fetchata(filter);
+  }, [filter, isFocused, fetchata]);
+
+  useFocusEffect(
+    useCallback(() => {
+      onPageStart(PAGE_NAME);
+      return () => {
+        onPageEnd(PAGE_NAME);
+        hideAllToasts();
+      };
+    }, []),
+  );
+
+  useEffect(() => {
+    if (!isFocused || userInfo.activePlateNo) return;
+    dispatch({
+      type: 'showDialog',
+      payload: {
+        context: '请先通过车辆管理绑定车辆，再查看报警播报',
+        primaryBtnLabel: '去绑定',
+        primaryBtnOnClick: () => {
+          navigation.dispatch(CommonActions.navigate('vehicleList'));
+          dispatch({ type: 'closeDialog' });
+        },
+        secondaryBtnLabel: '知道了',
+        secondaryBtnOnClick: () => {
+          navigation.dispatch(CommonActions.navigate('Home'));
+          dispatch({ type: 'closeDialog' });
+        },
+      },
+    });
+  }, [isFocused, userInfo, dispatch, navigation]);
+
+  const openFenxianList = (which: Dropdown) => () => {
+    setOpen(which);
+    setOverlay(true);
+    Animated.timing(height, {
+      toValue: ROW_HEIGHT * DROPDOWNS[which].options.length,
+      duration: DROP_MS,
+      useNativeDriver: false,
+    }).start();
+  };
+
+  const closeDropdown = () => {
+    setOverlay(false);
+    setOpen(null);
+    Animated.timing(height, { toValue: 0, duration: DROP_MS, useNativeDriver: false }).start();
+  };
+
+  const choose = (which: Dropdown, value: AlarmFilter['alarmLevel'] | AlarmFilter['isAppeal']) => {
+    const { field } = DROPDOWNS[which];
+    setFilter((current) =>
+      withField(
+        current ?? filterFromRoute(userInfo.activePlateNo, undefined),
+        field,
+        value as never,
+      ),
+    );
+    closeDropdown();
+  };
+
+  const rows = rowsOf(data);
+  const openOptions: readonly FilterOption<unknown>[] =
+    open === null ? [] : DROPDOWNS[open].options;
+  const openValue = open === null ? undefined : filter?.[DROPDOWNS[open].field];
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Text style={styles.window}>展示90天内</Text>
+        <View style={styles.triggers}>
+          {DROPDOWNS.map(({ field, options }, which) => {
+            const active = open === which;
+            return (
+              <Pressable
+                key={field}
+                style={[styles.trigger, which > 0 && styles.triggerGap]}
+                onPress={openFenxianList(which as Dropdown)}
+                testID={`trigger-${field}`}
+              >
+                <Text style={[styles.triggerText, active && styles.active]}>
+                  {labelOf<unknown>(options as FilterOption<unknown>[], filter?.[field])}
+                </Text>
+                <Ionicons
+                  name={active ? 'caret-up' : 'caret-down'}
+                  size={getPixelX(10)}
+                  color={active ? palette.hint_color_1 : palette.font_color_4}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <View style={styles.area}>
+        {rows.length === 0 && !busy ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>暂无数据</Text>
+          </View>
+        ) : (
+          <AlarmList list={rows} />
+        )}
+        {overlay && (
+          <View style={styles.overlay}>
+            <Animated.View style={[styles.dropdown, { height }]}>
+              {openOptions.map((option) => (
+                <Pressable
+                  key={option.label}
+                  style={styles.option}
+                  onPress={() => choose(open as Dropdown, option.value as never)}
+                  testID={`option-${option.label}`}
+                >
+                  <Text style={[styles.optionText, option.value === openValue && styles.active]}>
+                    {option.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </Animated.View>
+            <Pressable style={styles.mask} onPress={closeDropdown} testID="dropdown-mask" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  bar: {
+    height: getPixelX(42),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: getPixelX(16),
+    backgroundColor: palette.color_fff,
+  },
+  window: { fontSize: getPixelX(14), color: palette.font_color_2 },
+  triggers: { flexDirection: 'row', alignItems: 'center' },
+  trigger: { flexDirection: 'row', alignItems: 'center', gap: getPixelX(4) },
+  triggerGap: { marginLeft: getPixelX(24) },
+  triggerText: { fontSize: getPixelX(14), color: palette.font_color_3 },
+  active: { color: palette.hint_color_1 },
+  area: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: getPixelX(14), color: palette.font_color_4 },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 10 },
+  dropdown: { overflow: 'hidden', backgroundColor: palette.color_fff },
+  option: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: getPixelX(16),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.vice_color_3,
+  },
+  optionText: { fontSize: getPixelX(12), color: palette.font_color_1 },
+  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+});

@@ -1,0 +1,28 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getPixelX } from '../../utils/scale';
+import { levelTagOf } from './levels';
+
+/** A level as a small pill: the label in the level's colour on the same colour at 0.2. */
+export function LevelTag({ level }: { level?: unknown }) {
+  const look = useMemo(() => levelTagOf(level), [level]);
+  return (
+    <View style={[styles.pill, { backgroundColor: `rgba(${look.rgb},0.2)` }]} testID="level-tag">
+      <Text style={[styles.label, { color: `rgb(${look.rgb})` }]}>{look.label}</Text>
+    </View>
+  );
+}
+
+export default LevelTag;
+
+const styles = StyleSheet.create({
+  pill: {
+    width: getPixelX(38),
+    height: getPixelX(16),
+    borderRadius: getPixelX(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: getPixelX(12), lineHeight: getPixelX(16) },
+});
