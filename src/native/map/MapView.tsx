@@ -67,10 +67,15 @@ export function MapView({
   );
 }
 
-export type MarkerProps = { location: LatLng; icon?: ImageSourcePropType };
+export type MarkerProps = {
+  location: LatLng;
+  icon?: ImageSourcePropType;
+  /** The picture's drawn size; without it the picture's own. */
+  iconSize?: { width: number; height: number };
+};
 
 // A picture standing with its bottom centre on the point.
-export function Marker({ location, icon }: MarkerProps) {
+export function Marker({ location, icon, iconSize }: MarkerProps) {
   const frame = useContext(MapFrameContext);
   const [size, setSize] = useState({ width: 0, height: 0 });
   if (!frame || !isLatLng(location) || !isLatLng(frame.center)) return null;
@@ -88,7 +93,7 @@ export function Marker({ location, icon }: MarkerProps) {
       onLayout={onLayout}
       style={[styles.marker, { left: x - size.width / 2, top: y - size.height }]}
     >
-      {icon ? <Image source={icon} /> : <View style={styles.pin} />}
+      {icon ? <Image source={icon} style={iconSize} /> : <View style={styles.pin} />}
     </View>
   );
 }
