@@ -1,0 +1,114 @@
+import { StackActions, useFocusEffect } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import React, { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Frame } from '../../components/Frame';
+import type { TabScreenProps } from '../../navigation/routeParams';
+import { onEvent } from '../../native/analytics';
+import { ConsultCenter } from '../../services/api/article';
+import { palette } from '../../utils/commonStyles';
+import { useLatestOnly } from '../../utils/requestGuards';
+import { getPixelX } from '../../utils/scale';
+
+/** An article as the home card reads it. */
+export interface ArticleRow {
+  id?: string | number;
+  thumb?: string;
+  title?: string;
+  author?: string;
+  time?: string;
+}
+
+/** "YYYY年MM月DD日"; without a date, today's. */
+export function newsDate(time: unknown): string {
+  const day = typeof time === 'string' && time ? dayjs(time) : dayjs();
+  return day.isValid() ? day.format('YYYY年MM月DD日') : String(time);
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export interface NewsCardProps {
+  navigation: TabScreenProps<'Home'>['navigation'];
+}
+
+/** The four newest news articles; its list scrolls inside the card. */
+export function NewsCard({ navigation }: NewsCardProps) {
+  const [articles, setArticles] = useState<ArticleRow[]>([]);
+  const loads = useLatestOnly();
+
+  useFocusEffect(
+    useCallback(() => {
+      const isCurrent = loads.begin();
+      ConsultCenter({ categoryId: 1, pageNo: 1, pageSize: 4 })
+        .then((reply) => {
+          const rows: unknown = reply?.data?.rows;
+          if (!isCurrent() || reply?.code !== 0 || !Array.isArray(rows) || rows.length === 0)
+            return;
+          setArticles(rows.filter((row) => row && typeof row === 'object'));
+        })
+        .catch(() => undefined);
+    }, [loads]),
+  );
+
+  const more = (
+    <Pressable
+      onPress={() => {
+        onEvent('home_information_more_event', '资讯中心-更多');
+        navigation.dispatch(StackActions.push('newsCenter'));
+      }}
+      hitSlop={getPixelX(10)}
+      testID="news-more"
+    >
+      <Text style={styles.more}>更多</Text>
+    </Pressable>
+  );
+
+  return (
+    <Frame title="资讯中心" extra={more} style={styles.card}>
+      <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+        {articles.map((article, i) => (
+          <Pressable
+            key={`${String(article.id ?? '')}-${i}`}
+            style={styles.row}
+            testID="news-row"
+            onPress={() => navigation.dispatch(StackActions.push('newsCenter', { id: article.id }))}
+          >
+            <Image source={{ uri: text(article.thumb) || undefined }} style={styles.thumb} />
+            <View style={styles.words}>
+              <Text style={styles.title} numberOfLines={2}>
+                {text(article.title)}
+              </Text>
+              <Text style={styles.meta} numberOfLines={1}>
+                {`${text(article.author)} | ${newsDate(article.time)}`}
+              </Text>
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Frame>
+  );
+}
+
+export default NewsCard;
+
+const styles = StyleSheet.create({
+  card: { flex: 1, marginTop: getPixelX(12), paddingBottom: 0 },
+  more: { fontSize: getPixelX(12), color: palette.font_color_3 },
+  list: { flex: 1, marginTop: getPixelX(4) },
+  row: { flexDirection: 'row', marginTop: getPixelX(16) },
+  thumb: {
+    width: getPixelX(127),
+    height: getPixelX(70),
+    borderRadius: getPixelX(6),
+    backgroundColor: palette.vice_color_3,
+  },
+  words: { flex: 1, marginLeft: getPixelX(12), justifyContent: 'space-between' },
+  title: {
+    fontSize: getPixelX(14),
+    lineHeight: getPixelX(20),
+    fontWeight: '500',
+    color: palette.font_color_1,
+  },
+  meta: { fontSize: getPixelX(12), color: palette.font_color_4 },
+});
