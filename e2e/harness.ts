@@ -292,3 +292,22 @@ export async function until(
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** Collects, in order, the JSON bodies the page posts to paths ending in `pathEnd`. */
+export function recordBodies(page: Page, pathEnd: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !new URL(request.url()).pathname.endsWith(pathEnd)) return;
+    const text = request.postData();
+    bodies.push(text ? JSON.parse(text) : undefined);
+  });
+  return bodies;
+}
+
+/** A GET of the stand-in's API with the page's cookies (what the app itself would receive). */
+export async function apiGet(stack: Stack, page: Page, path: string, city = 'xa'): Promise<any> {
+  const res = await page.context().request.get(`${stack.url}/city/${city}/api${path}`, {
+    headers: { 'Content-Type': 'application/json' },
+  });
+  return res.json();
+}
