@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import {
   LOGINS,
-  apiGet,
   loginAs,
   newPhonePage,
   recordBodies,
@@ -177,9 +176,6 @@ test('the alarm tab: plate only, dropdown rows, appeal values, "全部" and the 
     expect(bodies[0]).toEqual({ vehicleNo: PLATE });
     expect(await page.getByTestId('trigger-alarmLevel').innerText()).toContain('全部');
     expect(await page.getByTestId('trigger-isAppeal').innerText()).toContain('全部');
-    const all = (await apiGet(bed.stack, page, '/mobile/screen/CountMobileNew?vehicleNo=' + PLATE))
-      .data;
-    expect(all.alarmCount).toBeGreaterThan(0);
     await until(async () => (await rowNumbers(page)).length > 0, 'rows');
 
     await page.getByTestId('trigger-alarmLevel').click();

@@ -111,11 +111,8 @@ test('a driver without a vehicle: "未绑定车辆", no counts on focus, the ala
 
     await tab(page, 'alarmList').click();
     await page.getByText('去绑定').click();
-    await page
-      .getByText(/^(车辆列表|车辆管理)$/)
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    // The vehicle list of a driver without vehicles.
+    await page.getByText('暂无车辆').filter({ visible: true }).waitFor();
     expect(await page.locator('[data-testid="tab-bar"]').isVisible()).toBe(false);
     await shot(page, 'alarm-tab-bind-vehicle-list');
     expect(pageErrors).toEqual([]);

@@ -23,6 +23,10 @@ const calls = async (part: string) =>
 
 const walk = (run: (phone: PhonePage) => Promise<void>) => onPhonePage(bed.browser, run);
 
+/** The shortcut on "我的" (the home tab, kept below, has a tile of the same name). */
+const vehicleShortcut = (page: Page) =>
+  page.getByRole('button', { name: '车辆管理', exact: true }).filter({ visible: true });
+
 /** Logged in, past the first-launch consent, on "我的". */
 async function openAdmin(page: Page, login: string = LOGINS.verifiedDriver) {
   await loginAs(bed.stack, page, login);
@@ -33,7 +37,7 @@ async function openAdmin(page: Page, login: string = LOGINS.verifiedDriver) {
 async function openVehicleList(page: Page) {
   await openAdmin(page);
   await text(page, '张伟').waitFor();
-  await text(page, '车辆管理').click();
+  await vehicleShortcut(page).click();
   await text(page, '陕A12345（黄色）').waitFor();
   await text(page, '数据加载中...').waitFor({ state: 'detached' });
 }
@@ -225,12 +229,12 @@ test('a driver who skipped the face verification is asked for it on 添加车辆
   walk(async ({ page }) => {
     await openAdmin(page, LOGINS.driverOwingFace);
     await text(page, '李强').waitFor();
-    await text(page, '车辆管理').click();
+    await vehicleShortcut(page).click();
     await text(page, '本次操作需要您进行人脸身份验证').waitFor();
     await text(page, '确定').click();
     await text(page, '跳过认证').click();
     await page.locator('[data-testid="tab-Admin"]').click();
-    await text(page, '车辆管理').click();
+    await vehicleShortcut(page).click();
     await text(page, '本次操作需要您进行人脸身份验证').waitFor();
     await text(page, '取消').click();
     await text(page, '暂无车辆').waitFor();
