@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   LOGINS,
   loginAs,
-  newPhonePage,
+  phoneWalk,
   recordBodies,
   setFault,
   shot,
@@ -35,9 +35,8 @@ async function expectNumberedDown(page: Page, count: number) {
   );
 }
 
-test('"二级预警" opens the stacked list; the over-speed alarm shows its facts, pictures and video', async () => {
-  const { page, context, pageErrors } = await newPhonePage(bed.browser);
-  try {
+test('"二级预警" opens the stacked list; the over-speed alarm shows its facts, pictures and video', () =>
+  phoneWalk(bed.browser, async ({ page }) => {
     const bodies = recordBodies(page, GET_ALL);
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await page.getByTestId('home-plate').getByText(PLATE).waitFor();
@@ -140,15 +139,10 @@ test('"二级预警" opens the stacked list; the over-speed alarm shows its fact
     await page.getByTestId('player-back').click();
     await visible(page, '车辆信息').waitFor();
     expect(await page.locator('video').count()).toBe(0);
-    expect(pageErrors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('the player without an address keeps its loading box and does not break', async () => {
-  const { page, context, pageErrors } = await newPhonePage(bed.browser);
-  try {
+test('the player without an address keeps its loading box and does not break', () =>
+  phoneWalk(bed.browser, async ({ page }) => {
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await page.getByTestId('home-plate').getByText(PLATE).waitFor();
     await page.evaluate(() => (window as any).__tessoryNavigate('fullScreenVideo', {}));
@@ -159,15 +153,10 @@ test('the player without an address keeps its loading box and does not break', a
     expect(await clockText(page, 'duration')).toBe('00:00');
     await page.getByTestId('player-back').click();
     await page.getByTestId('home-plate').waitFor();
-    expect(pageErrors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('the alarm tab: plate only, dropdown rows, appeal values, "全部" and the mask', async () => {
-  const { page, context, pageErrors } = await newPhonePage(bed.browser);
-  try {
+test('the alarm tab: plate only, dropdown rows, appeal values, "全部" and the mask', () =>
+  phoneWalk(bed.browser, async ({ page }) => {
     const bodies = recordBodies(page, GET_ALL);
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await page.getByTestId('home-plate').getByText(PLATE).waitFor();
@@ -202,15 +191,10 @@ test('the alarm tab: plate only, dropdown rows, appeal values, "全部" and the 
     await page.getByTestId('option-全部').click();
     await until(async () => bodies.length === 3, 'a load for 全部');
     expect(bodies[2]).toStrictEqual({ vehicleNo: PLATE });
-    expect(pageErrors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('a filter chosen while the first reply is held back leaves only its own rows', async () => {
-  const { page, context, pageErrors } = await newPhonePage(bed.browser);
-  try {
+test('a filter chosen while the first reply is held back leaves only its own rows', () =>
+  phoneWalk(bed.browser, async ({ page }) => {
     const bodies = recordBodies(page, GET_ALL);
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await page.getByTestId('home-plate').getByText(PLATE).waitFor();
@@ -239,8 +223,4 @@ test('a filter chosen while the first reply is held back leaves only its own row
     // The earlier toasts fade out before the shot.
     await page.getByText('加载成功').waitFor({ state: 'detached' });
     await shot(page, 'alarms-tab-refused');
-    expect(pageErrors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-});
+  }));

@@ -5,7 +5,7 @@ import {
   apiGet,
   clearRequests,
   loginAs,
-  newPhonePage,
+  phoneWalk,
   requests,
   shot,
   setUpTestBed,
@@ -36,9 +36,8 @@ const selectedDot = (page: Page) =>
     .getByTestId('banner-dot')
     .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('aria-selected') === 'true'));
 
-test('张伟 sees his plate, the badge, today’s counts, turning banners and four news', async () => {
-  const { page, context, pageErrors } = await newPhonePage(bed.browser);
-  try {
+test('张伟 sees his plate, the badge, today’s counts, turning banners and four news', () =>
+  phoneWalk(bed.browser, async ({ page }) => {
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await page.getByTestId('home-plate').getByText(PLATE).waitFor();
     await page.getByTestId('home-badge').getByText('3', { exact: true }).waitFor();
@@ -53,15 +52,10 @@ test('张伟 sees his plate, the badge, today’s counts, turning banners and fo
     await until(async () => (await selectedDot(page)) === 2, 'the third banner', 7000);
     await shot(page, 'home-banner-3');
     await until(async () => (await selectedDot(page)) === 0, 'back to the first', 7000);
-    expect(pageErrors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('"历史累计" shows all-time counts and stays chosen after leaving and returning', async () => {
-  const { page, context, pageErrors } = await newPhonePage(bed.browser);
-  try {
+test('"历史累计" shows all-time counts and stays chosen after leaving and returning', () =>
+  phoneWalk(bed.browser, async ({ page }) => {
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await expectCounts(page, 'getCountNew');
     await page.getByText('历史累计').click();
@@ -76,15 +70,10 @@ test('"历史累计" shows all-time counts and stays chosen after leaving and re
     await expectCounts(page, 'CountMobileNew');
     expect(await page.getByTestId('count-tab-1').getAttribute('aria-selected')).toBe('true');
     await shot(page, 'home-all-time');
-    expect(pageErrors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-});
+  }));
 
-test('a driver without a vehicle: "未绑定车辆", no counts on focus, the alarm tab asks him to bind', async () => {
-  const { page, context, pageErrors } = await newPhonePage(bed.browser);
-  try {
+test('a driver without a vehicle: "未绑定车辆", no counts on focus, the alarm tab asks him to bind', () =>
+  phoneWalk(bed.browser, async ({ page }) => {
     await loginAs(bed.stack, page, LOGINS.driverWithoutVehicle);
     await page.getByTestId('home-plate').getByText('未绑定车辆').waitFor();
     await until(
@@ -115,8 +104,4 @@ test('a driver without a vehicle: "未绑定车辆", no counts on focus, the ala
     await page.getByText('暂无车辆').filter({ visible: true }).waitFor();
     expect(await page.locator('[data-testid="tab-bar"]').isVisible()).toBe(false);
     await shot(page, 'alarm-tab-bind-vehicle-list');
-    expect(pageErrors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-});
+  }));

@@ -5,7 +5,7 @@ import {
   PROGRESS_INTERVAL,
   type VideoPlayerHandle,
   type VideoPlayerProps,
-  finiteSeconds,
+  onceReports,
 } from './types';
 
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
@@ -19,20 +19,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
   latest.current = reports;
 
   useEffect(() => {
-    let begun = false;
-    let loaded = false;
-    const begin = () => {
-      if (begun) return;
-      begun = true;
-      latest.current.onLoadStart?.();
-    };
-    // Ready again after a seek that had to buffer: only the first time counts as loaded.
-    const load = () => {
-      begin();
-      if (loaded) return;
-      loaded = true;
-      latest.current.onLoad?.({ duration: finiteSeconds(player.duration) });
-    };
+    const { begin, load } = onceReports(latest, () => player.duration);
     // The player may have moved on before this subscription.
     if (player.status === 'loading') begin();
     else if (player.status === 'readyToPlay') load();

@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { type VideoPlayerHandle, type VideoPlayerProps, finiteSeconds } from './types';
+import { type VideoPlayerHandle, type VideoPlayerProps, onceReports } from './types';
 
 // The browser's own <video>: its events name loading begun directly (expo-video's web player
 // reports no such status), and a play() refused or cut short by a pause is caught here.
@@ -16,19 +16,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
   useEffect(() => {
     const element = video.current;
     if (!element || !source) return undefined;
-    let begun = false;
-    let loaded = false;
-    const begin = () => {
-      if (begun) return;
-      begun = true;
-      latest.current.onLoadStart?.();
-    };
-    const load = () => {
-      begin();
-      if (loaded) return;
-      loaded = true;
-      latest.current.onLoad?.({ duration: finiteSeconds(element.duration) });
-    };
+    const { begin, load } = onceReports(latest, () => element.duration);
     const progress = () => latest.current.onProgress?.({ currentTime: element.currentTime });
     const end = () => latest.current.onEnd?.();
     element.addEventListener('loadstart', begin);
