@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   LOGINS,
   loginAs,
-  phoneWalk,
+  onPhonePage,
   recordBodies,
   setFault,
   shot,
@@ -36,7 +36,7 @@ async function expectNumberedDown(page: Page, count: number) {
 }
 
 test('"二级预警" opens the stacked list; the over-speed alarm shows its facts, pictures and video', () =>
-  phoneWalk(bed.browser, async ({ page }) => {
+  onPhonePage(bed.browser, async ({ page }) => {
     const bodies = recordBodies(page, GET_ALL);
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await page.getByTestId('home-plate').getByText(PLATE).waitFor();
@@ -142,7 +142,7 @@ test('"二级预警" opens the stacked list; the over-speed alarm shows its fact
   }));
 
 test('the player without an address keeps its loading box and does not break', () =>
-  phoneWalk(bed.browser, async ({ page }) => {
+  onPhonePage(bed.browser, async ({ page }) => {
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await page.getByTestId('home-plate').getByText(PLATE).waitFor();
     await page.evaluate(() => (window as any).__tessoryNavigate('fullScreenVideo', {}));
@@ -156,7 +156,7 @@ test('the player without an address keeps its loading box and does not break', (
   }));
 
 test('the alarm tab: plate only, dropdown rows, appeal values, "全部" and the mask', () =>
-  phoneWalk(bed.browser, async ({ page }) => {
+  onPhonePage(bed.browser, async ({ page }) => {
     const bodies = recordBodies(page, GET_ALL);
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await page.getByTestId('home-plate').getByText(PLATE).waitFor();
@@ -194,7 +194,7 @@ test('the alarm tab: plate only, dropdown rows, appeal values, "全部" and the 
   }));
 
 test('a filter chosen while the first reply is held back leaves only its own rows', () =>
-  phoneWalk(bed.browser, async ({ page }) => {
+  onPhonePage(bed.browser, async ({ page }) => {
     const bodies = recordBodies(page, GET_ALL);
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await page.getByTestId('home-plate').getByText(PLATE).waitFor();

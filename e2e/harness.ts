@@ -311,18 +311,3 @@ export async function apiGet(stack: Stack, page: Page, path: string, city = 'xa'
   });
   return res.json();
 }
-
-/** A walk on a fresh phone page: uncaught page errors fail it; its context closes however it ends. */
-export async function phoneWalk(
-  browser: Browser,
-  run: (phone: PhonePage) => Promise<void>,
-  options: PhonePageOptions = {},
-): Promise<void> {
-  const phone = await newPhonePage(browser, undefined, options);
-  try {
-    await run(phone);
-    expect(phone.pageErrors).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}

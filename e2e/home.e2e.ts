@@ -5,7 +5,7 @@ import {
   apiGet,
   clearRequests,
   loginAs,
-  phoneWalk,
+  onPhonePage,
   requests,
   shot,
   setUpTestBed,
@@ -37,7 +37,7 @@ const selectedDot = (page: Page) =>
     .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('aria-selected') === 'true'));
 
 test('张伟 sees his plate, the badge, today’s counts, turning banners and four news', () =>
-  phoneWalk(bed.browser, async ({ page }) => {
+  onPhonePage(bed.browser, async ({ page }) => {
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await page.getByTestId('home-plate').getByText(PLATE).waitFor();
     await page.getByTestId('home-badge').getByText('3', { exact: true }).waitFor();
@@ -55,7 +55,7 @@ test('张伟 sees his plate, the badge, today’s counts, turning banners and fo
   }));
 
 test('"历史累计" shows all-time counts and stays chosen after leaving and returning', () =>
-  phoneWalk(bed.browser, async ({ page }) => {
+  onPhonePage(bed.browser, async ({ page }) => {
     await loginAs(bed.stack, page, LOGINS.verifiedDriver);
     await expectCounts(page, 'getCountNew');
     await page.getByText('历史累计').click();
@@ -73,7 +73,7 @@ test('"历史累计" shows all-time counts and stays chosen after leaving and re
   }));
 
 test('a driver without a vehicle: "未绑定车辆", no counts on focus, the alarm tab asks him to bind', () =>
-  phoneWalk(bed.browser, async ({ page }) => {
+  onPhonePage(bed.browser, async ({ page }) => {
     await loginAs(bed.stack, page, LOGINS.driverWithoutVehicle);
     await page.getByTestId('home-plate').getByText('未绑定车辆').waitFor();
     await until(
