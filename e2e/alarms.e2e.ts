@@ -28,6 +28,15 @@ const seconds = (clock: string) => {
   return m * 60 + s;
 };
 
+/** Waits until the toast has zoomed in fully (for a readable shot). */
+const toastSettled = (page: Page) =>
+  page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="toast"]');
+    let opacity = 1;
+    for (let el = box; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+    return box !== null && opacity > 0.99;
+  });
+
 async function expectNumberedDown(page: Page, count: number) {
   await until(async () => (await rowNumbers(page)).length === count, `${count} rows`);
   expect(await rowNumbers(page)).toEqual(
@@ -44,6 +53,7 @@ test('"二级预警" opens the stacked list; the over-speed alarm shows its fact
     await setFault(bed.stack, { path: GET_ALL, mode: 'delay', delayMs: 800, times: 1 });
     await page.getByTestId('counter-two').click();
     await visible(page, '加载数据...').waitFor();
+    await toastSettled(page);
     await shot(page, 'alarms-level-loading');
     await visible(page, '加载成功').waitFor();
     expect(bodies).toEqual([{ vehicleNo: PLATE, alarmLevel: '二级报警' }]);
@@ -76,6 +86,7 @@ test('"二级预警" opens the stacked list; the over-speed alarm shows its fact
 
     await visible(page, '超速报警').click();
     await visible(page, '车辆信息').waitFor();
+    await visible(page, '查看').waitFor();
     await visible(page, '96km/h(80km/h + 20% )').waitFor();
     await visible(page, /^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}:\d{2}$/).waitFor();
     await page.getByTestId('map-view').filter({ visible: true }).waitFor();

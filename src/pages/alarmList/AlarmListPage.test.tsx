@@ -7,6 +7,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { hideAllToasts, showToast, updateToast } from '../../components/toast';
+import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { getAll } from '../../services/api/alarm';
 import type { UserInfo } from '../../services/types';
 import { LoginContext, initState, type LoginAction } from '../../store/LoginContext';
@@ -99,6 +100,7 @@ const bodies = () => mocked(getAll).mock.calls.map(([body]) => body);
 const lastToast = () => mocked(updateToast).mock.calls.at(-1);
 
 beforeEach(() => {
+  clearAnalyticsRecord();
   mocked(getAll).mockImplementation(() => ok([record(1), record(2), record(3)]));
 });
 
@@ -240,6 +242,12 @@ describe('alarm list loads', () => {
     act(() => navigation.goBack());
     await waitFor(() => expect(getAll).toHaveBeenCalledTimes(2));
     expect(bodies()[1]).toEqual({ vehicleNo: PLATE, alarmLevel: '一级报警' });
+    const pages = analyticsRecord().filter((e) => e.kind === 'pageStart' || e.kind === 'pageEnd');
+    expect(pages.map((e) => `${e.kind}:${'name' in e ? e.name : ''}`)).toEqual([
+      'pageStart:预警播报',
+      'pageEnd:预警播报',
+      'pageStart:预警播报',
+    ]);
   });
 });
 
