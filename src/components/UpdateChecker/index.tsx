@@ -7,12 +7,14 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RQDownloadEmitter, RQInit, type DownloadStateEvent } from '../../native/updater';
 import { BUILD_ENV, VERSION_CODE } from '../../services/env';
-import { commonStyles } from '../../utils/commonStyles';
+import { commonStyles, palette } from '../../utils/commonStyles';
+import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
+import { DialogCard } from '../DialogCard';
 import { PopupToast } from '../PopupToast';
 
 export interface UpdateCheckerProps {
@@ -63,12 +65,14 @@ export const UpdateChecker = forwardRef<UpdateCheckerHandle, UpdateCheckerProps>
     useLayoutEffect(() => {
       byHand.current = isHandCheck;
     });
-    const mounted = useRef(true);
+    // A reply after the holder closed, or to a check that a newer one replaced, shows nothing.
+    const replies = useLatestOnly();
 
     const check = useCallback(() => {
       if (BUILD_ENV !== 'production') return;
+      const isCurrent = replies.begin();
       const onReply = (reply: unknown) => {
-        if (!mounted.current) return;
+        if (!isCurrent()) return;
         const data = decode(reply);
         if (!data) return;
         if (data.status === 1 && data.clientupdate) {
@@ -89,12 +93,11 @@ export const UpdateChecker = forwardRef<UpdateCheckerHandle, UpdateCheckerProps>
       } catch (error) {
         console.log('update check failed', error);
       }
-    }, []);
+    }, [replies]);
 
     useImperativeHandle(ref, () => ({ init: check }), [check]);
 
     useEffect(() => {
-      mounted.current = true;
       const subscription = RQDownloadEmitter.addListener(
         'DownloadState',
         (event: DownloadStateEvent) => {
@@ -113,24 +116,20 @@ export const UpdateChecker = forwardRef<UpdateCheckerHandle, UpdateCheckerProps>
         },
       );
       if (!byHand.current) check();
-      return () => {
-        mounted.current = false;
-        subscription.remove();
-      };
+      return () => subscription.remove();
     }, [check]);
 
     return (
-      <Modal
+      <DialogCard
         visible={shown}
-        transparent
         animationType="slide"
-        statusBarTranslucent
         // The dialog stays until the update is installed.
         onRequestClose={() => undefined}
-      >
-        <View style={styles.mask}>
-          <View style={styles.box}>
-            <Text style={styles.title}>更新提示</Text>
+        width={300}
+        cardStyle={styles.box}
+        title="更新提示"
+        body={
+          <View style={styles.body}>
             <ScrollView style={styles.logArea}>
               <Text style={styles.log}>{changelog}</Text>
             </ScrollView>
@@ -138,14 +137,11 @@ export const UpdateChecker = forwardRef<UpdateCheckerHandle, UpdateCheckerProps>
               <View style={[styles.fill, { width: `${progress}%` }]} testID="update-progress" />
             </View>
             <Text style={styles.percent}>{`${progress}%`}</Text>
-            {ready ? (
-              <Pressable style={styles.install} onPress={check} accessibilityRole="button">
-                <Text style={[commonStyles.btn_primary, styles.installLabel]}>安装</Text>
-              </Pressable>
-            ) : null}
           </View>
-        </View>
-      </Modal>
+        }
+        buttonLayout="stack"
+        buttons={ready ? [{ label: '安装', onPress: check, primary: true }] : []}
+      />
     );
   },
 );
@@ -153,42 +149,22 @@ export const UpdateChecker = forwardRef<UpdateCheckerHandle, UpdateCheckerProps>
 export default UpdateChecker;
 
 const styles = StyleSheet.create({
-  mask: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    width: getPixelX(300),
-    backgroundColor: '#FFFFFF',
-    borderRadius: getPixelX(12),
-    paddingHorizontal: getPixelX(20),
-    paddingVertical: getPixelX(24),
-  },
-  title: {
-    fontSize: getPixelX(16),
-    fontWeight: '500',
-    color: '#344156',
-    textAlign: 'center',
-    lineHeight: getPixelX(22),
-  },
+  box: { paddingHorizontal: getPixelX(20), paddingBottom: getPixelX(24) },
+  body: { alignSelf: 'stretch' },
   logArea: { maxHeight: getPixelY(240), marginTop: getPixelX(12) },
-  log: { fontSize: getPixelX(14), lineHeight: getPixelX(22), color: '#6B748F' },
+  log: { ...commonStyles.t3 },
   track: {
     marginTop: getPixelX(16),
     height: getPixelX(6),
     borderRadius: getPixelX(3),
-    backgroundColor: '#EDF1F6',
+    backgroundColor: palette.vice_color_3,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: '#005CE6' },
+  fill: { height: '100%', backgroundColor: palette.hint_color_1 },
   percent: {
     marginTop: getPixelX(6),
     textAlign: 'right',
     fontSize: getPixelX(12),
-    color: '#6B748F',
+    color: palette.font_color_3,
   },
-  install: { marginTop: getPixelX(16) },
-  installLabel: { paddingVertical: getPixelX(8) },
 });

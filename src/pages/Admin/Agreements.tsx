@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import type { DocumentKey } from '../login/AgreementH5Links';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 
 const ROWS: { title: string; key: DocumentKey }[] = [
@@ -35,7 +36,7 @@ export default function Agreements({ navigation }: AgreementsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.color_fff },
   row: {
     height: getPixelX(48),
     marginHorizontal: getPixelX(16),
@@ -43,8 +44,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: getPixelX(1),
-    borderBottomColor: '#EDF1F6',
+    borderBottomColor: palette.vice_color_3,
   },
-  title: { fontSize: getPixelX(14), color: '#344156' },
+  title: { fontSize: getPixelX(14), color: palette.font_color_2 },
   arrow: { width: getPixelX(16), height: getPixelX(16) },
 });

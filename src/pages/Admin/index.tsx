@@ -25,6 +25,7 @@ import type { TabScreenProps } from '../../navigation/routeParams';
 import { faceToast, endLocalLogin, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
 import { displayText } from '../../utils/displayText';
+import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { blendIn } from './blendIn';
 import { clearStoredData } from './clearCache';
@@ -58,24 +59,28 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
   const [cacheSize, setCacheSize] = useState('');
   const [hotlineShown, setHotlineShown] = useState(false);
   const updater = useRef<UpdateCheckerHandle>(null);
-  const loggingOut = useRef(false);
+  // Only the newest visit's replies are shown; the logout goes out once however often it is pressed.
+  const loads = useLatestOnly();
+  const loggingOut = useSingleFlight();
 
   useFocusEffect(
     useCallback(() => {
       onPageStart(PAGE_NAME);
       getDevice().catch(ignore);
+      const summaryCurrent = loads.begin('summary');
       getSummary()
-        .then((reply) => setSummary(asRecord<Summary>(reply?.data)))
+        .then((reply) => summaryCurrent() && setSummary(asRecord<Summary>(reply?.data)))
         .catch(ignore);
+      const userCurrent = loads.begin('user');
       getUserInfo()
         .then((reply) => {
           const record = asRecord<UserInfo>(reply?.data);
-          if (reply?.code === 0 && record) setUser(record);
+          if (userCurrent() && reply?.code === 0 && record) setUser(record);
         })
         .catch(ignore);
       cacheManager.getCasheSize(setCacheSize);
       return () => onPageEnd(PAGE_NAME);
-    }, []),
+    }, [loads]),
   );
 
   const clearCache = () => {
@@ -92,20 +97,16 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
     });
   };
 
-  const confirmLogout = async () => {
-    // The dialog stays up while the request runs; a second press must not send another.
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      const reply = await logout();
-      if (reply?.code !== 0) return;
-      endLocalLogin(dispatch);
-    } catch {
-      // A failed logout leaves the user logged in, the dialog open.
-    } finally {
-      loggingOut.current = false;
-    }
-  };
+  // The dialog stays up while the request runs; a second press sends no second one.
+  const confirmLogout = () =>
+    loggingOut.run(async () => {
+      try {
+        const reply = await logout();
+        if (reply?.code === 0) endLocalLogin(dispatch);
+      } catch {
+        // A failed logout leaves the user logged in, the dialog open.
+      }
+    });
 
   const goLogout = () =>
     dispatch({

@@ -72,6 +72,11 @@ export function FaceCapture({ onDetected, onFail, onUnAuth }: FaceCaptureProps) 
 export default FaceCapture;
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.color_fff,
+  },
   picture: { width: getPixelX(240), height: getPixelX(240) },
 });

@@ -144,16 +144,17 @@ describe('identity form', () => {
 describe('driver check', () => {
   test.each([
     [
-      'refused',
+      'refused: its message',
       () => check.mockResolvedValue({ code: 20002, message: '未查询到该驾驶员信息' }),
-      '未查询到该驾驶员信息',
+      ['未查询到该驾驶员信息'],
     ],
-    ['failed', () => check.mockRejectedValue(new Error('offline')), '网络问题'],
-  ])('%s: the toast, and the form stays', async (_label, arrange, message) => {
+    ['answered without a body: "网络问题"', () => check.mockResolvedValue(null), ['网络问题']],
+    ['failed in transport: nothing', () => check.mockRejectedValue(new Error('offline')), []],
+  ])('%s, and the form stays', async (_label, arrange, shown) => {
     arrange();
     mount();
     await fillAndStart();
-    expect(toast).toHaveBeenCalledWith(message, 'danger');
+    expect(toasts()).toEqual(shown);
     expect(mockCapture).toBeUndefined();
     expect(screen.getByText('开始人脸识别验证')).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Checkbox } from '../../components/checkbox';
+import { FormHeading } from '../../components/FormHeading';
 import { showToast } from '../../components/toast';
 import { VarkuNerithSetAgreePolicy } from '../../native/security';
 import type { AppNavigation } from '../../navigation/routeParams';
@@ -84,8 +85,11 @@ export function IDentity({ authInfo, setAuthInfo, onNext, role }: IDentityProps)
 
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>完善信息 身份验证</Text>
-      <Text style={styles.subtitle}>本次认证需要通过采集人脸进行识别验证身份</Text>
+      <FormHeading
+        title="完善信息 身份验证"
+        subtitle="本次认证需要通过采集人脸进行识别验证身份"
+        style={styles.heading}
+      />
 
       <View style={styles.card}>
         <View style={styles.row}>
@@ -167,11 +171,7 @@ export default IDentity;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4, paddingHorizontal: getPixelX(16) },
-  title: {
-    marginTop: getPixelX(24),
-    ...commonStyles.heading,
-  },
-  subtitle: { ...commonStyles.t3, marginTop: getPixelX(8) },
+  heading: { marginTop: getPixelX(24) },
   card: {
     marginTop: getPixelX(24),
     backgroundColor: palette.color_fff,

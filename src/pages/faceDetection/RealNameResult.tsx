@@ -1,7 +1,8 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { commonStyles, palette } from '../../utils/commonStyles';
+import { useCountdown } from '../../utils/countdown';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 
@@ -14,30 +15,15 @@ export interface RealNameResultProps {
 }
 
 const COUNTDOWN_FROM = 3;
-const TICK_MS = 1000;
 
 export function RealNameResult({ status, goTo }: RealNameResultProps) {
-  const [seconds, setSeconds] = useState(COUNTDOWN_FROM);
-  const done = useRef(false);
-  const latestGoTo = useRef(goTo);
-  useLayoutEffect(() => {
-    latestGoTo.current = goTo;
-  });
-
-  const finish = () => {
-    if (done.current) return;
-    done.current = true;
-    latestGoTo.current();
-  };
-
   // 3, 2, 1, 0, and one more second at 0 before moving on.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (seconds > 0) setSeconds(seconds - 1);
-      else finish();
-    }, TICK_MS);
-    return () => clearTimeout(timer);
-  }, [seconds]);
+  const countdown = useCountdown({ initial: COUNTDOWN_FROM, autoStart: true, onDone: goTo });
+
+  const tryAgain = () => {
+    countdown.stop();
+    goTo();
+  };
 
   const success = status === 'success';
   return (
@@ -49,10 +35,10 @@ export function RealNameResult({ status, goTo }: RealNameResultProps) {
       <Text style={styles.title}>{success ? '恭喜您，实名认证成功' : '很遗憾，实名认证失败'}</Text>
       {success ? (
         <Text style={styles.line}>
-          <Text style={styles.seconds}>{`${seconds}s`}</Text>后进入首页
+          <Text style={styles.seconds}>{`${countdown.seconds}s`}</Text>后进入首页
         </Text>
       ) : (
-        <Pressable style={styles.button} onPress={finish} accessibilityRole="button">
+        <Pressable style={styles.button} onPress={tryAgain} accessibilityRole="button">
           <Text style={styles.buttonText}>重新实名认证</Text>
         </Pressable>
       )}
@@ -63,7 +49,12 @@ export function RealNameResult({ status, goTo }: RealNameResultProps) {
 export default RealNameResult;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF', paddingTop: getPixelX(72) },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: palette.color_fff,
+    paddingTop: getPixelX(72),
+  },
   picture: { width: getPixelX(120), height: getPixelX(120) },
   title: {
     marginTop: getPixelX(24),

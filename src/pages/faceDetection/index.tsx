@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,9 @@ import { uploadBase64, type FaceUploadOptions } from '../../services/api/clockIn
 import { authentication, checkDriver } from '../../services/api/login';
 import { logout } from '../../services/api/user';
 import { endLocalLogin, useLoginStore } from '../../store/LoginContext';
+import type { ResponseEnvelope } from '../../services/types';
 import { palette } from '../../utils/commonStyles';
+import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { FaceCapture, type FaceImages } from './FaceCapture';
 import { IDentity, type AuthInfo } from './IDentity';
@@ -39,11 +41,10 @@ export default function FaceDetector() {
     name: userInfo?.name ?? '',
     idCardNum: userInfo?.idCardNum ?? '',
   });
-  const checking = useRef(false);
-  const leaving = useRef(false);
-  // Each capture gets a number; replies that belong to an abandoned capture are dropped.
-  const captureRun = useRef(0);
-  const inCapture = useRef(false);
+  const driverCheck = useSingleFlight();
+  const leaving = useSingleFlight();
+  // Replies that belong to an abandoned capture are dropped.
+  const captures = useLatestOnly();
 
   // A new user record refills the form.
   const [shownUser, setShownUser] = useState(userInfo);
@@ -63,48 +64,42 @@ export default function FaceDetector() {
   );
 
   const toForm = () => {
-    captureRun.current += 1;
-    inCapture.current = false;
+    captures.drop();
     setStep(0);
   };
 
-  const toResult = () => {
-    inCapture.current = false;
-    setStep(2);
-  };
-
   const startCapture = () => {
-    captureRun.current += 1;
-    inCapture.current = true;
+    captures.drop();
     // A new capture must never show the outcome of an earlier comparison.
     setStatus('fail');
     setStep(1);
   };
 
-  const onNext = async (name: string, idCardNum: string) => {
+  const onNext = (name: string, idCardNum: string) => {
     if (userInfo?.type !== 1) {
       startCapture();
       return;
     }
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      const reply = await checkDriver({ name, idCardNum, type: userInfo.type });
-      if (!reply) showToast('网络问题', 'danger');
-      else if (reply.code !== 0) showToast(reply.message, 'danger');
-      else startCapture();
-    } catch {
-      showToast('网络问题', 'danger');
-    } finally {
-      checking.current = false;
-    }
+    const type = userInfo.type;
+    void driverCheck.run(async () => {
+      try {
+        const reply = await checkDriver({ name, idCardNum, type });
+        if (!reply) showToast('网络问题', 'danger');
+        else if (reply.code !== 0) showToast(reply.message, 'danger');
+        else startCapture();
+      } catch {
+        // A check that failed in transport says nothing; the form stays.
+      }
+    });
   };
 
   const onDetected = async (images: FaceImages) => {
-    if (!inCapture.current) return;
+    if (step !== 1) return;
     // A capture that arrives while an earlier one still uploads takes over.
-    const run = ++captureRun.current;
-    const current = () => run === captureRun.current;
+    const current = captures.begin();
+    const toResult = () => {
+      if (current()) setStep(2);
+    };
     const entries = Object.entries(images ?? {});
     if (entries.length < REQUIRED_PICTURES) {
       showToast(UPLOAD_FAILED, 'danger');
@@ -120,7 +115,7 @@ export default function FaceDetector() {
       toForm();
       return;
     }
-    const replies = settled.map((s) => (s as PromiseFulfilledResult<any>).value);
+    const replies = settled.map((s) => (s as PromiseFulfilledResult<ResponseEnvelope>).value);
     const refused = replies.filter((reply) => reply.code !== 0);
     if (refused.length > 0) {
       refused.forEach(() => showToast(UPLOAD_FAILED, 'danger'));
@@ -143,20 +138,15 @@ export default function FaceDetector() {
     toResult();
   };
 
-  const switchAccount = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      const reply = await logout();
-      if (reply?.code === 0) {
-        endLocalLogin(dispatch, { closeDialog: false });
+  const switchAccount = () =>
+    leaving.run(async () => {
+      try {
+        const reply = await logout();
+        if (reply?.code === 0) endLocalLogin(dispatch, { closeDialog: false });
+      } catch {
+        // The user stays on the form.
       }
-    } catch {
-      // The user stays on the form.
-    } finally {
-      leaving.current = false;
-    }
-  };
+    });
 
   const headerLink =
     step !== 0 ? null : userInfo?.type === 1 ? (
@@ -198,6 +188,6 @@ export default function FaceDetector() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.color_fff },
   link: { fontSize: getPixelX(14), color: palette.hint_font_color_1 },
 });

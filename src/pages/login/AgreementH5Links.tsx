@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/routeParams';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 
 export type DocumentKey = 'service' | 'privacy' | 'share' | 'deviceAgreementDoc';
@@ -38,7 +39,7 @@ export function AgreementH5Links({
   type,
   front = '',
   fontSize = 12,
-  fontColor = '#005CE6',
+  fontColor = palette.hint_font_color_1,
   beforeFun,
   navigation,
 }: AgreementH5LinksProps) {

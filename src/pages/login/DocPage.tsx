@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WebView } from '../../native/WebView';
 import { useEnumStore } from '../../store/EnumContext';
+import { palette } from '../../utils/commonStyles';
 
 /** One agreement page of the platform's web site, under the "h5-about" root. */
 export function DocPage({ path }: { path: string }) {
@@ -21,5 +22,5 @@ export function DocPage({ path }: { path: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.color_fff },
 });

@@ -1,6 +1,7 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../utils/commonStyles';
 import type { DocumentKey } from './AgreementH5Links';
 import DeviceAgreement from './DeviceAgreement';
 import Privacy from './Privacy';
@@ -27,5 +28,5 @@ export default function Documents({ route }: DocumentsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.color_fff },
 });

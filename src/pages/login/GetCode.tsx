@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Checkbox } from '../../components/checkbox';
+import { FormHeading } from '../../components/FormHeading';
 import { showToast } from '../../components/toast';
 import { BackHandler } from '../../native/backHandler';
 import { VarkuNerithSetAgreePolicy } from '../../native/security';
@@ -10,8 +11,10 @@ import { getStorage, setStorage, storageKeyMap } from '../../native/storage';
 import { baseUrl, fetchDataUrl } from '../../services/HttpUtil';
 import type { UserType } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
-import { commonStyles } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { appName } from '../../utils/constants';
+import { useCountdown } from '../../utils/countdown';
+import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { useDebouncedCallback, useThrottledCallback } from '../../utils/timing';
 import { validatePhoneNo } from '../../utils/validators';
@@ -71,7 +74,7 @@ export function GetCode({
   const [consent, setConsent] = useState(false);
   const [captcha, setCaptcha] = useState('');
   const [keyboardShown, setKeyboardShown] = useState(false);
-  const [countdown, setCountdown] = useState(0);
+  const smsLock = useCountdown();
   const [codeSent, setCodeSent] = useState(false);
   const [apiBase, setApiBase] = useState('');
   const [sheetShow, setSheetShow] = useState(false);
@@ -88,35 +91,23 @@ export function GetCode({
     };
   }, [enumState.curCityConfig]);
 
-  // Only the reply to the latest request is shown: a late older picture is dropped.
-  const captchaRequest = useRef(0);
+  // Only the reply to the latest request is shown (a late older picture is dropped), and
+  // nothing that arrives after unmount.
+  const captchas = useLatestOnly();
   const loadCaptcha = useCallback(() => {
     if (!apiBase) return;
-    const ticket = ++captchaRequest.current;
+    const isCurrent = captchas.begin();
     const query = `?code=${encodeURIComponent(code)}&module=${encodeURIComponent(module)}`;
     fetchDataUrl(`${apiBase}/mobile/verify/code${query}`)
       .then((picture) => {
-        if (ticket === captchaRequest.current) setCaptcha(picture);
+        if (isCurrent()) setCaptcha(picture);
       })
       .catch(() => undefined);
-  }, [apiBase, code, module]);
+  }, [apiBase, code, module, captchas]);
 
   useEffect(() => {
     loadCaptcha();
   }, [loadCaptcha, role]);
-  useEffect(
-    () => () => {
-      // Nothing that arrives after unmount is shown.
-      captchaRequest.current += 1;
-    },
-    [],
-  );
-
-  useEffect(() => {
-    if (countdown <= 0) return;
-    const timer = setTimeout(() => setCountdown((left) => left - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
@@ -147,10 +138,11 @@ export function GetCode({
     setConsent(next);
   };
 
+  const { start: startCountdown, seconds: countdown } = smsLock;
   const startLock = useCallback(() => {
-    setCountdown(LOCK_SECONDS);
+    startCountdown(LOCK_SECONDS);
     setCodeSent(true);
-  }, []);
+  }, [startCountdown]);
 
   const pressSms = useDebouncedCallback(() => {
     if (!consent) return void showToast(CONSENT_FIRST, 'warning');
@@ -172,7 +164,7 @@ export function GetCode({
 
   return (
     <View style={[styles.card, keyboardShown && styles.cardLifted]} testID="login-card">
-      <Text style={styles.title}>{`欢迎登录${appName}`}</Text>
+      <FormHeading title={`欢迎登录${appName}`} align="center" style={styles.heading} />
 
       <View style={styles.roles}>
         {ROLES.map((entry, i) => {
@@ -201,7 +193,7 @@ export function GetCode({
         <ValidatedInput
           style={styles.input}
           placeholder="手机号码"
-          placeholderTextColor="#A3B4CC"
+          placeholderTextColor={palette.font_color_4}
           keyboardType="numeric"
           editable={consent}
           value={info.telephone}
@@ -229,7 +221,7 @@ export function GetCode({
         <TextInput
           style={styles.input}
           placeholder="图片验证码"
-          placeholderTextColor="#A3B4CC"
+          placeholderTextColor={palette.font_color_4}
           keyboardType="numeric"
           maxLength={4}
           value={info.verifyCode}
@@ -246,7 +238,7 @@ export function GetCode({
         <TextInput
           style={styles.input}
           placeholder="请输入验证码"
-          placeholderTextColor="#A3B4CC"
+          placeholderTextColor={palette.font_color_4}
           keyboardType="numeric"
           maxLength={4}
           value={info.smsVerifyCode ?? ''}
@@ -323,17 +315,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.color_fff,
     borderTopLeftRadius: getPixelX(16),
     borderTopRightRadius: getPixelX(16),
     paddingHorizontal: getPixelX(36),
   },
   cardLifted: { top: getPixelX(CARD_TOP - 90) },
-  title: {
-    marginTop: getPixelX(32),
-    ...commonStyles.heading,
-    textAlign: 'center',
-  },
+  heading: { marginTop: getPixelX(32) },
   roles: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -346,7 +334,7 @@ const styles = StyleSheet.create({
     height: getPixelX(64),
     borderRadius: getPixelX(32),
     borderWidth: getPixelX(2),
-    borderColor: '#FFFFFF',
+    borderColor: palette.color_fff,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -356,21 +344,21 @@ const styles = StyleSheet.create({
     marginTop: getPixelX(8),
     fontSize: getPixelX(14),
     lineHeight: getPixelX(22),
-    color: '#6B748F',
+    color: palette.font_color_3,
   },
-  roleLabelSelected: { color: '#191D32', fontWeight: '500' },
+  roleLabelSelected: { color: palette.font_color_1, fontWeight: '500' },
   field: {
     height: getPixelX(52),
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: getPixelX(1),
-    borderBottomColor: '#EDF1F6',
+    borderBottomColor: palette.vice_color_3,
   },
   input: {
     flex: 1,
     height: '100%',
     fontSize: getPixelX(16),
-    color: '#191D32',
+    color: palette.font_color_1,
     padding: 0,
     // The browser build would draw a focus ring; the divider already marks the field.
     outlineWidth: 0,
@@ -383,13 +371,13 @@ const styles = StyleSheet.create({
     height: getPixelX(30),
     borderRadius: getPixelX(15),
     borderWidth: getPixelX(1),
-    borderColor: '#A3B4CC',
+    borderColor: palette.font_color_4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smsButtonReady: { borderColor: '#005CE6' },
-  smsLabel: { fontSize: getPixelX(13), color: '#A3B4CC' },
-  smsLabelReady: { color: '#005CE6' },
+  smsButtonReady: { borderColor: palette.hint_color_1 },
+  smsLabel: { fontSize: getPixelX(13), color: palette.font_color_4 },
+  smsLabelReady: { color: palette.hint_font_color_1 },
   login: {
     width: getPixelX(303),
     height: getPixelX(42),
@@ -400,11 +388,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loginFilled: { backgroundColor: '#005CE6' },
-  loginLabel: { fontSize: getPixelX(16), fontWeight: '600', color: '#FFFFFF' },
+  loginFilled: { backgroundColor: palette.hint_color_1 },
+  loginLabel: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: getPixelX(16) },
   checkbox: { marginTop: getPixelX(2), marginRight: getPixelX(6) },
-  consentText: { flex: 1, fontSize: getPixelX(12), lineHeight: getPixelX(18), color: '#6B748F' },
+  consentText: {
+    flex: 1,
+    fontSize: getPixelX(12),
+    lineHeight: getPixelX(18),
+    color: palette.font_color_3,
+  },
   consentArea: {
     position: 'absolute',
     left: -getPixelX(12),

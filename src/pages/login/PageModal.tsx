@@ -1,6 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { DialogCard } from '../../components/DialogCard';
+import { commonStyles } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { useOwnVisibility, type PageDialogProps } from './PageDialog';
 
@@ -17,77 +19,33 @@ export function PageModal({
 }: PageDialogProps) {
   const { visible, setVisible, press } = useOwnVisibility(show);
   return (
-    <Modal
+    <DialogCard
       visible={visible}
-      transparent
       animationType="slide"
-      statusBarTranslucent
       onRequestClose={() => backAutoClose && setVisible(false)}
-    >
-      <View style={styles.mask}>
-        <View style={styles.sheet} testID="page-modal">
-          {title ? <Text style={styles.title}>{title}</Text> : <View style={styles.gap} />}
-          <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
-            <Text style={styles.context}>{context}</Text>
-          </ScrollView>
-          {confirmLabel ? (
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.confirm]}
-              onPress={press(confirmFun)}
-            >
-              <Text style={[styles.label, styles.confirmLabel]}>{confirmLabel}</Text>
-            </Pressable>
-          ) : null}
-          {cancelLabel ? (
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.cancel]}
-              onPress={press(cancelFun)}
-            >
-              <Text style={[styles.label, styles.cancelLabel]}>{cancelLabel}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
-    </Modal>
+      placement="bottom"
+      title={title}
+      body={
+        <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
+          <Text style={styles.context}>{context}</Text>
+        </ScrollView>
+      }
+      buttonLayout="stack"
+      // Confirm above cancel; an empty label removes its button.
+      buttons={[
+        ...(confirmLabel
+          ? [{ label: confirmLabel, onPress: press(confirmFun), primary: true }]
+          : []),
+        ...(cancelLabel ? [{ label: cancelLabel, onPress: press(cancelFun) }] : []),
+      ]}
+      testID="page-modal"
+    />
   );
 }
 
 export default PageModal;
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: getPixelX(554),
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: getPixelX(12),
-    borderTopRightRadius: getPixelX(12),
-    paddingHorizontal: getPixelX(32),
-    paddingBottom: getPixelX(24),
-  },
-  title: {
-    marginTop: getPixelX(24),
-    marginBottom: getPixelX(16),
-    fontSize: getPixelX(18),
-    lineHeight: getPixelX(26),
-    fontWeight: '500',
-    color: '#191D32',
-    textAlign: 'center',
-  },
-  gap: { height: getPixelX(12) },
   body: { maxHeight: getPixelX(360), marginBottom: getPixelX(12) },
-  context: { fontSize: getPixelX(14), lineHeight: getPixelX(22), color: '#344156' },
-  button: {
-    height: getPixelX(42),
-    marginTop: getPixelX(12),
-    borderRadius: getPixelX(6),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirm: { backgroundColor: '#005CE6' },
-  cancel: { backgroundColor: '#F2F4F7' },
-  label: { fontSize: getPixelX(16), fontWeight: '500' },
-  confirmLabel: { color: '#FFFFFF' },
-  cancelLabel: { color: '#344156' },
+  context: { ...commonStyles.t2 },
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../components/toast';
@@ -12,6 +12,8 @@ import { CLIENT_CODE, CLIENT_MODULE } from '../../services/env';
 import type { ResponseEnvelope, UserType } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
 import { useLoginStore } from '../../store/LoginContext';
+import { palette } from '../../utils/commonStyles';
+import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { GetCode, type LoginForm, type LoginFormField } from './GetCode';
 import { images } from './images';
@@ -38,35 +40,24 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
     setInfoRecord((record) => ({ ...record, [field]: value }));
   }, []);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // One code request at a time: a press while one is under way is dropped.
-  const smsInFlight = useRef(false);
-  const onNext = async (startLock: () => void) => {
-    if (smsInFlight.current) return;
-    smsInFlight.current = true;
-    try {
-      const reply = await loginApi.getVerifyCode({ ...info, type: role });
-      if (!isEnvelope(reply)) {
+  const smsFlight = useSingleFlight();
+  const onNext = (startLock: () => void) =>
+    smsFlight.run(async () => {
+      try {
+        const reply = await loginApi.getVerifyCode({ ...info, type: role });
+        if (!isEnvelope(reply)) {
+          showToast(SYSTEM_ERROR, 'danger');
+        } else if (reply.code === 0) {
+          showToast('验证码发送成功', 'success');
+          startLock();
+        } else {
+          showToast(reply.message || SYSTEM_ERROR, 'danger');
+        }
+      } catch {
         showToast(SYSTEM_ERROR, 'danger');
-      } else if (reply.code === 0) {
-        showToast('验证码发送成功', 'success');
-        startLock();
-      } else {
-        showToast(reply.message || SYSTEM_ERROR, 'danger');
       }
-    } catch {
-      showToast(SYSTEM_ERROR, 'danger');
-    } finally {
-      smsInFlight.current = false;
-    }
-  };
+    });
 
   /** One login attempt; true once the login store has been handed the user. */
   const submitOnce = async (): Promise<boolean> => {
@@ -115,30 +106,29 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
     }
   };
 
-  // One login call at a time: a run that comes while one is under way waits for its reply,
-  // and is dropped when that reply already logged the user in.
+  // One login call at a time: a run that comes while one is under way (the throttle's trailing
+  // run) waits for its reply and goes out after it, unless that reply logged the user in.
   const latestSubmit = useRef(submitOnce);
   useLayoutEffect(() => {
     latestSubmit.current = submitOnce;
   });
-  const loginInFlight = useRef(false);
-  const loginQueued = useRef(false);
-  const onSubmit = async () => {
-    if (loginInFlight.current) {
-      loginQueued.current = true;
+  const loginFlight = useSingleFlight();
+  const lifetime = useLatestOnly();
+  const runWaiting = useRef(false);
+  const onSubmit = () => {
+    if (loginFlight.isBusy()) {
+      runWaiting.current = true;
       return;
     }
-    loginInFlight.current = true;
-    let done = false;
-    try {
-      done = await latestSubmit.current();
-    } finally {
-      loginInFlight.current = false;
-    }
-    if (loginQueued.current) {
-      loginQueued.current = false;
-      if (!done && mounted.current) onSubmit();
-    }
+    const alive = lifetime.begin();
+    void loginFlight.run(async () => {
+      let done = false;
+      do {
+        runWaiting.current = false;
+        done = await latestSubmit.current();
+      } while (!done && runWaiting.current && alive());
+      runWaiting.current = false;
+    });
   };
 
   const goCitySelect = () => {
@@ -171,7 +161,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.color_fff },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   pill: {
     position: 'absolute',
@@ -184,9 +174,9 @@ const styles = StyleSheet.create({
     paddingRight: getPixelX(8),
     borderRadius: getPixelX(14),
     borderWidth: getPixelX(1),
-    borderColor: '#005CE6',
+    borderColor: palette.hint_color_1,
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
-  pillText: { maxWidth: getPixelX(120), fontSize: getPixelX(14), color: '#005CE6' },
+  pillText: { maxWidth: getPixelX(120), fontSize: getPixelX(14), color: palette.hint_font_color_1 },
   pillArrow: { width: getPixelX(12), height: getPixelX(12), marginLeft: getPixelX(4) },
 });

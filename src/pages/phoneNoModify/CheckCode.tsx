@@ -2,8 +2,9 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CodeCells } from '../../components/CodeCells';
-
+import { FormHeading } from '../../components/FormHeading';
 import { commonStyles, palette } from '../../utils/commonStyles';
+import { useCountdown } from '../../utils/countdown';
 import { getPixelX } from '../../utils/scale';
 
 export interface CheckCodeProps {
@@ -18,18 +19,12 @@ export const SUBMIT_DELAY_MS = 1500;
 const CODE_LENGTH = 4;
 
 export function CheckCode({ phoneNum, onSubmit, onReCode }: CheckCodeProps) {
-  const [seconds, setSeconds] = useState(RESEND_SECONDS);
+  const resendLock = useCountdown({ initial: RESEND_SECONDS, autoStart: true });
   const [code, setCode] = useState('');
   const latestSubmit = useRef(onSubmit);
   useLayoutEffect(() => {
     latestSubmit.current = onSubmit;
   });
-
-  useEffect(() => {
-    if (seconds <= 0) return;
-    const timer = setTimeout(() => setSeconds((s) => s - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [seconds]);
 
   // Submit once the four digits have stood still for a moment; a deleted digit calls it off.
   useEffect(() => {
@@ -40,13 +35,14 @@ export function CheckCode({ phoneNum, onSubmit, onReCode }: CheckCodeProps) {
 
   const resend = () => {
     onReCode();
-    setSeconds(RESEND_SECONDS);
+    resendLock.start(RESEND_SECONDS);
   };
 
+  const { seconds } = resendLock;
   const counting = seconds > 0;
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>输入验证码</Text>
+      <FormHeading title="输入验证码" style={styles.heading} />
       <View style={styles.sentRow}>
         <Text style={styles.sent}>
           验证码已发送至<Text style={styles.phone}>{phoneNum}</Text>
@@ -77,10 +73,7 @@ export default CheckCode;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.color_fff, paddingHorizontal: getPixelX(24) },
-  title: {
-    marginTop: getPixelX(32),
-    ...commonStyles.heading,
-  },
+  heading: { marginTop: getPixelX(32) },
   sentRow: {
     marginTop: getPixelX(8),
     flexDirection: 'row',

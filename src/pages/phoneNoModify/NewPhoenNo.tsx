@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FormHeading } from '../../components/FormHeading';
 import { showToast } from '../../components/toast';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { validatePhoneNo } from '../../utils/validators';
 import { images } from './images';
@@ -21,8 +22,7 @@ export function NewPhoenNo({ onSubmit }: NewPhoenNoProps) {
 
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>请输入新手机号码</Text>
-      <Text style={styles.subtitle}>已完成身份验证</Text>
+      <FormHeading title="请输入新手机号码" subtitle="已完成身份验证" style={styles.heading} />
       <View style={styles.inputRow}>
         <Text style={styles.prefix}>+86</Text>
         <Image source={images.caret_down} style={styles.caret} />
@@ -49,11 +49,7 @@ export default NewPhoenNo;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.color_fff, paddingHorizontal: getPixelX(24) },
-  title: {
-    marginTop: getPixelX(32),
-    ...commonStyles.heading,
-  },
-  subtitle: { ...commonStyles.t3, marginTop: getPixelX(8) },
+  heading: { marginTop: getPixelX(32) },
   inputRow: {
     marginTop: getPixelX(40),
     height: getPixelX(52),

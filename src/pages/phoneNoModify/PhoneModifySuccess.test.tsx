@@ -12,7 +12,6 @@ jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-    useRoute: () => ({ params: mockParams }),
   };
 });
 jest.mock('../../native/backHandler', () => ({
@@ -28,7 +27,10 @@ function mount() {
   const dispatch = jest.fn<void, [LoginAction]>();
   const view = render(
     <LoginContext.Provider value={{ state: { ...initState, isLogin: true }, dispatch }}>
-      <PhoneModifySuccess />
+      <PhoneModifySuccess
+        navigation={{} as never}
+        route={{ key: 'phoneModifySuccess', name: 'phoneModifySuccess', params: mockParams }}
+      />
     </LoginContext.Provider>,
   );
   const types = () => dispatch.mock.calls.map(([action]) => action.type);

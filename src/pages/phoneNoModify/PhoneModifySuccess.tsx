@@ -1,16 +1,15 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackHandler } from '../../native/backHandler';
-import type { AppParamList } from '../../navigation/routeParams';
+import type { RootScreenProps } from '../../navigation/routeParams';
 import { endLocalLogin, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 
-export default function PhoneModifySuccess() {
-  const route = useRoute<RouteProp<AppParamList, 'phoneModifySuccess'>>();
+export default function PhoneModifySuccess({ route }: RootScreenProps<'phoneModifySuccess'>) {
   const { dispatch } = useLoginStore();
   const title = route.params?.title || '手机号修改成功';
 
@@ -51,7 +50,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.color_fff,
     paddingHorizontal: getPixelX(32),
   },
   tick: { width: getPixelX(64), height: getPixelX(64) },

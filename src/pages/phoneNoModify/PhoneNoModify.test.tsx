@@ -10,6 +10,7 @@ import {
   updateNewPhone,
   verifyPhoneAndSMS,
 } from '../../services/api/phone';
+import { navigationRef } from '../../services/HttpUtil';
 import { initState, LoginContext } from '../../store/LoginContext';
 import type { FaceCaptureProps } from '../faceDetection/FaceCapture';
 import PhoneNoModify from '.';
@@ -17,7 +18,6 @@ import PhoneNoModify from '.';
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 let mockCapture: FaceCaptureProps | undefined;
 
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
@@ -52,7 +52,7 @@ function mount(userInfo: Record<string, unknown> = VERIFIED) {
     <LoginContext.Provider
       value={{ state: { ...initState, isLogin: true, userInfo }, dispatch: jest.fn() }}
     >
-      <PhoneNoModify />
+      <PhoneNoModify navigation={mockNavigation as never} route={{} as never} />
     </LoginContext.Provider>,
   );
 }
@@ -145,11 +145,16 @@ describe('proof by SMS', () => {
     expect(screen.getByTestId('code-cell-3')).toHaveTextContent('4');
   });
 
-  test('a reply with code 0 and no data changes nothing', async () => {
-    verifyOld.mockResolvedValue(ok(null));
+  test.each([
+    ['no data', null],
+    ['data without a token', { expires: 300 }],
+    ['an empty token', { token: '' }],
+  ])('a reply with code 0 and %s changes nothing', async (_label, data) => {
+    verifyOld.mockResolvedValue(ok(data));
     mount();
     await proveBySms();
     expect(screen.getByTestId('code-input')).toBeTruthy();
+    expect(screen.queryByText('请输入新手机号码')).toBeNull();
   });
 });
 
@@ -246,6 +251,45 @@ describe('new number and the change', () => {
     expect(toast).toHaveBeenLastCalledWith('验证码错误', 'fail');
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('code-input')).toBeTruthy();
+  });
+});
+
+describe('a change answered with code 0 after the user left', () => {
+  /** Goes as far as the change request and holds its reply back. */
+  async function changeHeldBack() {
+    let answer!: (reply: unknown) => void;
+    update.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    mount();
+    await proveBySms();
+    fireEvent.changeText(screen.getByTestId('new-phone'), '13812345678');
+    fireEvent.press(screen.getByText('获取短信验证码'));
+    await enterCode('5678');
+    expect(update).toHaveBeenCalledTimes(1);
+    return (reply: unknown) => act(async () => answer(reply));
+  }
+
+  test.each([
+    ['went back to the choice', () => fireEvent.press(screen.getByLabelText('返回'))],
+    ['closed the screen', () => screen.unmount()],
+  ])('he %s: the success screen and its logout still follow', async (_label, leave) => {
+    const remove = jest.spyOn(AsyncStorage, 'removeItem');
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const elsewhere = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    const answer = await changeHeldBack();
+    leave();
+    await answer(ok());
+    expect(elsewhere).toHaveBeenCalledWith('phoneModifySuccess');
+    expect(remove).toHaveBeenCalledWith('x-auth-token');
+    expect(toast).not.toHaveBeenCalledWith(expect.anything(), 'fail');
+  });
+
+  test('a refusal that comes after he went back is not shown', async () => {
+    const answer = await changeHeldBack();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await answer({ code: 3, message: '验证码错误' });
+    expect(toast).not.toHaveBeenCalledWith('验证码错误', 'fail');
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText('请选择一种验证方式')).toBeTruthy();
   });
 });
 

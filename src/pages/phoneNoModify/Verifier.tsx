@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images as shared } from '../../assets/images';
+import { FormHeading } from '../../components/FormHeading';
 import { useLoginStore } from '../../store/LoginContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
@@ -53,8 +54,11 @@ export function Verifier({ onNext }: VerifierProps) {
 
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>为了保障您的账号安全</Text>
-      <Text style={styles.subtitle}>进行操作前需验证身份</Text>
+      <FormHeading
+        title="为了保障您的账号安全"
+        subtitle="进行操作前需验证身份"
+        style={styles.heading}
+      />
       <Text style={styles.choose}>请选择一种验证方式</Text>
       {faceAllowed && (
         <Option
@@ -80,11 +84,7 @@ export default Verifier;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4, paddingHorizontal: getPixelX(16) },
-  title: {
-    marginTop: getPixelX(24),
-    ...commonStyles.heading,
-  },
-  subtitle: { ...commonStyles.t3, marginTop: getPixelX(8) },
+  heading: { marginTop: getPixelX(24) },
   choose: { ...commonStyles.t2, marginTop: getPixelX(32), marginBottom: getPixelX(4) },
   card: {
     marginTop: getPixelX(12),

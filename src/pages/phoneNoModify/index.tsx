@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../../components/CustomHeader';
-import type { AppNavigation } from '../../navigation/routeParams';
 import { showToast } from '../../components/toast';
+import { removeStored } from '../../native/storage';
+import type { RootScreenProps } from '../../navigation/routeParams';
 import { uploadBase64, type FaceUploadOptions } from '../../services/api/clockIn';
 import {
   faceCheck,
@@ -14,8 +13,11 @@ import {
   updateNewPhone,
   verifyPhoneAndSMS,
 } from '../../services/api/phone';
+import { navigationRef } from '../../services/HttpUtil';
 import type { ResponseEnvelope } from '../../services/types';
 import { useLoginStore } from '../../store/LoginContext';
+import { palette } from '../../utils/commonStyles';
+import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { FaceCapture, type FaceImages } from '../faceDetection/FaceCapture';
 import { CheckCode } from './CheckCode';
 import { NewPhoenNo } from './NewPhoenNo';
@@ -37,8 +39,15 @@ const NETWORK_ERROR = '网络出错了';
 
 type Reply = ResponseEnvelope | null | undefined;
 
-export default function PhoneNoModify() {
-  const navigation = useNavigation<AppNavigation>();
+/** The token of a proof reply; a reply without one proves nothing. */
+function tokenOf(reply: ResponseEnvelope): string | undefined {
+  const token: unknown = reply.data?.token;
+  if (typeof token === 'string' && token !== '') return token;
+  if (typeof token === 'number' && Number.isFinite(token)) return String(token);
+  return undefined;
+}
+
+export default function PhoneNoModify({ navigation }: RootScreenProps<'phoneNoModify'>) {
   const insets = useSafeAreaInsets();
   const { state } = useLoginStore();
   const accountPhone = String(state.userInfo?.phoneNo ?? '');
@@ -46,30 +55,32 @@ export default function PhoneNoModify() {
   const [step, setStep] = useState<PhoneModifyStep>('verify');
   const [token, setToken] = useState<string | undefined>();
   const [newPhone, setNewPhone] = useState('');
-  const busy = useRef(false);
-  // Replies that arrive after the user has left their step are dropped.
-  const stepRun = useRef(0);
+  // Replies that arrive after the user has left their step are dropped; one request at a time.
+  const replies = useLatestOnly();
+  const flight = useSingleFlight();
 
   const goStep = (next: PhoneModifyStep) => {
-    stepRun.current += 1;
+    replies.drop();
     setStep(next);
   };
 
-  /** Runs one request at a time; resolves false when it failed in transport (toast shown). */
-  const once = async (call: () => Promise<Reply>): Promise<Reply | false> => {
-    if (busy.current) return false;
-    busy.current = true;
-    try {
-      const reply = await call();
-      if (!reply) showToast(NETWORK_ERROR, 'fail');
-      return reply;
-    } catch {
-      showToast(NETWORK_ERROR, 'fail');
-      return false;
-    } finally {
-      busy.current = false;
-    }
-  };
+  /**
+   * Runs one request of the current step (none while another runs). Resolves with the reply
+   * while the user is still on that step, else with false; a failed request shows its toast.
+   */
+  const request = (call: () => Promise<Reply>) =>
+    flight.run(async (): Promise<ResponseEnvelope | false> => {
+      const isCurrent = replies.begin();
+      try {
+        const reply = await call();
+        if (!isCurrent()) return false;
+        if (!reply) showToast(NETWORK_ERROR, 'fail');
+        return reply ?? false;
+      } catch {
+        if (isCurrent()) showToast(NETWORK_ERROR, 'fail');
+        return false;
+      }
+    });
 
   const sendCode = async (query: Record<string, string>) => {
     try {
@@ -88,41 +99,49 @@ export default function PhoneNoModify() {
   };
 
   const acceptToken = (reply: ResponseEnvelope) => {
-    if (!reply.data) return;
-    setToken(reply.data.token);
+    const proof = tokenOf(reply);
+    if (proof === undefined) return;
+    setToken(proof);
     goStep('newPhoneNo');
   };
 
   const onOldCode = async (code: string) => {
-    const run = stepRun.current;
-    const reply = await once(() => verifyPhoneAndSMS({ phone: accountPhone, code }));
-    if (!reply || run !== stepRun.current) return;
+    const reply = await request(() => verifyPhoneAndSMS({ phone: accountPhone, code }));
+    if (!reply) return;
     if (reply.code === 0) acceptToken(reply);
     else showToast(reply.message, 'fail');
   };
 
   const onFace = async (images: FaceImages) => {
-    const run = stepRun.current;
     const master = images?.master;
     if (!master) {
       showToast('图片上传失败', 'fail');
       goStep('verify');
       return;
     }
-    const uploaded = await once(() => uploadBase64(FACE_UPLOAD_OPTIONS, master, 'faceCheck'));
-    if (!uploaded || run !== stepRun.current) return;
-    if (uploaded.code !== 0) {
-      showToast(uploaded.message, 'fail');
-      goStep('verify');
-      return;
-    }
-    const reply = await once(() => faceCheck({ picUrl: uploaded.data?.uri ?? '' }));
-    if (!reply || run !== stepRun.current) return;
-    if (reply.code === 0) acceptToken(reply);
-    else {
-      showToast(reply.message, 'fail');
-      goStep('verify');
-    }
+    await flight.run(async () => {
+      const isCurrent = replies.begin();
+      try {
+        const uploaded = await uploadBase64(FACE_UPLOAD_OPTIONS, master, 'faceCheck');
+        if (!isCurrent()) return;
+        if (!uploaded) return void showToast(NETWORK_ERROR, 'fail');
+        if (uploaded.code !== 0) {
+          showToast(uploaded.message, 'fail');
+          goStep('verify');
+          return;
+        }
+        const reply = await faceCheck({ picUrl: uploaded.data?.uri ?? '' });
+        if (!isCurrent()) return;
+        if (!reply) showToast(NETWORK_ERROR, 'fail');
+        else if (reply.code === 0) acceptToken(reply);
+        else {
+          showToast(reply.message, 'fail');
+          goStep('verify');
+        }
+      } catch {
+        if (isCurrent()) showToast(NETWORK_ERROR, 'fail');
+      }
+    });
   };
 
   const onNewPhone = (phone: string) => {
@@ -131,15 +150,25 @@ export default function PhoneNoModify() {
     goStep('checkNewPhoneNo');
   };
 
-  const onNewCode = async (code: string) => {
-    const run = stepRun.current;
-    const reply = await once(() => updateNewPhone({ phone: newPhone, token, code }));
-    if (!reply || run !== stepRun.current) return;
-    if (reply.code === 0) {
-      navigation.navigate('phoneModifySuccess');
-      AsyncStorage.removeItem('x-auth-token').catch(() => undefined);
-    } else showToast(reply.message, 'fail');
-  };
+  const onNewCode = (code: string) =>
+    flight.run(async () => {
+      const isCurrent = replies.begin();
+      let reply: Reply;
+      try {
+        reply = await updateNewPhone({ phone: newPhone, token, code });
+      } catch {
+        if (isCurrent()) showToast(NETWORK_ERROR, 'fail');
+        return;
+      }
+      if (reply?.code === 0) {
+        // The number has changed even when the user has left meanwhile: the old login must end.
+        if (isCurrent()) navigation.navigate('phoneModifySuccess');
+        else if (navigationRef.isReady()) navigationRef.navigate('phoneModifySuccess');
+        removeStored('x-auth-token').catch(() => undefined);
+      } else if (isCurrent()) {
+        showToast(reply ? reply.message : NETWORK_ERROR, 'fail');
+      }
+    });
 
   const back = () => (step === 'verify' ? navigation.goBack() : goStep('verify'));
 
@@ -174,5 +203,5 @@ export default function PhoneNoModify() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.color_fff },
 });

@@ -1,12 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CodeCells } from '../../../components/CodeCells';
+import { FormHeading } from '../../../components/FormHeading';
 import { PopupToast } from '../../../components/PopupToast';
 import { postUnregisterBySMS, postUnregisterSMSCode } from '../../../services/api/phone';
 import { logout } from '../../../services/api/user';
 import { endLocalLogin, useLoginStore } from '../../../store/LoginContext';
-import { commonStyles, palette } from '../../../utils/commonStyles';
+import { palette } from '../../../utils/commonStyles';
+import { useCountdown } from '../../../utils/countdown';
+import { useLatestOnly, useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
 import { CODE_LENGTH, groupInFours, isUsableCode } from './phoneText';
 
@@ -20,57 +23,33 @@ export default function LogOffPhone() {
   const { state, dispatch } = useLoginStore();
   const phone = state.userInfo?.phoneNo ? String(state.userInfo.phoneNo) : '';
   const [code, setCode] = useState('');
-  const [counter, setCounter] = useState(RESEND_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
-  const sending = useRef(false);
-  const deregistering = useRef(false);
-  const deregistered = useRef(false);
+  // Shows 60 until the first reply to a code request starts it.
+  const resendLock = useCountdown({ initial: RESEND_SECONDS });
+  const replies = useLatestOnly();
+  const sending = useSingleFlight();
+  const deregistering = useSingleFlight();
 
-  const stopCountdown = useCallback(() => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  const startCountdown = useCallback(() => {
-    stopCountdown();
-    setCounter(RESEND_SECONDS);
-    timer.current = setInterval(() => setCounter((left) => Math.max(0, left - 1)), 1000);
-  }, [stopCountdown]);
-
-  useEffect(() => {
-    if (counter === 0) stopCountdown();
-  }, [counter, stopCountdown]);
-
-  const sendCode = useCallback(async () => {
-    if (!phone || sending.current) return;
-    sending.current = true;
-    try {
-      const reply = await postUnregisterSMSCode({ phone });
-      if (!reply) throw new Error('empty reply');
-      if (!mounted.current) return;
-      startCountdown();
-      if (reply.code === 0) PopupToast.success('发送成功', undefined, undefined, false);
-      else fail(reply.message || '验证码发送失败');
-    } catch {
-      if (!mounted.current) return;
-      // No code went out: let the user ask again at once.
-      setCounter(0);
-      fail(NETWORK_ERROR);
-    } finally {
-      sending.current = false;
-    }
-  }, [phone, startCountdown]);
+  const sendCode = () =>
+    sending.run(async () => {
+      if (!phone) return;
+      const isCurrent = replies.begin();
+      try {
+        const reply = await postUnregisterSMSCode({ phone });
+        if (!reply) throw new Error('empty reply');
+        if (!isCurrent()) return;
+        resendLock.start(RESEND_SECONDS);
+        if (reply.code === 0) PopupToast.success('发送成功', undefined, undefined, false);
+        else fail(reply.message || '验证码发送失败');
+      } catch {
+        if (!isCurrent()) return;
+        // No code went out: let the user ask again at once.
+        resendLock.stop();
+        fail(NETWORK_ERROR);
+      }
+    });
 
   useEffect(() => {
-    mounted.current = true;
-    // State changes only once the reply is in, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     sendCode();
-    return () => {
-      mounted.current = false;
-      stopCountdown();
-    };
     // Only when the screen is created; resends come from the link.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -85,25 +64,30 @@ export default function LogOffPhone() {
     endLocalLogin(dispatch);
   };
 
-  const deregister = async (smsCode: string) => {
-    if (deregistering.current || deregistered.current) return;
-    deregistering.current = true;
-    try {
-      const reply = await postUnregisterBySMS({ smsCode });
+  // The flight lasts until the logout, so no second deregistration goes out meanwhile.
+  const deregister = (smsCode: string) =>
+    deregistering.run(async () => {
+      let reply;
+      try {
+        reply = await postUnregisterBySMS({ smsCode });
+      } catch {
+        fail(NETWORK_ERROR);
+        return;
+      }
       if (!reply) {
         fail(NETWORK_ERROR);
-      } else if (reply.code === 0) {
-        deregistered.current = true;
-        PopupToast.success('注销成功，即将自动退出', undefined, endSession);
-      } else {
+      } else if (reply.code !== 0) {
         fail(reply.message || '注销失败');
+      } else {
+        await new Promise<void>((ended) =>
+          PopupToast.success('注销成功，即将自动退出', undefined, () => {
+            const ending = endSession();
+            ended(ending);
+            return ending;
+          }),
+        );
       }
-    } catch {
-      fail(NETWORK_ERROR);
-    } finally {
-      deregistering.current = false;
-    }
-  };
+    });
 
   const onChangeCode = (text: string) => {
     const next = text.slice(0, CODE_LENGTH);
@@ -114,11 +98,12 @@ export default function LogOffPhone() {
     else fail('请输入正确的验证码');
   };
 
+  const counter = resendLock.seconds;
   const canResend = counter === 0;
 
   return (
     <View style={styles.page}>
-      <Text style={styles.heading}>输入验证码</Text>
+      <FormHeading title="输入验证码" />
       <View style={styles.sentRow}>
         <Text style={styles.sent} testID="logoff-sent-to">
           {`验证码已发送至${phone ? ` ${groupInFours(phone)}` : ''}`}
@@ -153,9 +138,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.color_fff,
     paddingHorizontal: getPixelX(24),
     paddingTop: getPixelX(24),
-  },
-  heading: {
-    ...commonStyles.heading,
   },
   sentRow: {
     flexDirection: 'row',

@@ -3,9 +3,10 @@ import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images as shared } from '../../../assets/images';
+import { FormHeading } from '../../../components/FormHeading';
 import type { RootScreenProps } from '../../../navigation/routeParams';
 import { useLoginStore } from '../../../store/LoginContext';
-import { commonStyles, palette } from '../../../utils/commonStyles';
+import { palette } from '../../../utils/commonStyles';
 import { getPixelX } from '../../../utils/scale';
 import { images } from '../images';
 import { maskLogOffPhone } from './phoneText';
@@ -32,8 +33,7 @@ export default function LogOffWay({ navigation, route }: RootScreenProps<'LogOff
 
   return (
     <View style={styles.page}>
-      <Text style={styles.heading}>为了保障您的账号安全</Text>
-      <Text style={styles.sub}>账号注销前需要验证身份</Text>
+      <FormHeading title="为了保障您的账号安全" subtitle="账号注销前需要验证身份" />
       <Pressable
         style={styles.way}
         accessibilityRole="button"
@@ -59,15 +59,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.color_fff,
     paddingHorizontal: getPixelX(24),
     paddingTop: getPixelX(24),
-  },
-  heading: {
-    ...commonStyles.heading,
-  },
-  sub: {
-    marginTop: getPixelX(8),
-    fontSize: getPixelX(14),
-    lineHeight: getPixelX(22),
-    color: palette.font_color_3,
   },
   way: {
     flexDirection: 'row',
