@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 
 import { insuredVehicleLines } from './domains/bookings';
+import { KNOWN_TERMINAL_SERIALS } from './domains/installation';
 import { ORDER_SEED_NOTES } from './domains/orders';
 import { VEHICLE_SEED_NOTES } from './domains/vehicles';
 import { createStandIn } from './server';
@@ -42,6 +43,7 @@ async function main() {
     ...insuredVehicleLines('陕A').map((line) => `    ${line}`),
     `  SMS code: ${standIn.smsCode} (every "sent" code, valid 5 minutes)`,
     '  captcha: the picture shows its own 4 digits',
+    `  terminal serials the platform knows: ${KNOWN_TERMINAL_SERIALS.join(', ')}`,
     `  test hooks: ${args.testHooks ? `on (${url}/__test/...)` : 'off (start with --test-hooks)'}`,
   ];
   console.log(lines.join('\n'));

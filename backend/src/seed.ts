@@ -85,7 +85,8 @@ export interface SeededLogin {
 
 type UserSeed = Omit<User, 'id' | 'activePlateNo' | 'installerNetPointName'> & {
   plate?: string;
-  netPoint?: boolean;
+  /** The installer's service point, after the city's district. */
+  netPoint?: string;
   note: string;
 };
 
@@ -119,7 +120,7 @@ const USERS: UserSeed[] = [
     name: '王建国',
     phoneNo: '13800000003',
     idCardNum: '610113199211203310',
-    netPoint: true,
+    netPoint: '安装服务网点',
     code: 'I000001',
     registerTime: '2022-11-20 08:00:00',
     summary: { totalVehicle: 0, totalMileage: 0, cumulativeTime: 0 },
@@ -131,7 +132,7 @@ const USERS: UserSeed[] = [
     name: '陈刚',
     phoneNo: '13800000004',
     idCardNum: '610525198808084425',
-    netPoint: true,
+    netPoint: '城北安装服务网点',
     code: 'I000002',
     registerTime: '2024-06-18 16:40:10',
     summary: { totalVehicle: 0, totalMileage: 0, cumulativeTime: 0 },
@@ -159,7 +160,7 @@ export function seedUsers(city: CitySeed): User[] {
     summary: { ...summary },
     id: i + 1,
     activePlateNo: plate ? city.platePrefix + plate : '',
-    installerNetPointName: netPoint ? `${city.district}安装服务网点` : '',
+    installerNetPointName: netPoint ? city.district + netPoint : '',
   }));
 }
 

@@ -7,6 +7,7 @@ import type { StoredFile } from '../state';
 import { ALARM_ROUTES, type AlarmsData, seedAlarms } from './alarms';
 import { CONTENT_ROUTES, type ContentData, seedContent } from './content';
 import { BOOKING_ROUTES, type BookingsData, seedBookings } from './bookings';
+import { INSTALLATION_ROUTES, type InstallationData, seedInstallation } from './installation';
 import { ORDER_ROUTES, type OrdersData, seedOrders } from './orders';
 import { CLOCK_IN_ROUTES, type ClockInData, seedClockIns } from './clockIn';
 import { VEHICLE_ROUTES, type VehiclesData, seedVehicles } from './vehicles';
@@ -18,6 +19,7 @@ export interface DomainData {
   orders: OrdersData;
   bookings: BookingsData;
   clockIn: ClockInData;
+  installation: InstallationData;
 }
 
 /** What a group's seed may use: the city, its seeded users and its file server (to store pictures). */
@@ -35,6 +37,7 @@ export function seedDomains(seed: SeedContext): DomainData {
     orders: seedOrders(seed),
     bookings: seedBookings(seed),
     clockIn: seedClockIns(seed),
+    installation: seedInstallation(seed),
   };
 }
 
@@ -45,4 +48,5 @@ export const DOMAIN_ROUTES: RouteMap = {
   ...ORDER_ROUTES,
   ...BOOKING_ROUTES,
   ...CLOCK_IN_ROUTES,
+  ...INSTALLATION_ROUTES,
 };
