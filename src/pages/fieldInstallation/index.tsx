@@ -1,5 +1,490 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Modal,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const InstallationList = placeholderScreen('现场预约');
+import { CustomHeader } from '../../components/CustomHeader';
+import { ImageViewCom } from '../../components/ImageViewCom';
+import { PopupToast } from '../../components/PopupToast';
+import { BackHandler } from '../../native/backHandler';
+import type { RootScreenProps } from '../../navigation/routeParams';
+import { installationTasks, myRecord, recall } from '../../services/api/fieldInstallation';
+import { palette } from '../../utils/commonStyles';
+import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
+import { getPixelX } from '../../utils/scale';
+import { validatePlate } from '../../utils/validators';
+import { images } from './images';
+import {
+  approvalInfo,
+  FILTER_CHIPS,
+  formatDay,
+  listQuery,
+  recordMode,
+  rowsOf,
+  type ApprovalStatus,
+  type InstallationRecord,
+  type InstallationTask,
+} from './records';
+import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 
-export default InstallationList;
+const TABS = ['安装任务', '我的记录'] as const;
+type Tab = 0 | 1;
+
+const NO_MASK = false;
+const info = (text: string) => PopupToast.info(text, 1, undefined, NO_MASK);
+
+/** The installer's work list: the tasks of his service point and his own records. */
+export default function InstallationList({ navigation }: RootScreenProps<'fieldInstallation'>) {
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState<Tab>(0);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<ApprovalStatus | null>(null);
+  const [tasks, setTasks] = useState<InstallationTask[]>([]);
+  const [records, setRecords] = useState<InstallationRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [consolePhoto, setConsolePhoto] = useState<InstallationTask | null>(null);
+  const [recallOf, setRecallOf] = useState<InstallationRecord | null>(null);
+  const scanner = useScanTarget<'plate'>();
+  const latest = useLatestOnly();
+  const recallFlight = useSingleFlight();
+
+  const load = useCallback(
+    (which: Tab, vehicleNo: string, approvalStatus: ApprovalStatus | null) => {
+      setRefreshing(true);
+      const query = listQuery(approvalStatus, vehicleNo);
+      // A late reply to an older search of the same list is dropped.
+      const isCurrent = latest.begin(which === 0 ? 'tasks' : 'records');
+      const request = which === 0 ? installationTasks(query) : myRecord(query);
+      request.then(
+        (reply) => {
+          if (!isCurrent()) return;
+          PopupToast.removeAll();
+          if (which === 0) setTasks(rowsOf<InstallationTask>(reply));
+          else setRecords(rowsOf<InstallationRecord>(reply));
+          setRefreshing(false);
+        },
+        () => {
+          if (!isCurrent()) return;
+          if (which === 0) PopupToast.removeAll();
+          setRefreshing(false);
+        },
+      );
+    },
+    [latest],
+  );
+
+  // On every focus, and while focused on every change of tab, search text or filter.
+  useFocusEffect(
+    useCallback(() => {
+      load(tab, search, filter);
+    }, [load, tab, search, filter]),
+  );
+
+  const scannerOpen = scanner.target !== null;
+  const closeScanner = scanner.close;
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!scannerOpen) return false;
+      closeScanner();
+      return true;
+    });
+    return () => sub.remove();
+  }, [scannerOpen, closeScanner]);
+
+  const changeTab = (next: Tab) => {
+    if (next === tab) return;
+    setSearch('');
+    setTab(next);
+  };
+
+  const onScan = (text: string) =>
+    scanner.take(text, (plate) => {
+      if (validatePlate(plate)) {
+        setSearch(plate);
+      } else {
+        info('扫描内容不正确，请重新扫描');
+        setSearch('');
+      }
+    });
+
+  const confirmRecall = () => {
+    const target = recallOf;
+    setRecallOf(null);
+    if (!target) return;
+    void recallFlight.run(async () => {
+      try {
+        const reply = await recall({ bookVehicleId: target.bookVehicleId });
+        if (reply?.code === 0) {
+          setTab(0);
+          info('撤回成功');
+        } else {
+          info(String(reply?.message ?? ''));
+        }
+      } catch {
+        // No answer: nothing changes.
+      }
+    });
+  };
+
+  const openTask = (task: InstallationTask) =>
+    navigation.navigate('installationDetail', {
+      type: '0',
+      bookId: task.bookVehicleId,
+      resheshDeail: true,
+    });
+
+  const openRecord = (row: InstallationRecord) =>
+    navigation.navigate('installationDetail', {
+      type: recordMode(row.approvalStatus),
+      bookId: row.bookVehicleId,
+      resheshDeail: true,
+    });
+
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => load(tab, search, filter)} />
+  );
+  const empty = (
+    <View style={styles.empty}>
+      <Image source={images.empty_list} style={styles.emptyImage} />
+      <Text style={styles.emptyText}>您还没有任何数据</Text>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <CustomHeader
+        title="安装设备"
+        onBack={() => navigation.popTo('Content', { screen: 'isntaller' })}
+        extra={
+          tab === 0 ? (
+            <Pressable
+              onPress={() => scanner.open('plate')}
+              hitSlop={getPixelX(10)}
+              accessibilityRole="button"
+              accessibilityLabel="扫描车牌"
+            >
+              <Image source={images.scan} style={styles.headerIcon} />
+            </Pressable>
+          ) : (
+            <View style={styles.headerIcon} />
+          )
+        }
+      />
+
+      <View style={styles.searchBox}>
+        <Image source={images.search} style={styles.searchIcon} />
+        <TextInput
+          style={styles.searchInput}
+          value={search}
+          onChangeText={setSearch}
+          returnKeyType="search"
+          onSubmitEditing={() => Keyboard.dismiss()}
+          accessibilityLabel="车牌号搜索"
+          testID="plate-search"
+        />
+      </View>
+
+      <View style={styles.tabs}>
+        {TABS.map((title, index) => (
+          <Pressable
+            key={title}
+            style={styles.tab}
+            onPress={() => changeTab(index as Tab)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === index }}
+          >
+            <Text style={[styles.tabText, tab === index ? styles.tabTextCurrent : null]}>
+              {title}
+            </Text>
+            {tab === index ? <View style={styles.tabBar} /> : null}
+          </Pressable>
+        ))}
+      </View>
+
+      {tab === 0 ? (
+        <FlatList
+          style={styles.list}
+          data={tasks}
+          keyExtractor={(row, i) => `${row.bookVehicleId}-${i}`}
+          refreshControl={refreshControl}
+          ListEmptyComponent={empty}
+          renderItem={({ item }) => (
+            <TaskRow task={item} onOpen={openTask} onConsole={setConsolePhoto} />
+          )}
+        />
+      ) : (
+        <>
+          <View style={styles.chips}>
+            {FILTER_CHIPS.map((chip) => {
+              const chosen = filter === chip.status;
+              return (
+                <Pressable
+                  key={chip.status}
+                  style={[styles.chip, chosen ? styles.chipChosen : null]}
+                  onPress={() => setFilter(chosen ? null : chip.status)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                >
+                  <Text style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>
+                    {chip.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <FlatList
+            style={styles.list}
+            data={records}
+            keyExtractor={(row, i) => `${row.bookVehicleId}-${i}`}
+            refreshControl={refreshControl}
+            ListEmptyComponent={empty}
+            renderItem={({ item }) => (
+              <RecordRow row={item} onOpen={openRecord} onRecall={setRecallOf} />
+            )}
+          />
+        </>
+      )}
+
+      <ImageViewCom
+        visible={consolePhoto !== null}
+        images={consolePhoto ? [{ uri: String(consolePhoto.devicePositionImage ?? '') }] : []}
+        onRequestClose={() => setConsolePhoto(null)}
+      />
+
+      <Modal
+        visible={recallOf !== null}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setRecallOf(null)}
+      >
+        <View style={styles.dim}>
+          <View style={styles.dialog}>
+            <Text style={styles.dialogText}>确认撤销修改</Text>
+            <View style={styles.dialogButtons}>
+              <Pressable style={styles.dialogButton} onPress={() => setRecallOf(null)}>
+                <Text style={styles.dialogCancel}>取消</Text>
+              </Pressable>
+              <Pressable style={[styles.dialogButton, styles.dialogOk]} onPress={confirmRecall}>
+                <Text style={styles.dialogOkText}>确定</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+
+      {scannerOpen ? (
+        <>
+          <ScanQRCode handleScan={onScan} />
+          <ScanCloseIcon onPress={scanner.close} top={insets.top} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function PlateLine({ plate, color }: { plate?: string; color?: string }) {
+  return (
+    <>
+      <Text style={styles.plate}>{plate ?? ''}</Text>
+      {color ? (
+        <View style={styles.colorTag}>
+          <Text style={styles.colorTagText}>{color}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function TaskRow({
+  task,
+  onOpen,
+  onConsole,
+}: {
+  task: InstallationTask;
+  onOpen: (task: InstallationTask) => void;
+  onConsole: (task: InstallationTask) => void;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={() => onOpen(task)} testID="task-row">
+      <View style={styles.rowLine}>
+        <PlateLine plate={task.vehicleNo} color={task.plateColor} />
+        <View style={styles.grow} />
+        <Text style={styles.rowRight}>{task.devicePositionTypeString ?? ''}</Text>
+      </View>
+      <View style={[styles.rowLine, styles.rowSecond]}>
+        <Text style={styles.day}>{formatDay(task.bookDate)}</Text>
+        <View style={styles.grow} />
+        <Pressable style={styles.consoleLink} onPress={() => onConsole(task)} hitSlop={8}>
+          <Image source={images.console} style={styles.consoleIcon} />
+          <Text style={styles.link}>中控台图片</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+function RecordRow({
+  row,
+  onOpen,
+  onRecall,
+}: {
+  row: InstallationRecord;
+  onOpen: (row: InstallationRecord) => void;
+  onRecall: (row: InstallationRecord) => void;
+}) {
+  const status = approvalInfo(row.approvalStatus);
+  return (
+    <Pressable
+      style={[styles.row, styles.recordRow]}
+      onPress={() => onOpen(row)}
+      testID="record-row"
+    >
+      <View style={styles.grow}>
+        <View style={styles.rowLine}>
+          <PlateLine plate={row.vehicleNo} color={row.plateColor} />
+          <View style={[styles.statusTag, { backgroundColor: status.background }]}>
+            <Text style={[styles.statusText, { color: status.color }]}>{status.label}</Text>
+          </View>
+        </View>
+        <Text style={[styles.day, styles.rowSecond]}>{formatDay(row.installerTime)}</Text>
+      </View>
+      {row.approvalStatus === 0 ? (
+        <Pressable
+          style={styles.recallButton}
+          onPress={() => onRecall(row)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.recallText}>撤销修改</Text>
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  headerIcon: { width: getPixelX(22), height: getPixelX(22) },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: getPixelX(16),
+    marginTop: getPixelX(8),
+    paddingHorizontal: getPixelX(12),
+    height: getPixelX(36),
+    borderRadius: getPixelX(18),
+    backgroundColor: palette.color_fff,
+  },
+  searchIcon: { width: getPixelX(16), height: getPixelX(16) },
+  searchInput: {
+    flex: 1,
+    marginLeft: getPixelX(8),
+    paddingVertical: 0,
+    fontSize: getPixelX(14),
+    color: palette.font_color_1,
+  },
+  tabs: { flexDirection: 'row', marginTop: getPixelX(8), backgroundColor: palette.vice_color_4 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: getPixelX(10) },
+  tabText: { fontSize: getPixelX(15), color: palette.font_color_3 },
+  tabTextCurrent: { color: palette.font_color_1, fontWeight: '600' },
+  tabBar: {
+    marginTop: getPixelX(6),
+    width: getPixelX(24),
+    height: getPixelX(4),
+    borderRadius: getPixelX(2),
+    backgroundColor: palette.hint_color_1,
+  },
+  chips: { flexDirection: 'row', paddingHorizontal: getPixelX(16), paddingBottom: getPixelX(8) },
+  chip: {
+    marginRight: getPixelX(10),
+    paddingHorizontal: getPixelX(14),
+    paddingVertical: getPixelX(4),
+    borderRadius: getPixelX(14),
+    borderWidth: getPixelX(1),
+    borderColor: 'transparent',
+    backgroundColor: palette.color_fff,
+  },
+  chipChosen: { borderColor: palette.hint_color_1 },
+  chipText: { fontSize: getPixelX(13), color: palette.font_color_3 },
+  chipTextChosen: { color: palette.hint_color_1 },
+  list: { flex: 1 },
+  row: {
+    marginHorizontal: getPixelX(16),
+    marginBottom: getPixelX(10),
+    padding: getPixelX(14),
+    borderRadius: getPixelX(8),
+    backgroundColor: palette.color_fff,
+  },
+  recordRow: { flexDirection: 'row', alignItems: 'center' },
+  rowLine: { flexDirection: 'row', alignItems: 'center' },
+  rowSecond: { marginTop: getPixelX(8) },
+  grow: { flex: 1 },
+  plate: { fontSize: getPixelX(16), fontWeight: '600', color: palette.font_color_1 },
+  colorTag: {
+    marginLeft: getPixelX(8),
+    paddingHorizontal: getPixelX(6),
+    borderRadius: getPixelX(3),
+    backgroundColor: palette.vice_color_3,
+  },
+  colorTagText: { fontSize: getPixelX(11), lineHeight: getPixelX(18), color: palette.font_color_2 },
+  rowRight: { fontSize: getPixelX(13), color: palette.font_color_2 },
+  day: { fontSize: getPixelX(13), color: palette.font_color_3 },
+  consoleLink: { flexDirection: 'row', alignItems: 'center' },
+  consoleIcon: { width: getPixelX(16), height: getPixelX(16), marginRight: getPixelX(4) },
+  link: { fontSize: getPixelX(13), color: palette.hint_color_1 },
+  statusTag: {
+    marginLeft: getPixelX(8),
+    paddingHorizontal: getPixelX(6),
+    borderRadius: getPixelX(3),
+  },
+  statusText: { fontSize: getPixelX(11), lineHeight: getPixelX(18) },
+  recallButton: {
+    marginLeft: getPixelX(10),
+    paddingHorizontal: getPixelX(10),
+    paddingVertical: getPixelX(4),
+    borderRadius: getPixelX(4),
+    borderWidth: getPixelX(1),
+    borderColor: palette.hint_color_1,
+  },
+  recallText: { fontSize: getPixelX(13), color: palette.hint_color_1 },
+  empty: { alignItems: 'center', paddingTop: getPixelX(80) },
+  emptyImage: { width: getPixelX(160), height: getPixelX(120) },
+  emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_4 },
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dialog: {
+    width: getPixelX(300),
+    borderRadius: getPixelX(10),
+    backgroundColor: palette.color_fff,
+    overflow: 'hidden',
+  },
+  dialogText: {
+    paddingVertical: getPixelX(28),
+    textAlign: 'center',
+    fontSize: getPixelX(16),
+    color: palette.font_color_1,
+  },
+  dialogButtons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.vice_color_3,
+  },
+  dialogButton: { flex: 1, height: getPixelX(48), alignItems: 'center', justifyContent: 'center' },
+  dialogOk: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.vice_color_3 },
+  dialogCancel: { fontSize: getPixelX(16), color: palette.font_color_3 },
+  dialogOkText: { fontSize: getPixelX(16), color: palette.hint_color_1, fontWeight: '600' },
+});

@@ -1,0 +1,123 @@
+// Shared by the screen tests of this folder: a navigator around one screen, a camera whose codes a
+// test hands in, the hardware back key, and the popup toasts on screen.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import React, { createRef, useEffect, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+import { UIProvider } from '../../components/PopupToast';
+import { getSnapshot } from '../../components/PopupToast/store';
+
+export const backListeners: (() => boolean)[] = [];
+/** Presses the back key: the newest listener first, as the platform does. */
+export function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...backListeners].reverse().some((listener) => listener());
+  });
+  return handled;
+}
+
+/** For jest.mock('../../native/backHandler', ...). */
+export const backHandlerMock = {
+  BackHandler: {
+    exitApp: () => undefined,
+    addEventListener: (_event: string, listener: () => boolean) => {
+      backListeners.push(listener);
+      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+    },
+  },
+};
+
+type ScanListener = (event: { data: string }) => void;
+export const scanListeners: ScanListener[] = [];
+
+function MockCameraView({ onBarcodeScanned }: { onBarcodeScanned?: ScanListener }) {
+  useEffect(() => {
+    if (!onBarcodeScanned) return undefined;
+    scanListeners.push(onBarcodeScanned);
+    return () => void scanListeners.splice(scanListeners.indexOf(onBarcodeScanned), 1);
+  }, [onBarcodeScanned]);
+  return <View testID="camera" />;
+}
+
+/** For jest.mock('expo-camera', ...). */
+export const expoCameraMock = { CameraView: MockCameraView };
+
+/** For jest.mock('../../native/codeScanner', ...): the camera is allowed. */
+export const codeScannerMock = {
+  SCAN_CODE_TYPES: ['qr', 'code128'],
+  prepareCodeScanner: () => undefined,
+  askScanCamera: () => Promise.resolve(true),
+};
+
+/** The camera of the open scanner reads a code. */
+export function scanCode(data: string): void {
+  act(() => scanListeners.at(-1)?.({ data }));
+}
+
+/** The texts of the popup toasts on screen, in order. */
+export const toastTexts = () => getSnapshot().map((entry) => String(entry.content));
+
+export const routeProbe = (name: string) => {
+  function Probe({ route }: { route: { params?: object } }) {
+    return <Text>{`${name}:${JSON.stringify(route.params ?? {})}`}</Text>;
+  }
+  Probe.displayName = name;
+  return Probe;
+};
+
+const Stack = createStackNavigator();
+const Tab = createBottomTabNavigator();
+const Tabs = () => (
+  <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+    <Tab.Screen name="isntaller" component={routeProbe('isntaller')} />
+  </Tab.Navigator>
+);
+
+export interface StackScreen {
+  name: string;
+  component: ComponentType<any>;
+  params?: object;
+}
+
+/**
+ * The installer's stack: the shell, then `screens` pushed in order (the last one shows); every
+ * other installer route is a probe that prints its params.
+ */
+export function renderStack(screens: StackScreen[]) {
+  const ref = createRef<NavigationContainerRef<any>>();
+  const names = ['fieldInstallation', 'installationDetail', 'addDevice'];
+  const component = (name: string) =>
+    screens.find((s) => s.name === name)?.component ?? routeProbe(name);
+  const utils = render(
+    <UIProvider>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer
+          ref={ref}
+          initialState={{
+            index: screens.length,
+            routes: [
+              { name: 'Content' },
+              ...screens.map((s) => ({ name: s.name, params: s.params })),
+            ],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Content" component={Tabs} />
+            {names.map((name) => (
+              <Stack.Screen key={name} name={name} component={component(name)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
+    </UIProvider>,
+  );
+  return { ...utils, navigation: ref };
+}
+
+/** The route names of the stack, bottom first. */
+export const stackNames = (ref: React.RefObject<NavigationContainerRef<any> | null>) =>
+  ref.current?.getRootState()?.routes.map((r: { name: string }) => r.name) ?? [];
