@@ -118,14 +118,20 @@ export interface OrderParams extends WithSetting {
 }
 
 export interface InstallationDetailParams extends WithSetting {
+  /** "0" open task, "1" read only, "2" failed review to resubmit; absent reads as "1". */
   type?: '0' | '1' | '2';
-  bookId?: string | number;
+  /** The installation to show; absent keeps the one shown. */
+  bookId?: number;
+  /** true: load the record on this focus. */
   resheshDeail?: boolean;
+  /** Handed back by the add-device screen; the detail keeps its own id and does not read it. */
+  bookVehicleId?: number;
 }
 
 export interface AddDeviceParams extends WithSetting {
+  /** 0 adds a terminal, 1 changes or unbinds it; absent counts as 0. */
   type?: 0 | 1;
-  bookVehicleId?: string | number;
+  bookVehicleId?: number;
   sim?: string;
   serial?: string;
   companyName?: string;

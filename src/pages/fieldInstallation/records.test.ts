@@ -1,5 +1,7 @@
 import {
   addDeviceMode,
+  cleanSerial,
+  cleanSim,
   approvalInfo,
   detailMode,
   firstFailedCheck,
@@ -261,4 +263,29 @@ test.each<[boolean | undefined, string, boolean]>([
   [true, '', false],
 ])('a slot with hasUrl %p and url %p has an uploader: %p', (hasUrl, url, shown) => {
   expect(hasUploader(hasUrl, url)).toBe(shown);
+});
+
+describe('typed terminal numbers', () => {
+  test.each<[string, string, boolean]>([
+    ['AB-12_x', 'AB12_x', false],
+    ['序列号AB1', 'AB1', false],
+    ['A'.repeat(18), 'A'.repeat(18), false],
+    ['A'.repeat(19), 'A'.repeat(18), true],
+    // The typed length decides the cut, before cleaning.
+    ['-'.repeat(10) + 'B'.repeat(10), 'B'.repeat(10), true],
+    ['ＡＢ１', '', false],
+  ])('serial %p keeps %p (cut: %p)', (typed, value, cut) => {
+    expect(cleanSerial(typed)).toEqual({ value, cut });
+  });
+
+  test.each<[string, string, boolean]>([
+    ['00138', '138', false],
+    ['1a3b8', '138', false],
+    ['0', '', false],
+    ['1'.repeat(20), '1'.repeat(20), false],
+    ['1'.repeat(21), '1'.repeat(20), true],
+    ['000' + '2'.repeat(18), '2'.repeat(18), true],
+  ])('SIM %p keeps %p (cut: %p)', (typed, value, cut) => {
+    expect(cleanSim(typed)).toEqual({ value, cut });
+  });
 });

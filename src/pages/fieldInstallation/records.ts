@@ -275,3 +275,25 @@ export function rowsOf<T extends { bookVehicleId: unknown }>(reply: unknown): T[
 }
 
 export { isPlainObject };
+
+export interface CleanedInput {
+  value: string;
+  /** The typed text was too long: the value was cut and the keyboard should close. */
+  cut: boolean;
+}
+
+/** A typed serial: ASCII letters, digits and "_" only, at most 18 once the typed text is longer. */
+export function cleanSerial(typed: string): CleanedInput {
+  const cleaned = typed.replace(/[^A-Za-z0-9_]/g, '');
+  return typed.length > 18
+    ? { value: cleaned.slice(0, 18), cut: true }
+    : { value: cleaned, cut: false };
+}
+
+/** A typed SIM number: digits only, never a leading 0, at most 20 once the typed text is longer. */
+export function cleanSim(typed: string): CleanedInput {
+  const cleaned = typed.replace(/[^0-9]/g, '').replace(/^0+/, '');
+  return typed.length > 20
+    ? { value: cleaned.slice(0, 20), cut: true }
+    : { value: cleaned, cut: false };
+}
