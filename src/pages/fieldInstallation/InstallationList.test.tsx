@@ -241,9 +241,12 @@ describe('recall', () => {
     expect(screen.getByText('陕A8C451')).toBeTruthy();
   });
 
-  test('取消 closes the dialog without a request', async () => {
+  test('取消 and the back key close the dialog without a request', async () => {
     await askRecall();
     fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByText('确认撤销修改')).toBeNull();
+    fireEvent.press(screen.getByText('撤销修改'));
+    expect(pressBack()).toBe(true);
     expect(screen.queryByText('确认撤销修改')).toBeNull();
     expect(recallApi).not.toHaveBeenCalled();
   });

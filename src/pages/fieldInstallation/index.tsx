@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomHeader } from '../../components/CustomHeader';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { PopupToast } from '../../components/PopupToast';
-import { BackHandler } from '../../native/backHandler';
+import { useBackKey } from '../../components/useBackKey';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { installationTasks, myRecord, recall } from '../../services/api/fieldInstallation';
 import { palette } from '../../utils/commonStyles';
@@ -92,15 +92,9 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
   );
 
   const scannerOpen = scanner.target !== null;
-  const closeScanner = scanner.close;
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!scannerOpen) return false;
-      closeScanner();
-      return true;
-    });
-    return () => sub.remove();
-  }, [scannerOpen, closeScanner]);
+  // The back key closes the overlay or the dialog while one shows; otherwise it leaves as usual.
+  useBackKey(scannerOpen, scanner.close);
+  useBackKey(recallOf !== null, () => setRecallOf(null));
 
   const changeTab = (next: Tab) => {
     if (next === tab) return;
