@@ -25,6 +25,7 @@ import {
   registerUpdateBody,
   type CleanedInput,
 } from './records';
+import { useContainedPage } from './useContainedPage';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 import { SimplePopUpCom, type PickerEntry } from './SimplePopUpCom';
 
@@ -44,6 +45,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** Registers, changes or unbinds the terminal of one booked installation. */
 export default function AddDevice({ navigation, route }: RootScreenProps<'addDevice'>) {
   const insets = useSafeAreaInsets();
+  useContainedPage(navigation);
   // Read once: the mode and the installation do not change while the screen lives.
   const [start] = useState(() => {
     const params = route.params ?? {};
@@ -312,6 +314,7 @@ const styles = StyleSheet.create({
   arrow: { marginLeft: getPixelX(6), width: getPixelX(16), height: getPixelX(16) },
   input: {
     flex: 1,
+    minWidth: 0,
     marginHorizontal: getPixelX(10),
     paddingVertical: 0,
     textAlign: 'right',

@@ -90,7 +90,7 @@ export function ScanQRCode({ handleScan }: ScanQRCodeProps) {
       <View style={styles.middle}>
         <View style={styles.mask} />
         <View style={styles.window}>
-          <Image source={images.scan_frame} style={StyleSheet.absoluteFill} />
+          <Image source={images.scan_frame} style={styles.frame} />
           {camera === 'unavailable' ? (
             <Text style={styles.notice}>无法使用相机，请允许相机权限后重试，或手动输入</Text>
           ) : (
@@ -157,6 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  frame: { position: 'absolute', top: 0, left: 0, width: WINDOW, height: WINDOW },
   line: {
     position: 'absolute',
     top: 0,

@@ -36,6 +36,7 @@ import {
   type InstallationRecord,
   type InstallationTask,
 } from './records';
+import { useContainedPage } from './useContainedPage';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 
 const TABS = ['安装任务', '我的记录'] as const;
@@ -47,6 +48,7 @@ const info = (text: string) => PopupToast.info(text, 1, undefined, NO_MASK);
 /** The installer's work list: the tasks of his service point and his own records. */
 export default function InstallationList({ navigation }: RootScreenProps<'fieldInstallation'>) {
   const insets = useSafeAreaInsets();
+  useContainedPage(navigation);
   const [tab, setTab] = useState<Tab>(0);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<ApprovalStatus | null>(null);

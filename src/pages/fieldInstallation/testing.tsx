@@ -46,6 +46,39 @@ function MockCameraView({ onBarcodeScanned }: { onBarcodeScanned?: ScanListener 
 /** For jest.mock('expo-camera', ...). */
 export const expoCameraMock = { CameraView: MockCameraView };
 
+interface UploaderProps {
+  id?: number;
+  defaultImgList?: { url: string }[];
+  errerImg?: boolean;
+  getPhoto: (list: { url: string }[], id: number, touched: boolean) => void;
+}
+
+/** The report functions of the photo uploaders on screen, by uploader id. */
+export const uploaders = new Map<number, UploaderProps['getPhoto']>();
+/** The installer changed an uploader's list (an upload finished, a photo was deleted). */
+export function changePhotos(id: number, urls: string[]): void {
+  act(() =>
+    uploaders.get(id)?.(
+      urls.map((url) => ({ url })),
+      id,
+      true,
+    ),
+  );
+}
+
+function MockImgUploader({ id = -1, defaultImgList, errerImg = true, getPhoto }: UploaderProps) {
+  uploaders.set(id, getPhoto);
+  useEffect(() => {
+    getPhoto(defaultImgList ?? [], id, false);
+    return () => void uploaders.delete(id);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const start = (defaultImgList ?? []).map((p) => p.url).join(',');
+  return <Text testID={`uploader-${id}`}>{`uploader:${start}:${errerImg ? 'ok' : 'veiled'}`}</Text>;
+}
+
+/** For jest.mock('../../components/ImgUploader', ...): shows what the uploader started with. */
+export const imgUploaderMock = { ImgUploader: MockImgUploader };
+
 /** For jest.mock('../../native/codeScanner', ...): the camera is allowed. */
 export const codeScannerMock = {
   SCAN_CODE_TYPES: ['qr', 'code128'],

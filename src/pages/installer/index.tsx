@@ -63,7 +63,12 @@ export default function Installer({ navigation }: TabScreenProps<'isntaller'>) {
         accessibilityRole="button"
         testID="start-installation"
       >
-        <ImageBackground source={images.card_bg} style={styles.card} imageStyle={styles.cardImage}>
+        <ImageBackground
+          source={images.card_bg}
+          resizeMode="cover"
+          style={styles.card}
+          imageStyle={styles.cardImage}
+        >
           <Text style={styles.cardTitle}>安装设备</Text>
           <View style={styles.pill}>
             <Text style={styles.pillText}>开始安装</Text>
@@ -106,6 +111,7 @@ const styles = StyleSheet.create({
     color: palette.font_color_3,
   },
   card: {
+    width: '100%',
     height: getPixelX(128),
     paddingHorizontal: getPixelX(20),
     justifyContent: 'center',
