@@ -155,7 +155,11 @@ test('the whole road: a scanned plate, a terminal scanned in, photos, signature,
     await page.getByTestId('plate-search').fill('');
     await row(page, PLATE).waitFor();
 
-    await page.getByTestId('task-row').filter({ hasText: PLATE }).getByText('中控台图片', { exact: true }).click();
+    await page
+      .getByTestId('task-row')
+      .filter({ hasText: PLATE })
+      .getByText('中控台图片', { exact: true })
+      .click();
     await page.getByLabel('关闭').waitFor();
     await until(
       () =>
@@ -170,7 +174,7 @@ test('the whole road: a scanned plate, a terminal scanned in, photos, signature,
     await page.getByLabel('关闭').waitFor({ state: 'detached' });
 
     await openTask(page, PLATE);
-    await page.getByText('添加设备', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '添加设备', exact: true }).waitFor();
     await shot(page, 'installer-detail-fresh');
   });
 
@@ -179,7 +183,7 @@ test('the whole road: a scanned plate, a terminal scanned in, photos, signature,
   await walk(phone, async (page) => {
     await openList(page);
     await openTask(page, PLATE);
-    await page.getByText('添加设备', { exact: true }).click();
+    await page.getByRole('button', { name: '添加设备', exact: true }).click();
     await page.getByText('设备厂商', { exact: true }).waitFor();
     await page.getByTestId('maker-row').click();
     await page.getByText('北斗星通讯', { exact: true }).click();
@@ -232,5 +236,165 @@ test('the whole road: a scanned plate, a terminal scanned in, photos, signature,
     }
     expect(Object.keys(installImage)).toEqual(SLOT_KEYS);
     expect(driverSigntureImage).toMatch(/^iVBORw0KGgo/);
+  });
+});
+
+/** Holds the list's reply back so that a toast shown on leaving the detail can be read. */
+const holdListReply = () =>
+  setFault(bed.stack, { path: `${FI}/InstallationTasks`, mode: 'delay', delayMs: 1500, times: 1 });
+
+async function addTerminal(page: Page, serial: string, sim = '14790001003') {
+  await page.getByTestId('maker-row').click();
+  await page.getByText('安行科技', { exact: true }).click();
+  await page.getByLabel('请输入序列号').fill(serial);
+  await page.getByLabel('请输入SIM卡').fill(sim);
+  await page.getByText('添加', { exact: true }).click();
+}
+
+test('a fresh task: photos asked for, an unknown terminal, saved and reopened without signature', async () => {
+  await walk(await installerPhone(), async (page) => {
+    await openList(page);
+    await openTask(page, '陕AD2048');
+    await page.getByText('安装完成', { exact: true }).click();
+    await page.getByText('请上传dms安装图片', { exact: true }).waitFor();
+    await shot(page, 'installer-fresh-asks-photo');
+
+    await page.getByRole('button', { name: '添加设备', exact: true }).click();
+    await addTerminal(page, 'UNKNOWN_77');
+    await page.getByText('添加成功', { exact: true }).waitFor();
+    await page.getByText('未注册', { exact: true }).waitFor();
+
+    await takeAllPhotos(page);
+    await signOnPad(page);
+    await confirmSignature(page);
+    await page.getByText('安装完成', { exact: true }).click();
+    await page.getByText('设备注册不成功', { exact: true }).waitFor();
+    await shot(page, 'installer-unregistered-terminal');
+
+    await holdListReply();
+    await page.getByText('保存', { exact: true }).click();
+    await page.getByText('保存成功', { exact: true }).waitFor();
+    await openTask(page, '陕AD2048');
+    for (const key of SLOT_KEYS) {
+      await slot(page, key)
+        .locator('img[src*="/fileserver/xa/files/"]')
+        .first()
+        .waitFor({ state: 'attached' });
+    }
+    await page
+      .getByTestId('group-photo')
+      .locator('img[src*="/fileserver/xa/files/"]')
+      .first()
+      .waitFor({ state: 'attached' });
+    await page.getByText('安装完成，请现场人员签收。', { exact: true }).waitFor();
+    await shot(page, 'installer-saved-reopened');
+  });
+});
+
+test('records: a failed one resubmitted, a passed one read only, a waiting one recalled', async () => {
+  await walk(await installerPhone(), async (page) => {
+    await openList(page);
+    await page.getByText('我的记录', { exact: true }).click();
+    await openTask(page, '陕A1H277');
+    await page.getByText('未通过项', { exact: true }).waitFor();
+    await page.getByText('摄像头标定', { exact: true }).waitFor();
+    await shot(page, 'installer-failed-record');
+    await page.getByText('修改提交', { exact: true }).click();
+    await page.getByText('请上传dms安装图片', { exact: true }).waitFor();
+
+    await slot(page, 'dms').getByLabel('删除图片').click();
+    await takePhoto(page, slot(page, 'dms'));
+    await page.getByText('修改提交', { exact: true }).click();
+    await page.getByText('上传签收人与车辆合照', { exact: true }).waitFor();
+    await page.getByTestId('group-photo').getByLabel('删除图片').click();
+    await takePhoto(page, page.getByTestId('group-photo'));
+    await page.getByText('修改提交', { exact: true }).click();
+    await page.getByText('提交修改成功', { exact: true }).waitFor();
+    const resubmitted = page.getByTestId('record-row').filter({ hasText: '陕A1H277' });
+    await resubmitted.getByText('待审核', { exact: true }).waitFor();
+
+    await openTask(page, '陕A6E930');
+    await page.getByLabel('查看dms安装图片').waitFor();
+    expect(await page.getByText('修改提交', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('安装完成', { exact: true }).count()).toBe(0);
+    expect(await page.getByLabel('添加图片').count()).toBe(0);
+    await shot(page, 'installer-passed-record');
+    await page.getByLabel('查看dms安装图片').click();
+    await page.getByLabel('关闭').waitFor();
+    await page.getByLabel('关闭').click();
+    await page.getByLabel('关闭').waitFor({ state: 'detached' });
+    await page.getByTestId('header-back').click();
+
+    const waiting = page.getByTestId('record-row').filter({ hasText: '陕A8C451' });
+    await waiting.getByText('撤销修改', { exact: true }).click();
+    await page.getByText('确认撤销修改', { exact: true }).waitFor();
+    await shot(page, 'installer-recall-dialog');
+    await holdListReply();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('撤回成功', { exact: true }).waitFor();
+    await page.getByTestId('task-row').filter({ hasText: '陕A8C451' }).waitFor();
+  });
+});
+
+test('the terminal changed, unbound and refused; a refused status refresh', async () => {
+  await walk(await installerPhone(), async (page) => {
+    await openList(page);
+    await openTask(page, '陕A7K316');
+    await page.getByText('未注册', { exact: true }).waitFor();
+
+    await setFault(bed.stack, { path: `${FI}/getRegister`, mode: 'refuse', times: 1 });
+    await page.getByTestId('device-status').click();
+    await page.getByText('服务器繁忙，请稍后再试', { exact: true }).waitFor();
+    expect(await page.getByText('刷新成功', { exact: true }).count()).toBe(0);
+    await page.getByText('未注册', { exact: true }).waitFor();
+
+    await page.getByText(' 修改/解绑', { exact: true }).click();
+    await page.getByText('解绑', { exact: true }).waitFor();
+    expect(await page.getByLabel('请输入序列号').inputValue()).toBe('BD_UNKNOWN_01');
+    await page.getByLabel('请输入序列号').fill(KNOWN_TERMINAL_SERIALS[1]);
+    await page.getByText('修改', { exact: true }).click();
+    await page.getByText('修改成功', { exact: true }).waitFor();
+    await page.getByText('注册成功', { exact: true }).waitFor();
+    await page.getByText(KNOWN_TERMINAL_SERIALS[1], { exact: true }).waitFor();
+
+    await page.getByText(' 修改/解绑', { exact: true }).click();
+    await page.getByText('解绑', { exact: true }).click();
+    await page.getByText('解绑成功', { exact: true }).waitFor();
+    const addButton = page.getByRole('button', { name: '添加设备', exact: true });
+    await addButton.waitFor();
+    await shot(page, 'installer-unbound');
+
+    // A serial bound to another vehicle is refused; the screen keeps what was typed.
+    await addButton.click();
+    await addTerminal(page, 'LC202302001');
+    await page.getByText('该序列号已绑定其他车辆', { exact: true }).waitFor();
+    expect(await page.getByLabel('请输入序列号').inputValue()).toBe('LC202302001');
+    await shot(page, 'installer-register-refused');
+  });
+});
+
+test('a scanned code that is no plate clears the search; nothing leaves the origin', async () => {
+  await walk(await installerPhone(serialPhone), async (page) => {
+    await openList(page);
+    await page.getByTestId('plate-search').fill('陕A7');
+    await page.getByTestId('task-row').filter({ hasText: '陕A7K316' }).waitFor();
+    // The reload after the cleared search removes the toast: held back so it can be read.
+    await holdListReply();
+    await page.getByLabel('扫描车牌').click();
+    await page.getByText('扫描内容不正确，请重新扫描', { exact: true }).waitFor();
+    await shot(page, 'installer-scan-refused');
+    expect(await page.getByTestId('plate-search').inputValue()).toBe('');
+    await row(page, '陕AL6603').waitFor();
+  });
+});
+
+test('logout from the home', async () => {
+  await walk(await installerPhone(), async (page) => {
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByText('您确定要退出登录吗？', { exact: true }).waitFor();
+    await shot(page, 'installer-logout-dialog');
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByPlaceholder('手机号码').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('x-auth-token'))).toBeNull();
   });
 });

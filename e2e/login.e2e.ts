@@ -95,7 +95,7 @@ test('an installer logs in through the form and sees his single screen', async (
 
   await page.getByPlaceholder('手机号码').waitFor();
   await logInThroughForm(page, LOGINS.installer, '我是安装人员', 'login-installer-filled');
-  await page.getByText('现场预约').first().waitFor();
+  await page.getByText('开始安装', { exact: true }).waitFor();
   expect(await page.locator('[data-testid^="tab-"]').count()).toBe(0);
   await shot(page, 'login-installer');
   expect(pageErrors.map((e) => e.message)).toEqual([]);

@@ -83,7 +83,7 @@ test('a child route opens over the shell with its header and back arrow', async 
 test('an installer sees his one screen and no tab bar', async () => {
   const { page, context } = await newPhonePage(bed.browser);
   await loginAs(bed.stack, page, LOGINS.installer);
-  await page.getByText('现场预约').first().waitFor();
+  await page.getByText('开始安装', { exact: true }).waitFor();
   expect(await page.locator('[data-testid="tab-bar"]').count()).toBe(0);
   await shot(page, 'shell-installer');
   await context.close();

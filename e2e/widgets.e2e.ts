@@ -1,75 +1,96 @@
 import { resolve } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { LOGINS, loginAs, newPhonePage, setFault, shot, setUpTestBed } from './harness';
 
-// The photo widgets live on a screen that only test builds (EXPO_PUBLIC_TEST_SCREENS=1) register.
+// The photo uploader as the installation detail uses it: camera only, placeholder "empty".
 const PHOTO = resolve(__dirname, 'fixtures', 'photo.png');
 
 const bed = setUpTestBed();
 
-async function openLab(page: Page) {
-  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
-  await page.locator('[data-testid="tab-Home"]').waitFor();
-  await page.evaluate(() => (window as any).__tessoryNavigate('widgetLab'));
-  await page.getByLabel('添加图片').waitFor();
+async function openDmsSlot(page: Page) {
+  await loginAs(bed.stack, page, LOGINS.installer);
+  await page.getByText('开始安装', { exact: true }).click();
+  await page.getByText('陕A5T902', { exact: true }).click();
+  const tile = page.getByTestId('slot-dms');
+  await tile.getByLabel('添加图片').waitFor();
+  return tile;
 }
 
-async function pickFromLibrary(page: Page) {
-  await page.getByLabel('添加图片').click();
+async function takePhoto(page: Page, tile: ReturnType<Page['getByTestId']>) {
+  await tile.getByLabel('添加图片').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册上传').click();
+  await page.getByText('拍照', { exact: true }).click();
   await (await chooser).setFiles(PHOTO);
 }
 
-const reports = (page: Page) =>
-  page
-    .locator('[data-testid="lab-reports"] > *')
-    .allInnerTexts()
-    .then((lines) => lines.map((line) => JSON.parse(line)));
+test('a photo uploads with its placeholder, shows from the file server, opens in the viewer and goes', async () => {
+  const { page, context, pageErrors } = await newPhonePage(bed.browser, undefined, {
+    permissions: ['camera'],
+  });
+  try {
+    const saved: any[] = [];
+    page.on('request', (request: Request) => {
+      if (request.url().endsWith('/fieldInstallation/installSave'))
+        saved.push(request.postDataJSON());
+    });
+    let tile = await openDmsSlot(page);
+    await tile.getByLabel('添加图片').click();
+    await page.getByText('取消', { exact: true }).waitFor();
+    expect(await page.getByText('拍照', { exact: true }).count()).toBe(1);
+    expect(await page.getByText('从相册上传', { exact: true }).count()).toBe(0);
+    await shot(page, 'widgets-source-sheet');
+    await page.getByText('取消', { exact: true }).click();
 
-test('a chosen picture uploads, shows from the file server and opens in the viewer', async () => {
-  const { page, context } = await newPhonePage(bed.browser, undefined, { permissions: ['camera'] });
-  await openLab(page);
-  await page.getByLabel('添加图片').click();
-  await page.getByText('拍照').waitFor();
-  await shot(page, 'widgets-source-sheet');
-  await page.getByText('取消').click();
+    // While the upload runs the slot holds the placeholder, and a save sends it as it stands.
+    await setFault(bed.stack, { path: '/fileos/upload', mode: 'delay', delayMs: 3000, times: 1 });
+    await takePhoto(page, tile);
+    await tile.getByText('上传中...', { exact: true }).waitFor();
+    await shot(page, 'widgets-uploading');
+    await page.getByText('保存', { exact: true }).click();
+    await page.getByText('我的记录', { exact: true }).waitFor();
+    expect(saved[0]?.installImage).toMatchObject({ dms: 'empty', adas: '' });
 
-  await pickFromLibrary(page);
-  const stored = page.locator(`img[src^="${bed.stack.url}/fileserver/xa/"]`).first();
-  await stored.waitFor({ state: 'attached' });
-  expect(await page.getByLabel('添加图片').count()).toBe(0);
-  await shot(page, 'widgets-uploaded');
-  const list = await reports(page);
-  expect(list.map((r) => [r.urls, r.touched])).toEqual([
-    [[], false],
-    [[''], false],
-    [[await stored.getAttribute('src')], true],
-  ]);
+    await page.getByText('陕A5T902', { exact: true }).click();
+    tile = page.getByTestId('slot-dms');
+    await takePhoto(page, tile);
+    const stored = tile.locator(`img[src^="${bed.stack.url}/fileserver/xa/files/"]`).first();
+    await stored.waitFor({ state: 'attached' });
+    expect(await tile.getByLabel('添加图片').count()).toBe(0);
+    await shot(page, 'widgets-uploaded');
 
-  await page.getByLabel('查看图片').click();
-  await page.getByLabel('关闭').waitFor();
-  await page.waitForTimeout(500); // let the viewer fade in for the picture
-  await shot(page, 'widgets-viewer');
-  await page.getByLabel('关闭').click();
-  await page.getByLabel('关闭').waitFor({ state: 'detached' });
+    await tile.getByLabel('查看图片').click();
+    await page.getByLabel('关闭').waitFor();
+    await page
+      .locator(`img[src="${await stored.getAttribute('src')}"]`)
+      .nth(1)
+      .waitFor({ state: 'attached' });
+    await shot(page, 'widgets-viewer');
+    await page.getByLabel('关闭').click();
+    await page.getByLabel('关闭').waitFor({ state: 'detached' });
 
-  await page.getByLabel('删除图片').click();
-  await page.getByLabel('添加图片').waitFor();
-  expect((await reports(page)).at(-1)).toMatchObject({ urls: [], touched: true });
-  await context.close();
+    await tile.getByLabel('删除图片').click();
+    await tile.getByLabel('添加图片').waitFor();
+    expect(pageErrors.map((e) => e.message)).toEqual([]);
+  } finally {
+    await context.close();
+  }
 });
 
 test('a refused upload shows "图片上传失败" and brings the add tile back', async () => {
-  const { page, context } = await newPhonePage(bed.browser, undefined, { permissions: ['camera'] });
-  await openLab(page);
-  await setFault(bed.stack, { path: '/fileos/upload', mode: 'refuse' });
-  await pickFromLibrary(page);
-  await page.getByText('图片上传失败').waitFor();
-  await page.getByLabel('添加图片').waitFor();
-  await shot(page, 'widgets-upload-refused');
-  expect((await reports(page)).at(-1)).toMatchObject({ urls: [], touched: true });
-  await context.close();
+  const { page, context, pageErrors } = await newPhonePage(bed.browser, undefined, {
+    permissions: ['camera'],
+  });
+  try {
+    const tile = await openDmsSlot(page);
+    await setFault(bed.stack, { path: '/fileos/upload', mode: 'refuse' });
+    await takePhoto(page, tile);
+    await page.getByText('图片上传失败', { exact: true }).waitFor();
+    await tile.getByLabel('添加图片').waitFor();
+    await shot(page, 'widgets-upload-refused');
+    expect(pageErrors.map((e) => e.message)).toEqual([]);
+  } finally {
+    await context.close();
+  }
 });

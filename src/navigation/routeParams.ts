@@ -186,7 +186,6 @@ export type RootStackParamList = {
   reservePage: ReservePageParams | undefined;
   reserveDetail: ReserveDetailParams | undefined;
   resultPage: ResultPageParams | undefined;
-  widgetLab: WithSetting | undefined;
   // Children of "isntaller"
   fieldInstallation: WithSetting | undefined;
   installationDetail: InstallationDetailParams | undefined;

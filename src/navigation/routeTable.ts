@@ -39,11 +39,6 @@ const ServiceDetail = lazyScreen(() => import('../pages/serviceCenter/ServiceDet
 const NewsCenter = lazyScreen(() => import('../pages/study/NewsCenter'));
 const VehicleList = lazyScreen(() => import('../pages/vehicle'));
 const AddVehicle = lazyScreen(() => import('../pages/vehicle/AddVehicle'));
-// Left out of the build entirely unless the flag is set (the condition folds to a constant).
-const WidgetLab =
-  process.env.EXPO_PUBLIC_TEST_SCREENS === '1'
-    ? lazyScreen(() => import('../pages/dev/WidgetLab'))
-    : null;
 
 const hidden = { headerShown: false };
 const still = { animationEnabled: false };
@@ -120,7 +115,6 @@ export const routeTable: readonly RouteEntry[] = [
       { name: 'reservePage', title: '车辆预约', component: ReservePage },
       { name: 'reserveDetail', title: '安装详情', component: ReserveDetail },
       { name: 'resultPage', title: '预约成功', component: ResultPage },
-      ...(WidgetLab ? [{ name: 'widgetLab', title: '控件测试', component: WidgetLab }] : []),
     ],
   },
   {
