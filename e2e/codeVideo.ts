@@ -3,7 +3,7 @@
 // in the middle of every frame, written as Y4M (grey: the colour planes are neutral).
 import { writeFileSync } from 'node:fs';
 
-import bwipjs from 'bwip-js/node';
+import { toBuffer } from 'bwip-js/node';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
@@ -17,7 +17,7 @@ export const qrPng = (text: string): Promise<Buffer> =>
 
 /** A PNG of a Code 128 bar code holding `text`. */
 export const code128Png = (text: string): Promise<Buffer> =>
-  bwipjs.toBuffer({
+  toBuffer({
     bcid: 'code128',
     text,
     scale: 3,
