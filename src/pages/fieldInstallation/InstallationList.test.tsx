@@ -4,14 +4,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PopupToast } from '../../components/PopupToast';
 import { installationTasks, myRecord, recall } from '../../services/api/fieldInstallation';
 import InstallationList from '.';
-import { pressBack, renderStack, scanCode, stackNames, toastTexts } from './testing';
+import { renderStack, scanCode, stackNames, toastTexts } from './testing';
 
 jest.mock('../../services/api/fieldInstallation', () => ({
   installationTasks: jest.fn(),
   myRecord: jest.fn(),
   recall: jest.fn(),
 }));
-jest.mock('../../native/backHandler', () => jest.requireActual('./testing').backHandlerMock);
+jest.mock('../../native/backHandler');
+const { pressBack } = jest.requireMock<typeof import('../../native/__mocks__/backHandler')>(
+  '../../native/backHandler',
+);
 jest.mock('expo-camera', () => jest.requireActual('./testing').expoCameraMock);
 jest.mock('../../native/codeScanner', () => jest.requireActual('./testing').codeScannerMock);
 
@@ -57,6 +60,15 @@ const RECORDS = [
   },
   { bookVehicleId: 2004, vehicleNo: '陕A4J802', plateColor: '黄色', approvalStatus: 30 },
 ];
+
+/** The back key, as the newest listener answers it. */
+function back() {
+  let handled: boolean | null | undefined;
+  act(() => {
+    handled = pressBack();
+  });
+  return handled;
+}
 
 const lastQuery = (api: jest.Mock) => api.mock.calls.at(-1)?.[0];
 const openList = () => renderStack([{ name: 'fieldInstallation', component: InstallationList }]);
@@ -246,7 +258,7 @@ describe('recall', () => {
     fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('确认撤销修改')).toBeNull();
     fireEvent.press(screen.getByText('撤销修改'));
-    expect(pressBack()).toBe(true);
+    expect(back()).toBe(true);
     expect(screen.queryByText('确认撤销修改')).toBeNull();
     expect(recallApi).not.toHaveBeenCalled();
   });
@@ -291,10 +303,10 @@ describe('scanning a plate', () => {
   test('the back key closes only the scanner; then it goes back as usual', async () => {
     const { navigation } = await openScanner();
     fireEvent.changeText(search(), '陕A5');
-    expect(pressBack()).toBe(true);
+    expect(back()).toBe(true);
     expect(screen.queryByTestId('scanner')).toBeNull();
     expect(search().props.value).toBe('陕A5');
-    expect(pressBack()).toBe(false);
+    expect(back()).toBeFalsy();
     expect(stackNames(navigation)).toEqual(['Content', 'fieldInstallation']);
   });
 

@@ -6,7 +6,6 @@ import {
   Keyboard,
   Modal,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -18,6 +17,7 @@ import { CustomHeader } from '../../components/CustomHeader';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { PopupToast } from '../../components/PopupToast';
 import { useBackKey } from '../../components/useBackKey';
+import { RefreshControl } from '../../native/RefreshControl';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { installationTasks, myRecord, recall } from '../../services/api/fieldInstallation';
 import { palette } from '../../utils/commonStyles';

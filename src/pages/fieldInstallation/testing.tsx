@@ -1,5 +1,5 @@
 // Shared by the screen tests of this folder: a navigator around one screen, a camera whose codes a
-// test hands in, the hardware back key, and the popup toasts on screen.
+// test hands in, photo uploaders a test reports to, and the popup toasts on screen.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -9,27 +9,6 @@ import { Text, View } from 'react-native';
 
 import { UIProvider } from '../../components/PopupToast';
 import { getSnapshot } from '../../components/PopupToast/store';
-
-export const backListeners: (() => boolean)[] = [];
-/** Presses the back key: the newest listener first, as the platform does. */
-export function pressBack(): boolean {
-  let handled = false;
-  act(() => {
-    handled = [...backListeners].reverse().some((listener) => listener());
-  });
-  return handled;
-}
-
-/** For jest.mock('../../native/backHandler', ...). */
-export const backHandlerMock = {
-  BackHandler: {
-    exitApp: () => undefined,
-    addEventListener: (_event: string, listener: () => boolean) => {
-      backListeners.push(listener);
-      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-    },
-  },
-};
 
 type ScanListener = (event: { data: string }) => void;
 export const scanListeners: ScanListener[] = [];
