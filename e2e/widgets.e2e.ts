@@ -25,7 +25,7 @@ async function takePhoto(page: Page, tile: ReturnType<Page['getByTestId']>) {
   await (await chooser).setFiles(PHOTO);
 }
 
-test('a photo uploads with its placeholder, shows from the file server, opens in the viewer and goes', async () => {
+test('a photo uploads, shows from the file server, opens in the viewer, goes, and uploads again with its placeholder', async () => {
   const { page, context, pageErrors } = await newPhonePage(bed.browser, undefined, {
     permissions: ['camera'],
   });
@@ -35,7 +35,7 @@ test('a photo uploads with its placeholder, shows from the file server, opens in
       if (request.url().endsWith('/fieldInstallation/installSave'))
         saved.push(request.postDataJSON());
     });
-    let tile = await openDmsSlot(page);
+    const tile = await openDmsSlot(page);
     await tile.getByLabel('添加图片').click();
     await page.getByText('取消', { exact: true }).waitFor();
     expect(await page.getByText('拍照', { exact: true }).count()).toBe(1);
@@ -43,17 +43,6 @@ test('a photo uploads with its placeholder, shows from the file server, opens in
     await shot(page, 'widgets-source-sheet');
     await page.getByText('取消', { exact: true }).click();
 
-    // While the upload runs the slot holds the placeholder, and a save sends it as it stands.
-    await setFault(bed.stack, { path: '/fileos/upload', mode: 'delay', delayMs: 3000, times: 1 });
-    await takePhoto(page, tile);
-    await tile.getByText('上传中...', { exact: true }).waitFor();
-    await shot(page, 'widgets-uploading');
-    await page.getByText('保存', { exact: true }).click();
-    await page.getByText('我的记录', { exact: true }).waitFor();
-    expect(saved[0]?.installImage).toMatchObject({ dms: 'empty', adas: '' });
-
-    await page.getByText('陕A5T902', { exact: true }).click();
-    tile = page.getByTestId('slot-dms');
     await takePhoto(page, tile);
     const stored = tile.locator(`img[src^="${bed.stack.url}/fileserver/xa/files/"]`).first();
     await stored.waitFor({ state: 'attached' });
@@ -72,6 +61,15 @@ test('a photo uploads with its placeholder, shows from the file server, opens in
 
     await tile.getByLabel('删除图片').click();
     await tile.getByLabel('添加图片').waitFor();
+
+    // Once the slot was changed, a running upload holds the placeholder, which a save sends.
+    await setFault(bed.stack, { path: '/fileos/upload', mode: 'delay', delayMs: 3000, times: 1 });
+    await takePhoto(page, tile);
+    await tile.getByText('上传中...', { exact: true }).waitFor();
+    await shot(page, 'widgets-uploading');
+    await page.getByText('保存', { exact: true }).click();
+    await page.getByText('我的记录', { exact: true }).waitFor();
+    expect(saved[0]?.installImage).toMatchObject({ dms: 'empty', adas: '' });
     expect(pageErrors.map((e) => e.message)).toEqual([]);
   } finally {
     await context.close();
