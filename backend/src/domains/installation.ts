@@ -6,6 +6,7 @@ import { encodePng, PNG_SIGNATURE } from '../png';
 import {
   BAD_PARAMS,
   type ApiContext,
+  type Route,
   type RouteMap,
   type Who,
   absolute,
@@ -86,6 +87,7 @@ const BASE64_RE = /^[A-Za-z0-9+/]+={0,2}$/;
 const NOT_FOUND = refuse(40401, '该安装任务不存在');
 const NOT_OPEN = refuse(40402, '该车辆不是待安装的任务');
 const NOT_INSTALLER = refuse(40301, '仅安装人员可以操作');
+const NO_TERMINAL = refuse(40015, '该车辆尚未添加设备');
 
 // --- seed ---------------------------------------------------------------------------------
 
@@ -314,7 +316,7 @@ function terminalRefusal(ctx: ApiContext, item: Installation, body: Record<strin
   return { companyName: maker, terminalCode: serial, terminalTelephone: sim };
 }
 
-type Submitted = { groupPhoto: string; photos: Record<SlotKey, string>; signature?: string };
+type Submitted = { groupPhoto: string; photos: Record<SlotKey, string> };
 
 /** The addresses of a save, completion or resubmission; `complete` asks for stored pictures only. */
 function readSubmission(
@@ -353,6 +355,47 @@ function isPngBase64(value: unknown): boolean {
 function installerOnly(handle: (ctx: ApiContext, user: User) => Envelope) {
   return (ctx: ApiContext, { user }: Who) => (user.type === 2 ? handle(ctx, user) : NOT_INSTALLER);
 }
+
+type Find = (ctx: ApiContext, user: User, id: unknown) => Installation | Envelope;
+type Handle = (
+  item: Installation,
+  ctx: ApiContext,
+  user: User,
+  body: Record<string, unknown>,
+) => Envelope;
+
+/**
+ * An operation on one installation that the installer may reach (`find`), named by
+ * `bookVehicleId` in the JSON body of a POST or in the query of a GET.
+ */
+function onInstallation(method: 'GET' | 'POST', find: Find, handle: Handle): Route {
+  return {
+    method,
+    auth: 'user',
+    handle: installerOnly((ctx, user) => {
+      const body = method === 'POST' ? record(ctx.body) : {};
+      if (!body) return BAD_PARAMS;
+      const item = find(
+        ctx,
+        user,
+        method === 'POST' ? body.bookVehicleId : ctx.query.bookVehicleId,
+      );
+      if ('code' in item) return item;
+      return handle(item, ctx, user, body);
+    }),
+  };
+}
+
+/** Register and change take the same fields; `change` needs a terminal, `add` none. */
+const terminalRoute = (change: boolean) =>
+  onInstallation('POST', openTask, (item, ctx, _user, body) => {
+    if (!change && item.terminal) return refuse(40014, '该车辆已添加设备，请修改或解绑');
+    if (change && !item.terminal) return NO_TERMINAL;
+    const terminal = terminalRefusal(ctx, item, body);
+    if ('code' in terminal) return terminal;
+    item.terminal = terminal;
+    return ok(null, change ? '修改成功' : '添加成功');
+  });
 
 const BASE = '/mobile/fieldInstallation';
 
@@ -404,69 +447,51 @@ export const INSTALLATION_ROUTES: RouteMap = {
     }),
   },
 
-  [`${BASE}/recall`]: {
-    method: 'GET',
-    auth: 'user',
-    handle: installerOnly((ctx, user) => {
-      const item = visible(ctx, user, ctx.query.bookVehicleId);
-      if ('code' in item) return item;
-      if (!isRecordOf(item, user) || item.approvalStatus !== 0) {
-        return refuse(40030, '只有待审核的记录可以撤销');
-      }
-      // Back among the tasks with what it held; the signature is asked for again.
-      delete item.approvalStatus;
-      delete item.installerId;
-      delete item.installerTime;
-      item.signature = '';
-      return ok(null, '撤回成功');
-    }),
-  },
+  [`${BASE}/recall`]: onInstallation('GET', visible, (item, _ctx, user) => {
+    if (!isRecordOf(item, user) || item.approvalStatus !== 0) {
+      return refuse(40030, '只有待审核的记录可以撤销');
+    }
+    // Back among the tasks with what it held; the signature is asked for again.
+    delete item.approvalStatus;
+    delete item.installerId;
+    delete item.installerTime;
+    item.signature = '';
+    return ok(null, '撤回成功');
+  }),
 
-  [`${BASE}/getDetails`]: {
-    method: 'GET',
-    auth: 'user',
-    handle: installerOnly((ctx, user) => {
-      const item = visible(ctx, user, ctx.query.bookVehicleId);
-      if ('code' in item) return item;
-      const stored = SLOT_KEYS.filter((key) => item.photos[key] !== undefined);
-      return ok({
-        bookVehicleId: item.bookVehicleId,
-        vehicleNo: item.vehicleNo,
-        plateColor: item.plateColor,
-        bookDate: item.bookDate,
-        devicePositionTypeString: item.devicePositionTypeString,
-        devicePositionImage: absolute(ctx, item.devicePositionImage),
-        groupPhoto: shown(ctx, item.groupPhoto),
-        ...(stored.length
-          ? {
-              detail: JSON.stringify(
-                Object.fromEntries(stored.map((key) => [key, shown(ctx, item.photos[key])])),
-              ),
-            }
-          : {}),
-        ...(item.review
-          ? {
-              installApprovalLastOneVO: {
-                noPassList: JSON.stringify(item.review.noPass.map((n) => JSON.stringify(n))),
-                reason: item.review.reason,
-              },
-            }
-          : {}),
-        ...(item.terminal ? { getRegisterVO: { ...item.terminal } } : {}),
-      });
-    }),
-  },
+  [`${BASE}/getDetails`]: onInstallation('GET', visible, (item, ctx) => {
+    const stored = SLOT_KEYS.filter((key) => item.photos[key] !== undefined);
+    return ok({
+      bookVehicleId: item.bookVehicleId,
+      vehicleNo: item.vehicleNo,
+      plateColor: item.plateColor,
+      bookDate: item.bookDate,
+      devicePositionTypeString: item.devicePositionTypeString,
+      devicePositionImage: absolute(ctx, item.devicePositionImage),
+      groupPhoto: shown(ctx, item.groupPhoto),
+      ...(stored.length
+        ? {
+            detail: JSON.stringify(
+              Object.fromEntries(stored.map((key) => [key, shown(ctx, item.photos[key])])),
+            ),
+          }
+        : {}),
+      ...(item.review
+        ? {
+            installApprovalLastOneVO: {
+              noPassList: JSON.stringify(item.review.noPass.map((n) => JSON.stringify(n))),
+              reason: item.review.reason,
+            },
+          }
+        : {}),
+      ...(item.terminal ? { getRegisterVO: { ...item.terminal } } : {}),
+    });
+  }),
 
-  [`${BASE}/getRegister`]: {
-    method: 'GET',
-    auth: 'user',
-    handle: installerOnly((ctx, user) => {
-      const item = visible(ctx, user, ctx.query.bookVehicleId);
-      if ('code' in item) return item;
-      const t = item.terminal;
-      return ok(t ? { ...t, terminalStatus: terminalStatus(t) } : null);
-    }),
-  },
+  [`${BASE}/getRegister`]: onInstallation('GET', visible, (item) => {
+    const t = item.terminal;
+    return ok(t ? { ...t, terminalStatus: terminalStatus(t) } : null);
+  }),
 
   [`${BASE}/getCompany`]: {
     method: 'GET',
@@ -474,119 +499,61 @@ export const INSTALLATION_ROUTES: RouteMap = {
     handle: installerOnly(() => ok([...TERMINAL_MAKERS])),
   },
 
-  [`${BASE}/register`]: {
-    method: 'POST',
-    auth: 'user',
-    handle: installerOnly((ctx, user) => {
-      const body = record(ctx.body);
-      if (!body) return BAD_PARAMS;
-      const item = openTask(ctx, user, body.bookVehicleId);
-      if ('code' in item) return item;
-      if (item.terminal) return refuse(40014, '该车辆已添加设备，请修改或解绑');
-      const terminal = terminalRefusal(ctx, item, body);
-      if ('code' in terminal) return terminal;
-      item.terminal = terminal;
-      return ok(null, '添加成功');
-    }),
-  },
+  [`${BASE}/register`]: terminalRoute(false),
 
-  [`${BASE}/registerUpdate`]: {
-    method: 'POST',
-    auth: 'user',
-    handle: installerOnly((ctx, user) => {
-      const body = record(ctx.body);
-      if (!body) return BAD_PARAMS;
-      const item = openTask(ctx, user, body.bookVehicleId);
-      if ('code' in item) return item;
-      if (!item.terminal) return refuse(40015, '该车辆尚未添加设备');
-      const terminal = terminalRefusal(ctx, item, body);
-      if ('code' in terminal) return terminal;
-      item.terminal = terminal;
-      return ok(null, '修改成功');
-    }),
-  },
+  [`${BASE}/registerUpdate`]: terminalRoute(true),
 
+  // The id comes in the query of this POST, which has no body.
   [`${BASE}/unbundle`]: {
     method: 'POST',
     auth: 'user',
     handle: installerOnly((ctx, user) => {
       const item = openTask(ctx, user, ctx.query.bookVehicleId);
       if ('code' in item) return item;
-      if (!item.terminal) return refuse(40015, '该车辆尚未添加设备');
+      if (!item.terminal) return NO_TERMINAL;
       delete item.terminal;
       return ok(null, '解绑成功');
     }),
   },
 
-  [`${BASE}/installSave`]: {
-    method: 'POST',
-    auth: 'user',
-    handle: installerOnly((ctx, user) => {
-      const body = record(ctx.body);
-      if (!body) return BAD_PARAMS;
-      const item = openTask(ctx, user, body.bookVehicleId);
-      if ('code' in item) return item;
-      const got = readSubmission(ctx, body, false);
-      if ('code' in got) return got;
-      const signature = body.driverSigntureImage;
-      if (signature !== undefined && signature !== '' && !isPngBase64(signature)) {
-        return refuse(40022, '签名格式不正确');
-      }
-      item.photos = got.photos;
-      item.groupPhoto = got.groupPhoto;
-      item.signature = text(signature);
-      return ok(null, '保存成功');
-    }),
-  },
+  [`${BASE}/installSave`]: onInstallation('POST', openTask, (item, ctx, _user, body) => {
+    const got = readSubmission(ctx, body, false);
+    if ('code' in got) return got;
+    const signature = body.driverSigntureImage;
+    if (signature !== undefined && signature !== '' && !isPngBase64(signature)) {
+      return refuse(40022, '签名格式不正确');
+    }
+    Object.assign(item, { ...got, signature: text(signature) });
+    return ok(null, '保存成功');
+  }),
 
-  [`${BASE}/install`]: {
-    method: 'POST',
-    auth: 'user',
-    handle: installerOnly((ctx, user) => {
-      const body = record(ctx.body);
-      if (!body) return BAD_PARAMS;
-      const item = openTask(ctx, user, body.bookVehicleId);
-      if ('code' in item) return item;
-      const got = readSubmission(ctx, body, true);
-      if ('code' in got) return got;
-      if (!isPngBase64(body.driverSigntureImage)) return refuse(40023, '请确认签名');
-      if (!item.terminal) return refuse(40024, '请添加设备');
-      if (terminalStatus(item.terminal) === 0)
-        return refuse(40025, '设备未在平台注册，无法完成安装');
-      Object.assign(item, {
-        photos: got.photos,
-        groupPhoto: got.groupPhoto,
-        signature: text(body.driverSigntureImage),
-        approvalStatus: 0,
-        installerId: user.id,
-        installerTime: chinaTime(),
-      });
-      delete item.review;
-      return ok(null, '安装成功');
-    }),
-  },
+  [`${BASE}/install`]: onInstallation('POST', openTask, (item, ctx, user, body) => {
+    const got = readSubmission(ctx, body, true);
+    if ('code' in got) return got;
+    if (!isPngBase64(body.driverSigntureImage)) return refuse(40023, '请确认签名');
+    if (!item.terminal) return refuse(40024, '请添加设备');
+    if (terminalStatus(item.terminal) === 0) {
+      return refuse(40025, '设备未在平台注册，无法完成安装');
+    }
+    Object.assign(item, {
+      ...got,
+      signature: text(body.driverSigntureImage),
+      approvalStatus: 0,
+      installerId: user.id,
+      installerTime: chinaTime(),
+    });
+    delete item.review;
+    return ok(null, '安装成功');
+  }),
 
-  [`${BASE}/installUpdate`]: {
-    method: 'POST',
-    auth: 'user',
-    handle: installerOnly((ctx, user) => {
-      const body = record(ctx.body);
-      if (!body) return BAD_PARAMS;
-      const item = visible(ctx, user, body.bookVehicleId);
-      if ('code' in item) return item;
-      if (!isRecordOf(item, user) || item.approvalStatus !== 20) {
-        return refuse(40031, '只有未通过的记录可以修改提交');
-      }
-      const got = readSubmission(ctx, body, true);
-      if ('code' in got) return got;
-      // The review stays as the last one until a reviewer looks again.
-      Object.assign(item, {
-        photos: got.photos,
-        groupPhoto: got.groupPhoto,
-        approvalStatus: 0,
-        installerTime: chinaTime(),
-      });
-      return ok(null, '提交成功');
-    }),
-  },
+  [`${BASE}/installUpdate`]: onInstallation('POST', visible, (item, ctx, user, body) => {
+    if (!isRecordOf(item, user) || item.approvalStatus !== 20) {
+      return refuse(40031, '只有未通过的记录可以修改提交');
+    }
+    const got = readSubmission(ctx, body, true);
+    if ('code' in got) return got;
+    // The review stays as the last one until a reviewer looks again.
+    Object.assign(item, { ...got, approvalStatus: 0, installerTime: chinaTime() });
+    return ok(null, '提交成功');
+  }),
 };

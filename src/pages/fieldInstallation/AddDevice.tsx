@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images as appImages } from '../../assets/images';
 import { ImageViewCom, type ViewerImage } from '../../components/ImageViewCom';
@@ -13,7 +12,7 @@ import {
   unbundle,
 } from '../../services/api/fieldInstallation';
 import type { ResponseEnvelope } from '../../services/types';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
@@ -26,6 +25,7 @@ import {
   type CleanedInput,
 } from './records';
 import { useContainedPage } from './useContainedPage';
+import { FootBar } from './parts';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 import { SimplePopUpCom, type PickerEntry } from './SimplePopUpCom';
 
@@ -44,7 +44,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Registers, changes or unbinds the terminal of one booked installation. */
 export default function AddDevice({ navigation, route }: RootScreenProps<'addDevice'>) {
-  const insets = useSafeAreaInsets();
   useContainedPage(navigation);
   // Read once: the mode and the installation do not change while the screen lives.
   const [start] = useState(() => {
@@ -192,24 +191,16 @@ export default function AddDevice({ navigation, route }: RootScreenProps<'addDev
         />
       </View>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + getPixelX(12) }]}>
-        {mode === 0 ? (
-          <Pressable style={styles.wide} onPress={bindDevice} accessibilityRole="button">
-            <Text style={[commonStyles.btn_primary, styles.button]}>添加</Text>
-          </Pressable>
-        ) : (
-          <>
-            <Pressable style={styles.half} onPress={unbindDevice} accessibilityRole="button">
-              <Text style={[commonStyles.btn_primary_hollow, styles.button, styles.hollowText]}>
-                解绑
-              </Text>
-            </Pressable>
-            <Pressable style={styles.half} onPress={changeDevice} accessibilityRole="button">
-              <Text style={[commonStyles.btn_primary, styles.button]}>修改</Text>
-            </Pressable>
-          </>
-        )}
-      </View>
+      <FootBar
+        buttons={
+          mode === 0
+            ? [{ label: '添加', onPress: bindDevice, kind: 'primary' }]
+            : [
+                { label: '解绑', onPress: unbindDevice, kind: 'outlined' },
+                { label: '修改', onPress: changeDevice, kind: 'primary' },
+              ]
+        }
+      />
 
       <SimplePopUpCom
         visible={pickerShown}
@@ -322,18 +313,4 @@ const styles = StyleSheet.create({
     color: palette.font_color_1,
   },
   scan: { width: getPixelX(20), height: getPixelX(20) },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    paddingTop: getPixelX(12),
-    paddingHorizontal: getPixelX(16),
-    backgroundColor: palette.color_fff,
-  },
-  wide: { flex: 1 },
-  half: { flex: 1, marginHorizontal: getPixelX(6) },
-  button: { paddingVertical: getPixelX(11) },
-  hollowText: { color: palette.hint_color_1 },
 });

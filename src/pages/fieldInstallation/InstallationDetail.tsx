@@ -1,6 +1,5 @@
 import React, { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ImageViewCom, type ViewerImage } from '../../components/ImageViewCom';
 import { ImgUploader, type PhotoItem } from '../../components/ImgUploader';
@@ -14,7 +13,7 @@ import {
   installUpdate,
 } from '../../services/api/fieldInstallation';
 import type { ResponseEnvelope } from '../../services/types';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
@@ -39,6 +38,7 @@ import {
   type NoPassItem,
   type TerminalRegistration,
 } from './records';
+import { FootBar, PlateLine } from './parts';
 import { SignPopup } from './SignPopup';
 import { useContainedPage } from './useContainedPage';
 
@@ -85,7 +85,6 @@ export default function InstallationDetail({
   navigation,
   route,
 }: RootScreenProps<'installationDetail'>) {
-  const insets = useSafeAreaInsets();
   useContainedPage(navigation);
   const [mode, setMode] = useState<InstallationDetailMode | null>(null);
   const [record, setRecord] = useState<InstallationDetailRecord | null>(null);
@@ -263,12 +262,7 @@ export default function InstallationDetail({
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <View style={styles.plateLine}>
-            <Text style={styles.plate}>{str(record?.vehicleNo)}</Text>
-            {record?.plateColor ? (
-              <View style={styles.colorTag}>
-                <Text style={styles.colorTagText}>{record.plateColor}</Text>
-              </View>
-            ) : null}
+            <PlateLine plate={str(record?.vehicleNo)} color={record?.plateColor} large />
           </View>
           <InfoRow label="预约时间" value={formatDay(record?.bookDate)} />
           <InfoRow label="安装方式" value={str(record?.devicePositionTypeString)} />
@@ -455,35 +449,17 @@ export default function InstallationDetail({
         ) : null}
       </ScrollView>
 
-      {mode === '0' || mode === '2' ? (
-        <View style={[styles.bar, { paddingBottom: insets.bottom + getPixelX(12) }]}>
-          {mode === '0' ? (
-            <>
-              <Pressable
-                style={styles.half}
-                onPress={() => runAction('save')}
-                accessibilityRole="button"
-              >
-                <Text style={[commonStyles.btn_default, styles.button]}>保存</Text>
-              </Pressable>
-              <Pressable
-                style={styles.half}
-                onPress={() => runAction('complete')}
-                accessibilityRole="button"
-              >
-                <Text style={[commonStyles.btn_primary, styles.button]}>安装完成</Text>
-              </Pressable>
-            </>
-          ) : (
-            <Pressable
-              style={styles.half}
-              onPress={() => runAction('resubmit')}
-              accessibilityRole="button"
-            >
-              <Text style={[commonStyles.btn_primary, styles.button]}>修改提交</Text>
-            </Pressable>
-          )}
-        </View>
+      {mode === '0' ? (
+        <FootBar
+          buttons={[
+            { label: '保存', onPress: () => runAction('save'), kind: 'plain' },
+            { label: '安装完成', onPress: () => runAction('complete'), kind: 'primary' },
+          ]}
+        />
+      ) : mode === '2' ? (
+        <FootBar
+          buttons={[{ label: '修改提交', onPress: () => runAction('resubmit'), kind: 'primary' }]}
+        />
       ) : null}
 
       <ImageViewCom
@@ -547,14 +523,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.color_fff,
   },
   plateLine: { flexDirection: 'row', alignItems: 'center', marginBottom: getPixelX(6) },
-  plate: { fontSize: getPixelX(18), fontWeight: '600', color: palette.font_color_1 },
-  colorTag: {
-    marginLeft: getPixelX(8),
-    paddingHorizontal: getPixelX(6),
-    borderRadius: getPixelX(3),
-    backgroundColor: palette.vice_color_3,
-  },
-  colorTagText: { fontSize: getPixelX(11), lineHeight: getPixelX(18), color: palette.font_color_2 },
   infoRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -660,16 +628,4 @@ const styles = StyleSheet.create({
   // Room for the 323-unit signature box.
   signCard: { paddingHorizontal: getPixelX(10), alignItems: 'center' },
   signBox: { marginTop: getPixelX(14), alignItems: 'center' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    paddingTop: getPixelX(12),
-    paddingHorizontal: getPixelX(10),
-    backgroundColor: palette.color_fff,
-  },
-  half: { flex: 1, marginHorizontal: getPixelX(6) },
-  button: { paddingVertical: getPixelX(11) },
 });

@@ -37,6 +37,7 @@ import {
   type InstallationTask,
 } from './records';
 import { useContainedPage } from './useContainedPage';
+import { PlateLine } from './parts';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 
 const TABS = ['安装任务', '我的记录'] as const;
@@ -289,19 +290,6 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
   );
 }
 
-function PlateLine({ plate, color }: { plate?: string; color?: string }) {
-  return (
-    <>
-      <Text style={styles.plate}>{plate ?? ''}</Text>
-      {color ? (
-        <View style={styles.colorTag}>
-          <Text style={styles.colorTagText}>{color}</Text>
-        </View>
-      ) : null}
-    </>
-  );
-}
-
 function TaskRow({
   task,
   onOpen,
@@ -425,14 +413,6 @@ const styles = StyleSheet.create({
   rowLine: { flexDirection: 'row', alignItems: 'center' },
   rowSecond: { marginTop: getPixelX(8) },
   grow: { flex: 1 },
-  plate: { fontSize: getPixelX(16), fontWeight: '600', color: palette.font_color_1 },
-  colorTag: {
-    marginLeft: getPixelX(8),
-    paddingHorizontal: getPixelX(6),
-    borderRadius: getPixelX(3),
-    backgroundColor: palette.vice_color_3,
-  },
-  colorTagText: { fontSize: getPixelX(11), lineHeight: getPixelX(18), color: palette.font_color_2 },
   rowRight: { fontSize: getPixelX(13), color: palette.font_color_2 },
   day: { fontSize: getPixelX(13), color: palette.font_color_3 },
   consoleLink: { flexDirection: 'row', alignItems: 'center' },

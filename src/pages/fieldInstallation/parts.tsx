@@ -1,0 +1,83 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { commonStyles, palette } from '../../utils/commonStyles';
+import { getPixelX } from '../../utils/scale';
+
+/** The plate number with its colour's label as a small tag beside it. */
+export function PlateLine({
+  plate,
+  color,
+  large,
+}: {
+  plate?: string;
+  color?: string;
+  large?: boolean;
+}) {
+  return (
+    <>
+      <Text style={[styles.plate, large ? styles.plateLarge : null]}>{plate ?? ''}</Text>
+      {color ? (
+        <View style={styles.colorTag}>
+          <Text style={styles.colorTagText}>{color}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+export interface FootButton {
+  label: string;
+  onPress: () => void;
+  kind: 'primary' | 'plain' | 'outlined';
+}
+
+const FACE = {
+  primary: [commonStyles.btn_primary],
+  plain: [commonStyles.btn_default],
+  outlined: [commonStyles.btn_primary_hollow, { color: palette.hint_color_1 }],
+};
+
+/** The buttons fixed at the foot of a screen, side by side. */
+export function FootBar({ buttons }: { buttons: FootButton[] }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + getPixelX(12) }]}>
+      {buttons.map((button) => (
+        <Pressable
+          key={button.label}
+          style={styles.slot}
+          onPress={button.onPress}
+          accessibilityRole="button"
+        >
+          <Text style={[...FACE[button.kind], styles.button]}>{button.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plate: { fontSize: getPixelX(16), fontWeight: '600', color: palette.font_color_1 },
+  plateLarge: { fontSize: getPixelX(18) },
+  colorTag: {
+    marginLeft: getPixelX(8),
+    paddingHorizontal: getPixelX(6),
+    borderRadius: getPixelX(3),
+    backgroundColor: palette.vice_color_3,
+  },
+  colorTagText: { fontSize: getPixelX(11), lineHeight: getPixelX(18), color: palette.font_color_2 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    paddingTop: getPixelX(12),
+    paddingHorizontal: getPixelX(10),
+    backgroundColor: palette.color_fff,
+  },
+  slot: { flex: 1, marginHorizontal: getPixelX(6) },
+  button: { paddingVertical: getPixelX(11) },
+});
