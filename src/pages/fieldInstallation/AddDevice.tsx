@@ -24,7 +24,6 @@ import {
   registerUpdateBody,
   type CleanedInput,
 } from './records';
-import { useContainedPage } from './useContainedPage';
 import { FootBar } from './parts';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 import { SimplePopUpCom, type PickerEntry } from './SimplePopUpCom';
@@ -44,7 +43,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Registers, changes or unbinds the terminal of one booked installation. */
 export default function AddDevice({ navigation, route }: RootScreenProps<'addDevice'>) {
-  useContainedPage(navigation);
   // Read once: the mode and the installation do not change while the screen lives.
   const [start] = useState(() => {
     const params = route.params ?? {};
@@ -277,7 +275,9 @@ function InputRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
+  // and the button bar would then leave the foot of the window.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
   card: {
     margin: getPixelX(16),
     paddingHorizontal: getPixelX(16),

@@ -40,7 +40,6 @@ import {
 } from './records';
 import { FootBar, PlateLine } from './parts';
 import { SignPopup } from './SignPopup';
-import { useContainedPage } from './useContainedPage';
 
 const info = (text: string) => PopupToast.info(text, 1, undefined, false);
 const NETWORK_FAILED = '网络异常，请稍后重试';
@@ -85,7 +84,6 @@ export default function InstallationDetail({
   navigation,
   route,
 }: RootScreenProps<'installationDetail'>) {
-  useContainedPage(navigation);
   const [mode, setMode] = useState<InstallationDetailMode | null>(null);
   const [record, setRecord] = useState<InstallationDetailRecord | null>(null);
   const [registration, setRegistration] = useState<TerminalRegistration | null>(null);
@@ -515,7 +513,9 @@ const TILE_WIDTH = getPixelX(153);
 const TILE_HEIGHT = getPixelX(114);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
+  // and the button bar would then leave the foot of the window.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
   scroll: { padding: getPixelX(16), paddingBottom: getPixelX(100) },
   card: {
     padding: getPixelX(14),

@@ -36,7 +36,6 @@ import {
   type InstallationRecord,
   type InstallationTask,
 } from './records';
-import { useContainedPage } from './useContainedPage';
 import { PlateLine } from './parts';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 
@@ -49,7 +48,6 @@ const info = (text: string) => PopupToast.info(text, 1, undefined, NO_MASK);
 /** The installer's work list: the tasks of his service point and his own records. */
 export default function InstallationList({ navigation }: RootScreenProps<'fieldInstallation'>) {
   const insets = useSafeAreaInsets();
-  useContainedPage(navigation);
   const [tab, setTab] = useState<Tab>(0);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<ApprovalStatus | null>(null);
@@ -357,7 +355,9 @@ function RecordRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.vice_color_4 },
+  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
+  // and the lists would then not scroll in themselves.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
   headerIcon: { width: getPixelX(22), height: getPixelX(22) },
   searchBox: {
     flexDirection: 'row',
