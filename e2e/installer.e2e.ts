@@ -73,6 +73,13 @@ async function walk(phone: Phone, steps: (page: Page) => Promise<void>) {
   }
 }
 
+/** Runs `act` and waits for the one-second toast it brings, watched for from before the tap. */
+async function expectToast(page: Page, text: string, act: () => Promise<unknown>) {
+  const seen = page.getByText(text, { exact: true }).waitFor();
+  await act();
+  await seen;
+}
+
 const row = (page: Page, plate: string) => page.getByText(plate, { exact: true });
 
 async function openList(page: Page) {
@@ -124,6 +131,10 @@ async function confirmSignature(page: Page) {
   await page.getByText('确认', { exact: true }).click();
   await page.getByTestId('signature-canvas').waitFor({ state: 'detached' });
 }
+
+/** Holds the list's reply back so that a toast shown on leaving the detail can be read. */
+const holdListReply = (list: 'InstallationTasks' | 'myRecord' = 'InstallationTasks') =>
+  setFault(bed.stack, { path: `${FI}/${list}`, mode: 'delay', delayMs: 1500, times: 1 });
 
 test('the whole road: a scanned plate, a terminal scanned in, photos, signature, completed for review', async () => {
   // The first phone: home, list, the plate scanned and typed, the console photo, the task.
@@ -193,8 +204,7 @@ test('the whole road: a scanned plate, a terminal scanned in, photos, signature,
     await page.getByLabel('请输入SIM卡').fill('014790001234');
     expect(await page.getByLabel('请输入SIM卡').inputValue()).toBe('14790001234');
     await shot(page, 'installer-add-device');
-    await page.getByText('添加', { exact: true }).click();
-    await page.getByText('添加成功', { exact: true }).waitFor();
+    await expectToast(page, '添加成功', () => page.getByText('添加', { exact: true }).click());
     await page.getByText('注册成功', { exact: true }).waitFor();
     await page.getByText(SERIAL).waitFor();
     await shot(page, 'installer-detail-registered');
@@ -207,14 +217,8 @@ test('the whole road: a scanned plate, a terminal scanned in, photos, signature,
     await shot(page, 'installer-detail-filled');
 
     // The list's reply removes every toast: held back so the success can be read.
-    await setFault(bed.stack, {
-      path: `${FI}/InstallationTasks`,
-      mode: 'delay',
-      delayMs: 1500,
-      times: 1,
-    });
-    await page.getByText('安装完成', { exact: true }).click();
-    await page.getByText('安装成功', { exact: true }).waitFor();
+    await holdListReply();
+    await expectToast(page, '安装成功', () => page.getByText('安装完成', { exact: true }).click());
     await page.getByText('我的记录', { exact: true }).waitFor();
     await row(page, PLATE).waitFor({ state: 'detached' });
     await page.getByText('我的记录', { exact: true }).click();
@@ -239,10 +243,6 @@ test('the whole road: a scanned plate, a terminal scanned in, photos, signature,
   });
 });
 
-/** Holds the list's reply back so that a toast shown on leaving the detail can be read. */
-const holdListReply = () =>
-  setFault(bed.stack, { path: `${FI}/InstallationTasks`, mode: 'delay', delayMs: 1500, times: 1 });
-
 async function addTerminal(page: Page, serial: string, sim = '14790001003') {
   await page.getByTestId('maker-row').click();
   await page.getByText('安行科技', { exact: true }).click();
@@ -255,25 +255,25 @@ test('a fresh task: photos asked for, an unknown terminal, saved and reopened wi
   await walk(await installerPhone(), async (page) => {
     await openList(page);
     await openTask(page, '陕AD2048');
-    await page.getByText('安装完成', { exact: true }).click();
-    await page.getByText('请上传dms安装图片', { exact: true }).waitFor();
+    await expectToast(page, '请上传dms安装图片', () =>
+      page.getByText('安装完成', { exact: true }).click(),
+    );
     await shot(page, 'installer-fresh-asks-photo');
 
     await page.getByRole('button', { name: '添加设备', exact: true }).click();
-    await addTerminal(page, 'UNKNOWN_77');
-    await page.getByText('添加成功', { exact: true }).waitFor();
+    await expectToast(page, '添加成功', () => addTerminal(page, 'UNKNOWN_77'));
     await page.getByText('未注册', { exact: true }).waitFor();
 
     await takeAllPhotos(page);
     await signOnPad(page);
     await confirmSignature(page);
-    await page.getByText('安装完成', { exact: true }).click();
-    await page.getByText('设备注册不成功', { exact: true }).waitFor();
+    await expectToast(page, '设备注册不成功', () =>
+      page.getByText('安装完成', { exact: true }).click(),
+    );
     await shot(page, 'installer-unregistered-terminal');
 
     await holdListReply();
-    await page.getByText('保存', { exact: true }).click();
-    await page.getByText('保存成功', { exact: true }).waitFor();
+    await expectToast(page, '保存成功', () => page.getByText('保存', { exact: true }).click());
     await openTask(page, '陕AD2048');
     for (const key of SLOT_KEYS) {
       await slot(page, key)
@@ -299,17 +299,21 @@ test('records: a failed one resubmitted, a passed one read only, a waiting one r
     await page.getByText('未通过项', { exact: true }).waitFor();
     await page.getByText('摄像头标定', { exact: true }).waitFor();
     await shot(page, 'installer-failed-record');
-    await page.getByText('修改提交', { exact: true }).click();
-    await page.getByText('请上传dms安装图片', { exact: true }).waitFor();
+    await expectToast(page, '请上传dms安装图片', () =>
+      page.getByText('修改提交', { exact: true }).click(),
+    );
 
     await slot(page, 'dms').getByLabel('删除图片').click();
     await takePhoto(page, slot(page, 'dms'));
-    await page.getByText('修改提交', { exact: true }).click();
-    await page.getByText('上传签收人与车辆合照', { exact: true }).waitFor();
+    await expectToast(page, '上传签收人与车辆合照', () =>
+      page.getByText('修改提交', { exact: true }).click(),
+    );
     await page.getByTestId('group-photo').getByLabel('删除图片').click();
     await takePhoto(page, page.getByTestId('group-photo'));
-    await page.getByText('修改提交', { exact: true }).click();
-    await page.getByText('提交修改成功', { exact: true }).waitFor();
+    await holdListReply('myRecord');
+    await expectToast(page, '提交修改成功', () =>
+      page.getByText('修改提交', { exact: true }).click(),
+    );
     const resubmitted = page.getByTestId('record-row').filter({ hasText: '陕A1H277' });
     await resubmitted.getByText('待审核', { exact: true }).waitFor();
 
@@ -330,8 +334,7 @@ test('records: a failed one resubmitted, a passed one read only, a waiting one r
     await page.getByText('确认撤销修改', { exact: true }).waitFor();
     await shot(page, 'installer-recall-dialog');
     await holdListReply();
-    await page.getByText('确定', { exact: true }).click();
-    await page.getByText('撤回成功', { exact: true }).waitFor();
+    await expectToast(page, '撤回成功', () => page.getByText('确定', { exact: true }).click());
     await page.getByTestId('task-row').filter({ hasText: '陕A8C451' }).waitFor();
   });
 });
@@ -343,8 +346,9 @@ test('the terminal changed, unbound and refused; a refused status refresh', asyn
     await page.getByText('未注册', { exact: true }).waitFor();
 
     await setFault(bed.stack, { path: `${FI}/getRegister`, mode: 'refuse', times: 1 });
-    await page.getByTestId('device-status').click();
-    await page.getByText('服务器繁忙，请稍后再试', { exact: true }).waitFor();
+    await expectToast(page, '服务器繁忙，请稍后再试', () =>
+      page.getByTestId('device-status').click(),
+    );
     expect(await page.getByText('刷新成功', { exact: true }).count()).toBe(0);
     await page.getByText('未注册', { exact: true }).waitFor();
 
@@ -352,22 +356,19 @@ test('the terminal changed, unbound and refused; a refused status refresh', asyn
     await page.getByText('解绑', { exact: true }).waitFor();
     expect(await page.getByLabel('请输入序列号').inputValue()).toBe('BD_UNKNOWN_01');
     await page.getByLabel('请输入序列号').fill(KNOWN_TERMINAL_SERIALS[1]);
-    await page.getByText('修改', { exact: true }).click();
-    await page.getByText('修改成功', { exact: true }).waitFor();
+    await expectToast(page, '修改成功', () => page.getByText('修改', { exact: true }).click());
     await page.getByText('注册成功', { exact: true }).waitFor();
     await page.getByText(KNOWN_TERMINAL_SERIALS[1], { exact: true }).waitFor();
 
     await page.getByText(' 修改/解绑', { exact: true }).click();
-    await page.getByText('解绑', { exact: true }).click();
-    await page.getByText('解绑成功', { exact: true }).waitFor();
+    await expectToast(page, '解绑成功', () => page.getByText('解绑', { exact: true }).click());
     const addButton = page.getByRole('button', { name: '添加设备', exact: true });
     await addButton.waitFor();
     await shot(page, 'installer-unbound');
 
     // A serial bound to another vehicle is refused; the screen keeps what was typed.
     await addButton.click();
-    await addTerminal(page, 'LC202302001');
-    await page.getByText('该序列号已绑定其他车辆', { exact: true }).waitFor();
+    await expectToast(page, '该序列号已绑定其他车辆', () => addTerminal(page, 'LC202302001'));
     expect(await page.getByLabel('请输入序列号').inputValue()).toBe('LC202302001');
     await shot(page, 'installer-register-refused');
   });
@@ -380,8 +381,9 @@ test('a scanned code that is no plate clears the search; nothing leaves the orig
     await page.getByTestId('task-row').filter({ hasText: '陕A7K316' }).waitFor();
     // The reload after the cleared search removes the toast: held back so it can be read.
     await holdListReply();
-    await page.getByLabel('扫描车牌').click();
-    await page.getByText('扫描内容不正确，请重新扫描', { exact: true }).waitFor();
+    await expectToast(page, '扫描内容不正确，请重新扫描', () =>
+      page.getByLabel('扫描车牌').click(),
+    );
     await shot(page, 'installer-scan-refused');
     expect(await page.getByTestId('plate-search').inputValue()).toBe('');
     await row(page, '陕AL6603').waitFor();

@@ -83,8 +83,10 @@ test('a refused upload shows "图片上传失败" and brings the add tile back',
   try {
     const tile = await openDmsSlot(page);
     await setFault(bed.stack, { path: '/fileos/upload', mode: 'refuse' });
+    // The one-second toast is watched for before the photo goes up.
+    const failed = page.getByText('图片上传失败', { exact: true }).waitFor();
     await takePhoto(page, tile);
-    await page.getByText('图片上传失败', { exact: true }).waitFor();
+    await failed;
     await tile.getByLabel('添加图片').waitFor();
     await shot(page, 'widgets-upload-refused');
     expect(pageErrors.map((e) => e.message)).toEqual([]);
