@@ -121,6 +121,21 @@ describe('params at every focus', () => {
     expect(mocked(getDetails).mock.calls).toEqual(details ? [[{ bookVehicleId: 1002 }]] : []);
   });
 
+  test('a focus without bookId goes on with the installation shown', async () => {
+    const { navigation } = openDetail();
+    await screen.findByText('陕A7K316');
+    act(() => navigation.current?.navigate('addDevice', { type: 0, bookVehicleId: 1002 }));
+    act(() =>
+      navigation.current?.dispatch({
+        type: 'POP_TO',
+        payload: { name: 'installationDetail', params: { type: '0' }, merge: false },
+      }),
+    );
+    await waitFor(() => expect(getRegister).toHaveBeenCalledTimes(2));
+    expect(mocked(getRegister).mock.calls[1]).toEqual([{ bookVehicleId: 1002 }]);
+    expect(getDetails).toHaveBeenCalledTimes(1);
+  });
+
   test('the registration is asked for before the record', async () => {
     openDetail();
     await screen.findByText('陕A7K316');
