@@ -117,6 +117,25 @@ describe('WheelColumn', () => {
     expect(onChange).toHaveBeenLastCalledWith(2);
   });
 
+  test('a tapped row keeps its choice while the move passes other rows, even when slow', () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { onChange } = renderWheel();
+    fireEvent.press(screen.getByText('未央区'));
+    // A slow device: the move's frames come further apart than the idle snap waits.
+    for (const y of [40, 90]) {
+      scroll(y);
+      act(() => jest.advanceTimersByTime(IDLE_SNAP_MS * 2));
+    }
+    expect(onChange.mock.calls).toEqual([[0], [4]]);
+    scroll(200);
+    act(() => jest.advanceTimersByTime(IDLE_SNAP_MS * 2));
+    expect(centred()).toEqual(['未央区']);
+    // Arrived: scrolling by hand counts again.
+    scroll(100);
+    expect(onChange).toHaveBeenLastCalledWith(2);
+  });
+
   test('an empty wheel reports nothing until items arrive', () => {
     const { onChange, rerender } = renderWheel({ items: [] });
     scroll(60);

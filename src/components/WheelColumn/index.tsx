@@ -19,6 +19,9 @@ import { getPixelX } from '../../utils/scale';
 /** How long scrolling must rest before the web build snaps (it reports no momentum end). */
 export const IDLE_SNAP_MS = 120;
 
+/** Longest an animated move to a tapped row may take before its passing offsets count again. */
+export const GLIDE_MS = 1000;
+
 /** Geometry of a wheel: rows of one height, the middle visible row being the selection. */
 export interface WheelGeometry {
   rowHeight: number;
@@ -96,6 +99,10 @@ export function WheelColumn({
   const reported = useRef(-1);
   const touching = useRef(false);
   const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Where an animated move to a tapped row is heading, and when it began: the offsets it passes
+  // through are not choices (on a slow device an idle snap would land on one of them).
+  const glide = useRef<number | null>(null);
+  const glideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A new selectedIndex, or a list of another length, changes the centred item at once.
   const [seen, setSeen] = useState({ selectedIndex, count: items.length });
@@ -128,9 +135,19 @@ export function WheelColumn({
   });
   useEffect(() => report(), [current]);
 
+  function endGlide() {
+    if (glideTimer.current) clearTimeout(glideTimer.current);
+    glideTimer.current = null;
+    glide.current = null;
+  }
   const scrollTo = (index: number, animated: boolean) => {
     const y = wheelOffsetOf(index, geometry);
     offset.current = y;
+    endGlide();
+    if (animated) {
+      glide.current = y;
+      glideTimer.current = setTimeout(endGlide, GLIDE_MS);
+    }
     scroller.current?.scrollTo({ x: 0, y, animated });
     setCurrent(wheelIndexAt(y, geometry));
   };
@@ -152,14 +169,32 @@ export function WheelColumn({
     clearIdle();
     if (!touching.current) idleTimer.current = setTimeout(snap, IDLE_SNAP_MS);
   };
-  useEffect(() => clearIdle, []);
+  useEffect(
+    () => () => {
+      clearIdle();
+      endGlide();
+    },
+    [],
+  );
 
+  /** False while an animated move is still on its way to its row. */
+  const settled = (y: number) => {
+    if (glide.current === null) return true;
+    if (Math.abs(y - glide.current) > 0.5) return false;
+    endGlide();
+    return true;
+  };
   const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
+    const y = e.nativeEvent.contentOffset.y;
+    if (!settled(y)) return false;
+    offset.current = y;
     setCurrent(wheelIndexAt(offset.current, geometry));
+    return true;
   };
   const touched = (down: boolean) => {
     touching.current = down;
+    // A finger takes over from a move under way.
+    if (down) endGlide();
     if (down) clearIdle();
     else armIdleSnap();
   };
@@ -198,8 +233,7 @@ export function WheelColumn({
         decelerationRate="fast"
         contentOffset={{ x: 0, y: wheelOffsetOf(Math.max(startIndex, 0), geometry) }}
         onScroll={(e) => {
-          scrolled(e);
-          armIdleSnap();
+          if (scrolled(e)) armIdleSnap();
         }}
         onMomentumScrollEnd={(e) => {
           scrolled(e);
