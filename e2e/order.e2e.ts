@@ -166,6 +166,20 @@ test('an order from booking through review, pledge and receipt to the booking li
     await until(async () => (await page.getByTestId('device-video').count()) === 2, 'two videos');
     await shot(page, 'order-receipt');
 
+    // A device video plays full-screen and the receipt is still there on return.
+    await page.getByTestId('device-video').first().click();
+    await until(
+      async () => /^\d+:\d{2}$/.test(await page.getByTestId('clock-duration').innerText()),
+      'the video length',
+    );
+    await until(
+      async () => (await page.getByTestId('clock-position').innerText()) !== '00:00',
+      'the video playing',
+    );
+    await shot(page, 'order-device-video');
+    await page.getByTestId('player-back').click();
+    await text(page, '安装确认').waitFor();
+
     await page.getByTestId('signature-box').click();
     await signOnPad(page);
     await button(page, '确认签收').click();
