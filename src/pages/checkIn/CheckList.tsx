@@ -4,6 +4,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { commonStyles, palette } from '../../utils/commonStyles';
+import { displayText } from '../../utils/displayText';
 import { getPixelX } from '../../utils/scale';
 
 /** One clock-in as the records list carries it. */
@@ -63,7 +64,7 @@ export function CheckList({ data, toTop = 0 }: CheckListProps) {
 
   const pictures = thumbnailsOf(data);
   const stored = pictures.filter(Boolean);
-  const time = dayjs(data.createTime);
+  const time = dayjs(displayText(data.createTime));
 
   return (
     <View
@@ -78,12 +79,12 @@ export function CheckList({ data, toTop = 0 }: CheckListProps) {
       <View style={styles.line}>
         <Text style={styles.time}>{time.isValid() ? time.format('HH:mm') : ''}</Text>
         <Text style={styles.plate} numberOfLines={1}>
-          {data.vehicleNo ?? ''}
+          {displayText(data.vehicleNo)}
         </Text>
-        <Text style={[commonStyles.t2, styles.weight]}>{`${data.weight ?? ''} 吨`}</Text>
+        <Text style={[commonStyles.t2, styles.weight]}>{`${displayText(data.weight)} 吨`}</Text>
       </View>
       <Text style={styles.address} numberOfLines={1}>
-        {data.address ?? ''}
+        {displayText(data.address)}
       </Text>
       <View style={styles.pictures}>
         <View style={styles.rule} />

@@ -173,6 +173,15 @@ describe('the check-in calendar', () => {
     await screen.findByText('screen:dailyCheck {"vehicleNo":"陕A12345"}');
   });
 
+  test('records of the wrong shape draw as empty fields, never as a crash', async () => {
+    mocked(getAll).mockResolvedValue(
+      ok({ rows: [null, 'x', { id: 3, vehicleNo: { plate: 1 }, weight: [2], createTime: 5 }] }),
+    );
+    renderCheckIn('陕A12345');
+    await screen.findByText('打卡记录(1)');
+    expect(screen.getByText(' 吨')).toBeTruthy();
+  });
+
   test('without an active vehicle the dialog offers binding one or going home', async () => {
     mocked(getAll).mockResolvedValue(ok({ rows: [] }));
     const dispatch = jest.fn();

@@ -21,6 +21,8 @@ import { getAll, getClockInDay } from '../../services/api/clockIn';
 import { getActiaveVehicle } from '../../services/api/vehicle';
 import { useLoginStore } from '../../store/LoginContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
+import { displayText } from '../../utils/displayText';
+import { isRecord } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { useDebouncedCallback } from '../../utils/timing';
@@ -86,7 +88,7 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
           // A reply for a day no longer selected would list the wrong day's loadings.
           if (!isCurrent() || day !== selected.current) return;
           const rows = reply?.code === 0 ? reply.data?.rows : undefined;
-          if (Array.isArray(rows)) setRecords(rows);
+          if (Array.isArray(rows)) setRecords(rows.filter(isRecord) as unknown as ClockInRecord[]);
         })
         .catch(ignore);
     },
@@ -155,7 +157,7 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
   );
 
   const shown = records ?? [];
-  const first = shown.length > 0 ? dayjs(shown[0].createTime) : null;
+  const first = shown.length > 0 ? dayjs(displayText(shown[0].createTime)) : null;
   const toTop = scrollOffset - cardY;
 
   return (
@@ -208,8 +210,8 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
         {first ? (
           <View>
             <Text style={styles.date}>{first.isValid() ? first.format('MM 月 DD 日') : ''}</Text>
-            {shown.map((record) => (
-              <CheckList key={String(record.id)} data={record} toTop={toTop} />
+            {shown.map((record, index) => (
+              <CheckList key={String(record.id ?? index)} data={record} toTop={toTop} />
             ))}
           </View>
         ) : null}

@@ -20,6 +20,8 @@ import { Geolocation, type LatLng } from '../../native/map';
 import { clockIn, count } from '../../services/api/clockIn';
 import { getVehicleList, switchVehicle } from '../../services/api/vehicle';
 import { palette } from '../../utils/commonStyles';
+import { displayText } from '../../utils/displayText';
+import { refusalText } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import {
@@ -133,13 +135,15 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
           if (!isCurrent()) return;
           setCurrLoc({ latitude: position.latitude, longitude: position.longitude });
           const first = Array.isArray(position.poiList) ? position.poiList[0] : undefined;
-          if (!first) {
+          if (!first || !displayText(first.name)) {
             failed();
             return;
           }
-          setPoi(first.name);
+          setPoi(displayText(first.name));
           setAddress(
-            [position.province, position.city, position.district, position.street].join(''),
+            [position.province, position.city, position.district, position.street]
+              .map(displayText)
+              .join(''),
           );
           setPlaceObtained(true);
         })
@@ -179,7 +183,7 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
           setVehicleNo(vehicle.plateNo);
           showToast('车辆切换成功', 'success');
         } else {
-          showToast(reply?.message || '车辆切换失败', 'danger');
+          showToast(refusalText(reply, '车辆切换失败'), 'danger');
         }
       } catch {
         // A switch lost in transport changes nothing.
@@ -223,7 +227,7 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
             dayCount,
           });
         } else {
-          showToast(reply?.message || '打卡失败', 'fail');
+          showToast(refusalText(reply, '打卡失败'), 'fail');
         }
       } catch {
         // Lost in transport: the form stays as it is.

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { getList, markAllRead } from '../../services/api/vehicle';
 import { commonStyles, palette } from '../../utils/commonStyles';
+import { displayText } from '../../utils/displayText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { SERVICE_HOTLINE } from '../Admin/hotline';
@@ -11,7 +12,6 @@ import { images } from './noticeImages';
 import { type SystemMessage, linkOf, splitAtLink } from './notices';
 
 const ignore = () => undefined;
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export default function MessageCenter({ navigation }: RootScreenProps<'messageCenter'>) {
   const guard = useLatestOnly();
@@ -47,14 +47,14 @@ export default function MessageCenter({ navigation }: RootScreenProps<'messageCe
     >
       {notices.map((notice, index) => {
         const link = linkOf(notice);
-        const content = text(notice.content);
+        const content = displayText(notice.content);
         const go = link ? () => navigation.navigate(link.route) : undefined;
         const [before, after] = link ? splitAtLink(content, link.word) : [content, ''];
         return (
           <View key={index} style={styles.card}>
             <View style={styles.titleRow}>
               <Text style={[commonStyles.t2, styles.title]} numberOfLines={1}>
-                {text(notice.title)}
+                {displayText(notice.title)}
               </Text>
               {link ? (
                 <Pressable style={styles.label} accessibilityRole="link" onPress={go}>

@@ -8,6 +8,7 @@ import type { TabScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getArticlePage } from '../../services/api/serviceCenter';
 import { palette } from '../../utils/commonStyles';
+import { displayText } from '../../utils/displayText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { type Article, articleDate, rowsOf } from '../study/article';
@@ -27,7 +28,7 @@ function Row({ item, onPress }: { item: Article; onPress(): void }) {
   return (
     <Pressable style={styles.row} accessibilityRole="button" onPress={onPress}>
       <Text style={styles.rowTitle} numberOfLines={2}>
-        {item.title ?? ''}
+        {displayText(item.title)}
       </Text>
       <View style={styles.rowMeta}>
         {item.isTop === 1 ? <Text style={styles.top}>置顶</Text> : null}

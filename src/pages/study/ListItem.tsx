@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../utils/commonStyles';
+import { displayText } from '../../utils/displayText';
 import { getPixelX } from '../../utils/scale';
 import { type Article, articleDate } from './article';
 
@@ -14,16 +15,16 @@ export function ListItem({ item, onToDetail }: ListItemProps) {
   return (
     <Pressable style={styles.row} accessibilityRole="button" onPress={() => onToDetail(item.id)}>
       <Image
-        source={item.thumb ? { uri: item.thumb } : undefined}
+        source={displayText(item.thumb) ? { uri: displayText(item.thumb) } : undefined}
         resizeMethod="resize"
         style={styles.thumb}
       />
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {item.title ?? ''}
+          {displayText(item.title)}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {`${item.author ?? ''} | ${articleDate(item.updatedAt)}`}
+          {`${displayText(item.author)} | ${articleDate(item.updatedAt)}`}
         </Text>
       </View>
     </Pressable>

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { isRecord } from '../../utils/replyText';
+
 /** One article of the article endpoints, as the backend sends it. */
 export interface Article {
   id: string | number;
@@ -27,7 +29,5 @@ export function articleDate(value: unknown): string {
 /** The rows of a list reply, when it carries a list. */
 export function rowsOf(data: unknown): Article[] | undefined {
   const rows = (data as { rows?: unknown } | null | undefined)?.rows;
-  return Array.isArray(rows)
-    ? rows.filter((row): row is Article => !!row && typeof row === 'object')
-    : undefined;
+  return Array.isArray(rows) ? (rows.filter(isRecord) as Article[]) : undefined;
 }

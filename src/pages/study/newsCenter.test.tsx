@@ -195,6 +195,16 @@ describe('the news centre', () => {
     await screen.findByText('more');
   });
 
+  test('an article of the wrong shape shows what it can', async () => {
+    mocked(ConsultDetail).mockResolvedValue(
+      ok({ id: 9, title: { zh: '标题' }, updatedAt: 20250304, content: ['正文'], thumb: 5 }),
+    );
+    renderNews();
+    await act(async () => fireEvent.press(screen.getByText('row 7')));
+    await screen.findByTestId('news-detail');
+    expect(screen.getByText('20250304')).toBeTruthy();
+  });
+
   test('a refused page shows its message', async () => {
     mocked(ConsultCenter).mockResolvedValueOnce({ code: 500, message: '服务繁忙', data: null });
     renderNews();

@@ -1,6 +1,7 @@
 import type { ToastType } from '../../components/toast';
 import type { ResponseEnvelope } from '../../services/types';
 import { type IsCurrent, createSingleFlight } from '../../utils/requestGuards';
+import { refusalText } from '../../utils/replyText';
 import { type Article, rowsOf } from './article';
 
 export const PAGE_SIZE = 10;
@@ -41,7 +42,7 @@ export function createNewsPaging(deps: NewsPagingDeps): NewsPaging {
       }
       if (!isCurrent()) return;
       if (reply?.code !== 0) {
-        deps.notify(reply?.message || '加载失败', 'fail');
+        deps.notify(refusalText(reply, '加载失败'), 'fail');
         return;
       }
       lastArrived = pageNo;
