@@ -4,8 +4,16 @@ import type { Page } from 'playwright-core';
 
 import { seededDays } from '../backend/src/domains/clockIn';
 import { chinaDay } from '../backend/src/routeKit';
-import { openHome, openRoute, requestsTo, settled, text, walk as walkPage } from './driver';
-import { type PhonePageOptions, setFault, shot, setUpTestBed, until } from './harness';
+import { openHome, openRoute, requestsTo, settled } from './driver';
+import {
+  type PhonePageOptions,
+  onPhonePage,
+  setFault,
+  shot,
+  shownText,
+  setUpTestBed,
+  until,
+} from './harness';
 
 const PHOTO = resolve(__dirname, 'fixtures', 'photo.png');
 const XIAN = { latitude: 34.3416, longitude: 108.9398 };
@@ -16,24 +24,24 @@ const bed = setUpTestBed();
 const day = (page: Page, date: string) => page.locator(`[data-testid="day-${date}"]`);
 const decoded = (path: string) => requestsTo(bed, path);
 const walk = (options: PhonePageOptions, body: (page: Page) => Promise<void>) =>
-  walkPage(bed, options, body);
+  onPhonePage(bed.browser, ({ page }) => body(page), options);
 
 async function openCheckIn(page: Page) {
   await openHome(bed, page);
   await openRoute(page, 'checkIn', { prevRoute: 'Home' });
-  await settled(text(page, '今日打卡'));
+  await settled(shownText(page, '今日打卡'));
 }
 
 async function openForm(page: Page) {
   await openCheckIn(page);
-  await text(page, '今日打卡').click();
-  await settled(text(page, '手动定位'));
+  await shownText(page, '今日打卡').click();
+  await settled(shownText(page, '手动定位'));
 }
 
 async function takePhoto(page: Page, tile: number) {
   await page.getByLabel('添加图片').nth(tile).click();
   const chooser = page.waitForEvent('filechooser');
-  await text(page, '拍照').click();
+  await shownText(page, '拍照').click();
   await (await chooser).setFiles(PHOTO);
 }
 
@@ -49,11 +57,11 @@ test('the calendar: Chinese names, marked days, today selected, a day’s record
     const days = seededDays();
     const month = today.slice(0, 7);
     const thisMonth = days.filter((d) => d.startsWith(month));
-    for (const name of ['日', '一', '六']) await text(page, name).waitFor();
+    for (const name of ['日', '一', '六']) await shownText(page, name).waitFor();
     const digits = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
     const monthNumber = Number(today.slice(5, 7));
     const monthName = `${monthNumber > 10 ? '十' + digits[monthNumber - 10] : digits[monthNumber]}月`;
-    await text(page, `${today.slice(0, 4)}年 ${monthName}`).waitFor();
+    await shownText(page, `${today.slice(0, 4)}年 ${monthName}`).waitFor();
     await until(
       async () => (await page.getByText('已打卡').count()) === thisMonth.length,
       'this month’s marks',
@@ -63,7 +71,7 @@ test('the calendar: Chinese names, marked days, today selected, a day’s record
       'rgb(0, 92, 230)',
     );
     expect(await day(page, today).innerText()).not.toContain('已打卡');
-    await text(page, '打卡记录(0)').waitFor();
+    await shownText(page, '打卡记录(0)').waitFor();
     await shot(page, 'clockin-calendar');
 
     // A marked day with two loadings (every second seeded day): one with its waybill, one without.
@@ -72,8 +80,8 @@ test('the calendar: Chinese names, marked days, today selected, a day’s record
     const inLastMonth = !marked.startsWith(month);
     if (inLastMonth) await page.getByLabel('上个月').click();
     await day(page, marked).click();
-    await text(page, '打卡记录(2)').waitFor();
-    await text(page, `${marked.slice(5, 7)} 月 ${marked.slice(8, 10)} 日`).waitFor();
+    await shownText(page, '打卡记录(2)').waitFor();
+    await shownText(page, `${marked.slice(5, 7)} 月 ${marked.slice(8, 10)} 日`).waitFor();
     await until(
       async () => (await thumbnailsOfRow(page, 0)) + (await thumbnailsOfRow(page, 1)) === 7,
       'thumbnails',
@@ -94,15 +102,15 @@ test('the calendar: Chinese names, marked days, today selected, a day’s record
 test('a clock-in: its checks in order, four photos, one request for a double press, the summary', async () => {
   await walk(LOCATED, async (page) => {
     await openForm(page);
-    await text(page, '陕A12345').waitFor();
+    await shownText(page, '陕A12345').waitFor();
     await page.getByText('今日第').waitFor();
     expect(await page.getByText('今日第').innerText()).toBe('今日第 1 次打卡');
     await page.getByText(/^\d{2}:\d{2} 打卡$/).waitFor();
-    await text(page, '北纬34.34°, 东经108.94°').waitFor();
+    await shownText(page, '北纬34.34°, 东经108.94°').waitFor();
     await shot(page, 'clockin-form');
 
     await submit(page);
-    await text(page, '请填写载重').waitFor();
+    await shownText(page, '请填写载重').waitFor();
     await page.getByLabel('装载重量').fill('12');
 
     const photos = page.locator('img[src*="/fileserver/xa/files/consumer/"]');
@@ -114,7 +122,7 @@ test('a clock-in: its checks in order, four photos, one request for a double pre
     ];
     for (const [taken, toast] of missing.entries()) {
       await submit(page);
-      await text(page, toast).waitFor();
+      await shownText(page, toast).waitFor();
       // The next empty slot is always the first add tile left.
       await takePhoto(page, 0);
       await until(async () => (await photos.count()) === taken + 1, `the photo after ${toast}`);
@@ -130,16 +138,16 @@ test('a clock-in: its checks in order, four photos, one request for a double pre
     });
     await submit(page);
     await submit(page);
-    await text(page, '打卡成功').waitFor();
+    await shownText(page, '打卡成功').waitFor();
     expect(await decoded('/mobile/clockIn/clockIn')).toHaveLength(1);
-    await text(page, '12 吨').waitFor();
-    await text(page, '第1次').waitFor();
+    await shownText(page, '12 吨').waitFor();
+    await shownText(page, '第1次').waitFor();
     await page.getByText(/^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}:\d{2}$/).waitFor();
     await shot(page, 'clockin-success');
 
-    await text(page, '查看打卡').click();
-    await text(page, '打卡记录(1)').waitFor();
-    await text(page, '12 吨').waitFor();
+    await shownText(page, '查看打卡').click();
+    await shownText(page, '打卡记录(1)').waitFor();
+    await shownText(page, '12 吨').waitFor();
     // Marks are asked once per opening: today is not marked yet.
     expect(await day(page, chinaDay()).innerText()).not.toContain('已打卡');
     await shot(page, 'clockin-back-on-calendar');
@@ -149,8 +157,8 @@ test('a clock-in: its checks in order, four photos, one request for a double pre
 test('manual place, the vehicle wheel, and no location permission', async () => {
   await walk(LOCATED, async (page) => {
     await openForm(page);
-    await text(page, '北纬34.34°, 东经108.94°').waitFor();
-    await text(page, '手动定位').click();
+    await shownText(page, '北纬34.34°, 东经108.94°').waitFor();
+    await shownText(page, '手动定位').click();
     const first = page.getByText(/^当前位置: {2}/);
     await first.waitFor();
     const rows = page.locator('[data-testid="place-picker"] [role="button"]');
@@ -177,8 +185,8 @@ test('manual place, the vehicle wheel, and no location permission', async () => 
       'the wheel on 陕A67890',
     );
     await shot(page, 'clockin-vehicle-wheel');
-    await text(page, '确定').click();
-    await text(page, '车辆切换成功').waitFor();
+    await shownText(page, '确定').click();
+    await shownText(page, '车辆切换成功').waitFor();
     await until(
       async () => (await page.getByTestId('clock-in-plate').innerText()) === '陕A67890',
       'the new plate',
@@ -194,19 +202,19 @@ test('manual place, the vehicle wheel, and no location permission', async () => 
 
   await walk({ permissions: ['camera'] }, async (page) => {
     await openForm(page);
-    await text(page, '需开启定位权限').waitFor();
-    await text(page, '为您提供装载定位、打卡等服务').waitFor();
+    await shownText(page, '需开启定位权限').waitFor();
+    await shownText(page, '为您提供装载定位、打卡等服务').waitFor();
     await shot(page, 'clockin-location-prompt');
-    await text(page, '暂不设置').click();
-    await text(page, '位置获取中…').waitFor();
+    await shownText(page, '暂不设置').click();
+    await shownText(page, '位置获取中…').waitFor();
     await page.getByLabel('装载重量').fill('8');
     await submit(page);
-    await text(page, '未能获取到当前地址').waitFor();
+    await shownText(page, '未能获取到当前地址').waitFor();
     expect(await page.getByText(/^\d{2}:\d{2} 打卡$/).count()).toBe(0);
     await shot(page, 'clockin-no-location');
     // "手动定位" asks again, and opens nothing without the permission.
-    await text(page, '手动定位').click();
-    await text(page, '需开启定位权限').waitFor();
+    await shownText(page, '手动定位').click();
+    await shownText(page, '需开启定位权限').waitFor();
     expect(await page.getByTestId('place-picker').count()).toBe(0);
   });
 });

@@ -1,19 +1,8 @@
-// Helpers of the driver's walks: a phone page that fails on page errors and always closes,
-// screens opened by route, and the stand-in's request log decoded.
+// Helpers of the driver's walks: the home reached by a test login, screens opened by route,
+// screens that have settled, and the stand-in's request log decoded.
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  LOGINS,
-  type PhonePage,
-  type PhonePageOptions,
-  type TestBed,
-  loginAs,
-  newPhonePage,
-  requests,
-  until,
-} from './harness';
-
-export const text = (page: Page, value: string) => page.getByText(value, { exact: true }).first();
+import { LOGINS, type TestBed, loginAs, requests, until } from './harness';
 
 /** The logged request paths (query decoded) of one operation. */
 export async function requestsTo(bed: TestBed, path: string): Promise<string[]> {
@@ -31,21 +20,6 @@ export async function settled(what: Locator): Promise<void> {
     last = box;
     return still;
   }, 'the screen to settle');
-}
-
-/** Runs `body` on a fresh phone page; fails on any uncaught page error; always closes. */
-export async function walk(
-  bed: TestBed,
-  options: PhonePageOptions,
-  body: (page: Page) => Promise<void>,
-): Promise<void> {
-  const phone: PhonePage = await newPhonePage(bed.browser, undefined, options);
-  try {
-    await body(phone.page);
-    expect(phone.pageErrors).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
 }
 
 /** Logs in (张伟 unless told), waits for the home tab and skips the first-launch consent. */

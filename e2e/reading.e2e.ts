@@ -1,9 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { openHome, openRoute, requestsTo, settled, text, walk } from './driver';
-import { LOGINS, setFault, shot, setUpTestBed, until } from './harness';
+import { openHome, openRoute, requestsTo, settled } from './driver';
+import { LOGINS, onPhonePage, setFault, shot, shownText, setUpTestBed, until } from './harness';
 
 const bed = setUpTestBed();
+
+const walk = (body: (page: Page) => Promise<void>) =>
+  onPhonePage(bed.browser, ({ page }) => body(page));
 
 const newsPages = async () =>
   (await requestsTo(bed, '/mobile/screen/ArticlePage'))
@@ -46,19 +49,19 @@ async function openNews(page: Page) {
 }
 
 test('news: pages of ten while scrolling, the end notice, and an article and back', async () => {
-  await walk(bed, {}, async (page) => {
+  await walk(async (page) => {
     await openNews(page);
     expect(await newsPages()).toEqual([1]);
     await shot(page, 'reading-news-list');
 
     await scrollNewsUntil(page, async () => (await newsPages()).length === 3, 'pages 2 and 3');
     expect(await newsPages()).toEqual([1, 2, 3]);
-    await scrollNewsUntil(page, () => text(page, '已经到底啦').isVisible(), 'the end notice');
+    await scrollNewsUntil(page, () => shownText(page, '已经到底啦').isVisible(), 'the end notice');
     await shot(page, 'reading-news-end');
     expect(await newsPages()).toEqual([1, 2, 3]);
 
     await page.getByTestId('news-list').evaluate((el) => el.scrollTo(0, 0));
-    await text(page, '市交通运输局部署冬季道路运输安全生产工作').click();
+    await shownText(page, '市交通运输局部署冬季道路运输安全生产工作').click();
     const article = page.getByTestId('news-detail');
     await article.waitFor();
     await page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:30:00$/).waitFor();
@@ -70,17 +73,17 @@ test('news: pages of ten while scrolling, the end notice, and an article and bac
     await shot(page, 'reading-news-article');
     await page.getByLabel('返回').click();
     await page.getByTestId('news-list').waitFor();
-    await text(page, '市交通运输局部署冬季道路运输安全生产工作').waitFor();
+    await shownText(page, '市交通运输局部署冬季道路运输安全生产工作').waitFor();
   });
 });
 
 test('news: a refused page shows its message and is asked again', async () => {
-  await walk(bed, {}, async (page) => {
+  await walk(async (page) => {
     await openNews(page);
     await setFault(bed.stack, { path: '/mobile/screen/ArticlePage', mode: 'refuse', times: 1 });
     await scrollNewsUntil(
       page,
-      () => text(page, '服务器繁忙，请稍后再试').isVisible(),
+      () => shownText(page, '服务器繁忙，请稍后再试').isVisible(),
       'the refusal',
     );
     await shot(page, 'reading-news-refused');
@@ -96,10 +99,10 @@ test('news: a refused page shows its message and is asked again', async () => {
 test('service centre: pinned rows, per-keystroke search, chips, guides, no match, an article page', async () => {
   const asked = async () =>
     (await requestsTo(bed, '/mobile/screen/ArticlePage')).map((p) => p.split('?')[1]);
-  await walk(bed, {}, async (page) => {
+  await walk(async (page) => {
     await openHome(bed, page);
     await page.locator('[data-testid="tab-serviceCenter"]').click();
-    await text(page, '如何预约安装车载终端？').waitFor();
+    await shownText(page, '如何预约安装车载终端？').waitFor();
     expect(await page.getByText('置顶', { exact: true }).count()).toBe(2);
     expect(await asked()).toEqual(['categoryId=2&keyword=&type=']);
     await shot(page, 'reading-service-centre');
@@ -111,25 +114,25 @@ test('service centre: pinned rows, per-keystroke search, chips, guides, no match
       'categoryId=2&keyword=预约&type=',
     ]);
     await page.getByLabel('搜索', { exact: true }).fill('');
-    await text(page, '其他').click();
-    await text(page, '忘记携带行驶证还能安装吗？').waitFor();
+    await shownText(page, '其他').click();
+    await shownText(page, '忘记携带行驶证还能安装吗？').waitFor();
     await until(
       async () => (await asked()).at(-1) === 'categoryId=2&keyword=&type=其他',
       'the chip',
     );
     await shot(page, 'reading-service-chip');
 
-    await text(page, '业务指南').click();
-    await text(page, '车载终端安装业务办理指南').waitFor();
+    await shownText(page, '业务指南').click();
+    await shownText(page, '车载终端安装业务办理指南').waitFor();
     expect(await page.getByLabel('搜索', { exact: true }).inputValue()).toBe('');
-    expect(await text(page, '其他').count()).toBe(0);
+    expect(await shownText(page, '其他').count()).toBe(0);
     expect((await asked()).at(-1)).toBe('categoryId=3&keyword=&type=');
 
     await page.getByLabel('搜索', { exact: true }).fill('没有这篇');
-    await text(page, '您还没有任何数据').waitFor();
+    await shownText(page, '您还没有任何数据').waitFor();
     await shot(page, 'reading-service-empty');
     await page.getByLabel('搜索', { exact: true }).fill('');
-    await text(page, '源头装载打卡操作指南').click();
+    await shownText(page, '源头装载打卡操作指南').click();
 
     // The article page: P?id=3003; a link to itself stays put, one to another page takes the id.
     const loads: string[] = [];
@@ -155,11 +158,11 @@ test('service centre: pinned rows, per-keystroke search, chips, guides, no match
 });
 
 test('notices: links by kind, the hotline, the vehicle list; read-all clears the count', async () => {
-  await walk(bed, {}, async (page) => {
+  await walk(async (page) => {
     await openHome(bed, page);
     await openRoute(page, 'messageCenter');
-    await text(page, '消息中心').waitFor();
-    await text(page, '平台维护通知').waitFor();
+    await shownText(page, '消息中心').waitFor();
+    await shownText(page, '平台维护通知').waitFor();
     expect(await page.getByText('前往车辆管理', { exact: true }).count()).toBe(2);
     expect(await page.getByText('前往预约安装', { exact: true }).count()).toBe(1);
     await page.getByText('400-000-0000', { exact: true }).waitFor();
@@ -180,26 +183,26 @@ test('notices: links by kind, the hotline, the vehicle list; read-all clears the
     expect(unread).toBe(0);
 
     await page.getByText('前往车辆管理', { exact: true }).first().click();
-    await text(page, '车辆列表').waitFor();
+    await shownText(page, '车辆列表').waitFor();
   });
 
-  await walk(bed, {}, async (page) => {
+  await walk(async (page) => {
     await openHome(bed, page, LOGINS.driverWithoutVehicle);
     await openRoute(page, 'messageCenter');
-    await text(page, '暂无业务通知').waitFor();
+    await shownText(page, '暂无业务通知').waitFor();
     expect(await page.getByText('400-000-0000').count()).toBe(0);
     await shot(page, 'reading-no-notices');
   });
 });
 
 test('a campaign page carries the user code, under the banner’s title', async () => {
-  await walk(bed, {}, async (page) => {
+  await walk(async (page) => {
     await openHome(bed, page);
     await openRoute(page, 'varkuMapActive', {
       url: `${bed.stack.url}/pomrill/activity.html`,
       title: '西安卡友安全挑战赛',
     });
-    await text(page, '西安卡友安全挑战赛').waitFor();
+    await shownText(page, '西安卡友安全挑战赛').waitFor();
     const frame = page.frameLocator('iframe[title="campaign-page"]');
     await frame.getByText('参赛用户：D000001').waitFor();
     await shot(page, 'reading-campaign');
