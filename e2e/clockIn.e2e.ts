@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { seededDays } from '../backend/src/domains/clockIn';
 import { chinaDay } from '../backend/src/routeKit';
-import { openHome, openRoute, requestsTo, settled } from './driver';
+import { openHome, requestsTo, settled } from './driver';
 import {
   type PhonePageOptions,
   onPhonePage,
@@ -28,7 +28,7 @@ const walk = (options: PhonePageOptions, body: (page: Page) => Promise<void>) =>
 
 async function openCheckIn(page: Page) {
   await openHome(bed, page);
-  await openRoute(page, 'checkIn', { prevRoute: 'Home' });
+  await page.getByTestId('tile-checkIn').click();
   await settled(shownText(page, '今日打卡'));
 }
 

@@ -1,5 +1,5 @@
-// Helpers of the driver's walks: the home reached by a test login, screens opened by route,
-// screens that have settled, and the stand-in's request log decoded.
+// Helpers of the driver's walks: the home reached by a test login, screens that have settled,
+// and the stand-in's request log decoded.
 import type { Locator, Page } from 'playwright-core';
 
 import { LOGINS, type TestBed, loginAs, requests, until } from './harness';
@@ -27,12 +27,4 @@ export async function openHome(bed: TestBed, page: Page, phone: string = LOGINS.
   await loginAs(bed.stack, page, phone);
   await page.evaluate(() => localStorage.setItem('isFirstLunch', 'false'));
   await page.locator('[data-testid="tab-Home"]').waitFor();
-}
-
-/** Opens a route through the test build's hook. */
-export async function openRoute(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(([route, p]) => (window as any).__tessoryNavigate(route, p), [
-    name,
-    params,
-  ] as const);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openHome, openRoute, requestsTo, settled } from './driver';
+import { openHome, requestsTo, settled } from './driver';
 import { LOGINS, onPhonePage, setFault, shot, shownText, setUpTestBed, until } from './harness';
 
 const bed = setUpTestBed();
@@ -10,7 +10,7 @@ const walk = (body: (page: Page) => Promise<void>) =>
 
 const newsPages = async () =>
   (await requestsTo(bed, '/mobile/screen/ArticlePage'))
-    .filter((p) => p.includes('categoryId=1&pageNo='))
+    .filter((p) => /categoryId=1&pageNo=\d+&pageSize=10$/.test(p))
     .map((p) => Number(/pageNo=(\d+)/.exec(p)?.[1]));
 
 /**
@@ -40,10 +40,14 @@ async function scrollNewsUntil(
 
 async function openNews(page: Page) {
   await openHome(bed, page);
-  await openRoute(page, 'newsCenter');
+  await page.getByTestId('news-more').click();
   await settled(page.getByTestId('news-list'));
   await until(
-    async () => (await page.getByText(/ \| \d{4}年\d{2}月\d{2}日$/).count()) === 10,
+    async () =>
+      (await page
+        .getByTestId('news-list')
+        .getByText(/ \| \d{4}年\d{2}月\d{2}日$/)
+        .count()) === 10,
     'ten rows',
   );
 }
@@ -77,6 +81,21 @@ test('news: pages of ten while scrolling, the end notice, and an article and bac
   });
 });
 
+test('news: a home news row opens its article, and its back leaves the news centre', async () => {
+  await walk(async (page) => {
+    await openHome(bed, page);
+    await until(async () => (await page.getByTestId('news-row').count()) === 4, 'the home news');
+    await page.getByTestId('news-row').nth(1).click();
+    await page.getByTestId('news-detail').waitFor();
+    await shownText(page, '重型货车驾驶员安全驾驶培训班本周开班').waitFor();
+    expect(await requestsTo(bed, '/mobile/screen/ArticleDetail?id=1002')).toHaveLength(1);
+    await shot(page, 'reading-news-from-home');
+    await page.getByLabel('返回').click();
+    await page.getByTestId('home-bell').waitFor();
+    expect(await page.getByTestId('news-detail').count()).toBe(0);
+  });
+});
+
 test('news: a refused page shows its message and is asked again', async () => {
   await walk(async (page) => {
     await openNews(page);
@@ -90,7 +109,11 @@ test('news: a refused page shows its message and is asked again', async () => {
     await scrollNewsUntil(page, async () => (await newsPages()).length === 3, 'page 2 again', true);
     expect(await newsPages()).toEqual([1, 2, 2]);
     await until(
-      async () => (await page.getByText(/ \| \d{4}年\d{2}月\d{2}日$/).count()) === 20,
+      async () =>
+        (await page
+          .getByTestId('news-list')
+          .getByText(/ \| \d{4}年\d{2}月\d{2}日$/)
+          .count()) === 20,
       'twenty rows',
     );
   });
@@ -160,7 +183,8 @@ test('service centre: pinned rows, per-keystroke search, chips, guides, no match
 test('notices: links by kind, the hotline, the vehicle list; read-all clears the count', async () => {
   await walk(async (page) => {
     await openHome(bed, page);
-    await openRoute(page, 'messageCenter');
+    await page.getByTestId('home-badge').waitFor();
+    await page.getByTestId('home-bell').click();
     await shownText(page, '消息中心').waitFor();
     await shownText(page, '平台维护通知').waitFor();
     expect(await page.getByText('前往车辆管理', { exact: true }).count()).toBe(2);
@@ -184,27 +208,43 @@ test('notices: links by kind, the hotline, the vehicle list; read-all clears the
 
     await page.getByText('前往车辆管理', { exact: true }).first().click();
     await shownText(page, '车辆列表').waitFor();
+    await page.getByLabel('返回').filter({ visible: true }).first().click();
+    await shownText(page, '平台维护通知').waitFor();
+    await page.getByLabel('返回').filter({ visible: true }).first().click();
+    await page.getByTestId('home-bell').waitFor();
+    // Back home the count is asked again, and all is read.
+    await until(
+      async () => (await requestsTo(bed, '/mobile/system-message/get-unread-size')).length >= 2,
+      'the unread count again',
+    );
+    expect(await page.getByTestId('home-badge').count()).toBe(0);
+    await shot(page, 'reading-home-without-badge');
   });
 
   await walk(async (page) => {
     await openHome(bed, page, LOGINS.driverWithoutVehicle);
-    await openRoute(page, 'messageCenter');
+    await page.getByTestId('home-bell').click();
     await shownText(page, '暂无业务通知').waitFor();
     expect(await page.getByText('400-000-0000').count()).toBe(0);
     await shot(page, 'reading-no-notices');
   });
 });
 
-test('a campaign page carries the user code, under the banner’s title', async () => {
+test('a banner with a page opens it under its title, with the user code; one without does nothing', async () => {
   await walk(async (page) => {
     await openHome(bed, page);
-    await openRoute(page, 'varkuMapActive', {
-      url: `${bed.stack.url}/pomrill/activity.html`,
-      title: '西安卡友安全挑战赛',
-    });
+    await page.getByTestId('banner-2').click();
+    await page.getByTestId('banner-0').click();
     await shownText(page, '西安卡友安全挑战赛').waitFor();
     const frame = page.frameLocator('iframe[title="campaign-page"]');
     await frame.getByText('参赛用户：D000001').waitFor();
+    expect(await page.locator('iframe[title="campaign-page"]').getAttribute('src')).toBe(
+      `${bed.stack.url}/pomrill/activity.html?uesrcode=D000001`,
+    );
     await shot(page, 'reading-campaign');
+    // The banner without a page left the home where it was: one step back is the home again.
+    await page.getByLabel('返回').filter({ visible: true }).first().click();
+    await page.getByTestId('home-bell').waitFor();
+    expect(await page.locator('iframe[title="campaign-page"]').count()).toBe(0);
   });
 });
