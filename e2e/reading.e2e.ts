@@ -14,8 +14,8 @@ const newsPages = async () =>
     .map((p) => Number(/pageNo=(\d+)/.exec(p)?.[1]));
 
 /**
- * Scrolls the news list down until `done` holds; with `again`, scrolls away from the end and back
- * each time (a list tells its end once per length, until it is scrolled away from it).
+ * Scrolls the news list down until `done` holds; with `again`, away from the end and back in turn
+ * (a list tells its end once per length, until it has been scrolled away from it).
  */
 async function scrollNewsUntil(
   page: Page,
@@ -26,11 +26,13 @@ async function scrollNewsUntil(
   const list = page.getByTestId('news-list');
   const box = await list.boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  let down = true;
   await until(
     async () => {
       if (await done()) return true;
-      if (again) await page.mouse.wheel(0, -2000);
-      await page.mouse.wheel(0, again ? 4000 : 600);
+      // Away from the end and back on alternate polls, so the list sees both positions.
+      await page.mouse.wheel(0, down ? 1200 : -400);
+      if (again) down = !down;
       return false;
     },
     what,
