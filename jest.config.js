@@ -14,6 +14,7 @@ module.exports = {
       clearMocks: true,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
       // jest-expo's transform, plus `import()` for the screens and widgets that load on first use.
       transform: {
         '\\.[jt]sx?$': [
