@@ -108,7 +108,7 @@ describe('WebView twin', () => {
       root.render(
         <WebView
           ref={ref}
-          source={{ uri: 'about:blank' }}
+          source={{ uri: 'http://localhost/page.html' }}
           startInLoadingState
           injectedJavaScript="window.ReactNativeWebView.postMessage('loaded')"
           onLoadStart={() => calls.push('start')}
@@ -121,8 +121,8 @@ describe('WebView twin', () => {
     expect(calls).toEqual(['start']);
     expect(host.querySelector('[data-testid="webview-loading"]')).not.toBeNull();
 
-    // The frame's own load event.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The frame's own load event (jsdom loads no http pages: the blank document stands in).
+    await act(async () => host.querySelector('iframe')!.dispatchEvent(new Event('load')));
     expect(calls).toEqual(['start', 'load', 'end']);
     expect(host.querySelector('[data-testid="webview-loading"]')).toBeNull();
     expect(onMessage).toHaveBeenCalledWith({
@@ -133,5 +133,41 @@ describe('WebView twin', () => {
     expect(onMessage).toHaveBeenLastCalledWith({
       nativeEvent: expect.objectContaining({ data: 'again' }),
     });
+  });
+
+  test('pages are framed so that they can never navigate the app itself', () => {
+    act(() =>
+      root.render(<WebView source={{ uri: 'https://web.test/pomrill/privacyPolicy.html' }} />),
+    );
+    const frame = host.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe('https://web.test/pomrill/privacyPolicy.html');
+    const allowed = frame.getAttribute('sandbox')!.split(/\s+/).sort();
+    expect(allowed).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+  });
+
+  test.each([
+    ['a data: root', 'data:text/html,<h1>移动应用隐私政策</h1>/privacyPolicy.html'],
+    ['a script', 'javascript:alert(1)//privacyPolicy.html'],
+    ['a bare path (no root yet)', '/privacyPolicy.html'],
+  ])('%s is refused: the view stays blank and reports no load', async (_case, uri) => {
+    const onLoadStart = jest.fn();
+    const onLoad = jest.fn();
+    act(() =>
+      root.render(
+        <WebView
+          testID="page"
+          source={{ uri }}
+          startInLoadingState
+          onLoadStart={onLoadStart}
+          onLoad={onLoad}
+        />,
+      ),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(host.querySelector('iframe')).toBeNull();
+    expect(host.querySelector('[data-testid="page"]')).not.toBeNull();
+    expect(host.querySelector('[data-testid="webview-loading"]')).toBeNull();
+    expect(onLoadStart).not.toHaveBeenCalled();
+    expect(onLoad).not.toHaveBeenCalled();
   });
 });

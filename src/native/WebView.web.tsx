@@ -9,6 +9,7 @@ import React, {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '../utils/webAddress';
 import { attachPage, pageWindow, runScript } from './webViewBridge';
 import type {
   AppWebViewProps,
@@ -48,9 +49,15 @@ function event<T>(nativeEvent: T) {
   return { nativeEvent } as unknown;
 }
 
+// Scripts and forms work and same-origin pages keep their origin (the app's bridge needs it), but
+// no page may navigate the app itself away or open windows.
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
 // A web view for the browser build: an iframe for pages of the app's own origin. Cookies need
 // no sharing: the frame uses the browser's jar like the rest of the app (sharedCookiesEnabled).
+// Only http(s) addresses load; any other (data:, javascript:, a bare path) leaves the view blank.
 export function WebView({ ref, source, style, testID, startInLoadingState, ...handlers }: Props) {
+  const allowed = isWebAddress(source.uri);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(handlers);
   useLayoutEffect(() => {
@@ -80,8 +87,8 @@ export function WebView({ ref, source, style, testID, startInLoadingState, ...ha
   );
 
   useEffect(() => {
-    notifyStart(source.uri);
-  }, [source.uri, notifyStart]);
+    if (allowed) notifyStart(source.uri);
+  }, [allowed, source.uri, notifyStart]);
 
   useEffect(() => () => detach.current?.(), []);
 
@@ -143,11 +150,13 @@ export function WebView({ ref, source, style, testID, startInLoadingState, ...ha
     [announceStart, source.uri],
   );
 
+  if (!allowed) return <View style={[styles.container, style]} testID={testID} />;
   return (
     <View style={[styles.container, style]} testID={testID}>
       <iframe
         ref={frame}
         src={source.uri}
+        sandbox={SANDBOX}
         onLoad={handleLoad}
         style={frameStyle}
         title={testID ?? 'webview'}

@@ -4,13 +4,8 @@
  * passes.
  */
 export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || !/^https?:\/\/[^/?#\s\\]+/i.test(value)) return false;
-  try {
-    const { protocol, host } = new URL(value);
-    return (protocol === 'http:' || protocol === 'https:') && host !== '';
-  } catch {
-    return false;
-  }
+  // A pattern rather than URL: the phone's URL is not the browser's.
+  return typeof value === 'string' && /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i.test(value);
 }
 
 /** A plain record (not a list) whose `url` is a web address: a city or a file server. */
