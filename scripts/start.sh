@@ -7,4 +7,5 @@ export EXPO_NO_TELEMETRY=1
 
 scripts/setup.sh
 npx expo export --platform web --output-dir dist
-exec npx tsx backend/src/main.ts --port "${PORT:-8080}" --host "${HOST:-127.0.0.1}" --dist dist --test-hooks
+# The stand-in without its test hooks: only the test command and the browser tests turn them on.
+exec npm run --silent serve -- --port "${PORT:-8080}" --host "${HOST:-127.0.0.1}"

@@ -14,7 +14,8 @@ npx eslint .
 echo "== unit and screen tests"
 npx jest --ci
 echo "== web build"
-# --clear: Metro's cache ignores the variable, so a build made without it would be reused.
-EXPO_PUBLIC_TEST_SCREENS=1 npx expo export --platform web --output-dir dist --clear >/dev/null
+# metro.config.js keys Metro's cache by the EXPO_PUBLIC_ variables, so this variant never comes
+# out of the run command's cache (nor the other way round).
+EXPO_PUBLIC_TEST_SCREENS=1 npx expo export --platform web --output-dir dist >/dev/null
 echo "== browser tests"
 npx jest -c jest.e2e.config.js --ci --runInBand

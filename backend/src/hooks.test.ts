@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type StandIn, createStandIn } from './server';
+import { type StandIn, createStandIn, isLoopbackAddress } from './server';
 import { Browser } from './testClient';
 
 const INFO = '/city/xa/api/mobile/user/get/login/info';
@@ -33,8 +33,13 @@ describe('with test hooks', () => {
     await browser.get('/__test/login?phone=13800000001&city=1&redirect=/home');
   });
 
-  const setFault = (fault: object) =>
-    browser.request('/__test/faults', { method: 'POST', body: JSON.stringify(fault) });
+  const hook = (path: string, method: string, body?: unknown) =>
+    browser.request(path, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const setFault = (fault: object) => hook('/__test/faults', 'POST', fault);
 
   test('the login hook starts a session and redirects inside the origin only', async () => {
     expect((await browser.get(INFO)).json.data.name).toBe('张伟');
@@ -77,8 +82,33 @@ describe('with test hooks', () => {
     await expect(browser.get(INFO)).rejects.toThrow();
     // Other paths are untouched.
     expect((await browser.get('/city/xa/api/mobile/user/get/summary')).json.code).toBe(0);
-    await browser.request('/__test/faults', { method: 'DELETE' });
+    await hook('/__test/faults', 'DELETE');
     expect((await browser.get(INFO)).json.code).toBe(0);
+  });
+
+  test('a reply fault answers the JSON it was given', async () => {
+    const reply = { code: 0, message: '', data: '{"plate-color":[]}' };
+    await setFault({ path: '/sysConfig/searchByGroup', mode: 'reply', reply, times: 1 });
+    expect((await browser.get('/city/xa/api/common/sysConfig/searchByGroup')).json).toEqual(reply);
+    expect((await setFault({ path: '/x', mode: 'reply' })).status).toBe(400);
+  });
+
+  test.each([
+    ['a text body', 'text/plain', '{"path":"/get/login/info","mode":"refuse"}'],
+    ['a form', 'application/x-www-form-urlencoded', 'path=/get/login/info&mode=refuse'],
+    ['no type', undefined, '{"path":"/get/login/info","mode":"refuse"}'],
+  ])('%s, as a page of any site may send it, is refused', async (_case, type, body) => {
+    const reply = await browser.request('/__test/faults', {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body,
+    });
+    expect(reply.status).toBe(415);
+    expect((await browser.get(INFO)).json.code).toBe(0);
+    // A plain link to the login hook logs nobody in either.
+    browser.cookies.clear();
+    expect((await browser.request('/__test/login?phone=13800000001&city=1')).status).toBe(415);
+    expect(browser.cookies.has('auth-token')).toBe(false);
   });
 
   test('delays hold the reply back and then answer normally', async () => {
@@ -87,7 +117,7 @@ describe('with test hooks', () => {
     expect((await browser.get(INFO)).json.code).toBe(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
 
-    await browser.request('/__test/delay', { method: 'POST', body: JSON.stringify({ ms: 200 }) });
+    await hook('/__test/delay', 'POST', { ms: 200 });
     started = Date.now();
     expect((await browser.get('/city/xa/api/mobile/user/get/summary')).json.code).toBe(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
@@ -98,7 +128,7 @@ describe('with test hooks', () => {
   });
 
   test('the request log lists API calls with their query and JSON body, and clears', async () => {
-    await browser.request('/__test/requests', { method: 'DELETE' });
+    await hook('/__test/requests', 'DELETE');
     await browser.post('/city/xa/api/mobile/phone/send/verify/sms?phone=13700000009', {});
     await browser.get('/somewhere');
     const log = (await browser.get('/__test/requests')).json.data;
@@ -115,7 +145,7 @@ describe('with test hooks', () => {
   test('reset restores the seed', async () => {
     await browser.post('/city/xa/api/mobile/unregister/send/verify/sms?phone=13800000001', {});
     await browser.post('/city/xa/api/mobile/unregister/by/sms?smsCode=1234', {});
-    await browser.request('/__test/reset', { method: 'POST' });
+    await hook('/__test/reset', 'POST');
     expect((await browser.get('/__test/login?phone=13800000001&city=1')).status).toBe(302);
     expect((await browser.get(INFO)).json.data.name).toBe('张伟');
   });
@@ -147,6 +177,20 @@ describe('with test hooks', () => {
   });
 });
 
+test.each([
+  ['127.0.0.1', true],
+  ['127.8.9.1', true],
+  ['::1', true],
+  ['::ffff:127.0.0.1', true],
+  ['192.168.1.20', false],
+  ['::ffff:10.0.0.5', false],
+  ['fe80::1', false],
+  ['1127.0.0.1', false],
+  [undefined, false],
+])('hooks from %p are answered: %p', (address, answered) => {
+  expect(isLoopbackAddress(address)).toBe(answered);
+});
+
 test('without test hooks the hook paths do not exist', async () => {
   const standIn = createStandIn({ distDir: undefined });
   const browser = new Browser((await standIn.listen(0)).url);
@@ -160,10 +204,7 @@ test('without test hooks the hook paths do not exist', async () => {
       expect(reply.status).toBe(404);
       expect(browser.cookies.has('auth-token')).toBe(false);
     }
-    const fault = await browser.request('/__test/faults', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/get/login/info', mode: 'refuse' }),
-    });
+    const fault = await browser.post('/__test/faults', { path: '/get/login/info', mode: 'refuse' });
     expect(fault.status).toBe(404);
     expect((await browser.get(INFO)).json.code).toBe(401);
   } finally {

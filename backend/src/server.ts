@@ -62,6 +62,16 @@ export const DEFAULT_CLIENT_CODE = 'tessory-app';
 
 const JSON_LIMIT = 1024 * 1024;
 
+/** Test hooks answer only this machine: they log anyone in and change what the API answers. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  return address !== undefined && (/^(::ffff:)?127\./.test(address) || address === '::1');
+}
+
+// A page of another site can send a form or a text/plain body without asking, but not JSON: so
+// hooks take only JSON, and a browser only sends that from this origin.
+const isJsonRequest = (req: IncomingMessage) =>
+  /^application\/json\b/i.test(req.headers['content-type'] ?? '');
+
 const FAULT_REPLIES: Partial<Record<FaultMode, (res: ServerResponse) => void>> = {
   refuse: (res) => sendJson(res, 200, refuse(500, '服务器繁忙，请稍后再试')),
   nonjson: (res) =>
@@ -218,11 +228,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
           !body.path ||
           !FAULT_MODES.includes(mode) ||
           (times !== undefined && !(Number.isInteger(times) && times > 0)) ||
-          !(delayMs >= 0)
+          !(delayMs >= 0) ||
+          (mode === 'reply' && body.reply === undefined)
         ) {
-          return sendJson(res, 400, refuse(400, 'path, mode, times or delayMs is not valid'));
+          return sendJson(
+            res,
+            400,
+            refuse(400, 'path, mode, times, delayMs or reply is not valid'),
+          );
         }
-        state.faults.push({ path: body.path, mode, times, delayMs });
+        state.faults.push({ path: body.path, mode, times, delayMs, reply: body.reply });
         return sendJson(res, 200, ok(state.faults.length));
       }
       case 'DELETE /__test/faults':
@@ -266,6 +281,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
     if (pathname === '/__test' || pathname.startsWith('/__test/')) {
       if (!options.testHooks) return sendJson(res, 404, refuse(404, '接口不存在'));
+      if (!isLoopbackAddress(req.socket.remoteAddress))
+        return sendJson(res, 403, refuse(403, '测试接口仅限本机'));
+      if (!isJsonRequest(req)) return sendJson(res, 415, refuse(415, '测试接口只接受 JSON'));
       try {
         return await handleTestHook(req, res, method, pathname, search);
       } catch (error) {
@@ -297,6 +315,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (state.delayMs > 0) await sleep(state.delayMs);
       if (fault?.mode === 'delay') await sleep(fault.delayMs);
       else if (fault?.mode === 'drop') return void req.socket.destroy();
+      else if (fault?.mode === 'reply') return sendJson(res, 200, fault.reply);
       else if (fault) return FAULT_REPLIES[fault.mode]?.(res);
       if (isApi) return handleApi(req, res, method, pathname, search, body);
       return handleFiles(req, res, method, pathname, search, body);

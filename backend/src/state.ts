@@ -50,7 +50,8 @@ export interface Session {
   takenOver: boolean;
 }
 
-export type FaultMode = 'refuse' | 'nonjson' | 'null' | 'drop' | 'delay' | 'http500' | 'code210024';
+export type FaultMode =
+  'refuse' | 'nonjson' | 'null' | 'drop' | 'delay' | 'http500' | 'code210024' | 'reply';
 export const FAULT_MODES: FaultMode[] = [
   'refuse',
   'nonjson',
@@ -59,6 +60,7 @@ export const FAULT_MODES: FaultMode[] = [
   'delay',
   'http500',
   'code210024',
+  'reply',
 ];
 
 export interface Fault {
@@ -67,6 +69,8 @@ export interface Fault {
   /** Remaining uses; undefined means no limit. */
   times?: number;
   delayMs: number;
+  /** For mode "reply": the JSON answered in place of the operation's. */
+  reply?: unknown;
 }
 
 export interface LoggedRequest {
