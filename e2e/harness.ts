@@ -7,7 +7,9 @@ import {
   type Browser,
   type BrowserContext,
   type ConsoleMessage,
+  type Locator,
   type Page,
+  type Request,
   chromium,
 } from 'playwright-core';
 
@@ -83,6 +85,8 @@ export interface PhonePage {
   consoleMessages: string[];
   /** Uncaught errors of the page. */
   pageErrors: Error[];
+  /** Requests of the page still waiting for their answer, those whose address holds `part`. */
+  pendingRequests(part?: string): number;
 }
 
 export interface PhonePageOptions {
@@ -110,28 +114,75 @@ export async function newPhonePage(
   const page = await context.newPage();
   const consoleMessages: string[] = [];
   const pageErrors: Error[] = [];
+  const pending = new Set<Request>();
   page.on('console', (m: ConsoleMessage) => consoleMessages.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => pageErrors.push(e));
+  page.on('request', (r) => pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  const pendingRequests = (part = '') => [...pending].filter((r) => r.url().includes(part)).length;
   if (url) await page.goto(url);
-  return { context, page, consoleMessages, pageErrors };
+  return { context, page, consoleMessages, pageErrors, pendingRequests };
+}
+
+export interface WalkOptions extends PhonePageOptions {
+  /** Opened before the walk starts. */
+  url?: string;
 }
 
 /**
- * Runs a walk on a fresh phone page: an uncaught page error fails it, and its context closes
- * however the walk ends.
+ * Runs one walk on a fresh phone page: the walk fails on any uncaught page error (also when it
+ * threw for another reason, the page errors are named), and the browser context is closed
+ * however it ends.
  */
-export async function onPhonePage(
-  browser: Browser,
-  run: (phone: PhonePage) => Promise<void>,
-  options: PhonePageOptions = {},
-): Promise<void> {
-  const phone = await newPhonePage(browser, undefined, options);
+export async function withPhonePage<T>(
+  bed: TestBed,
+  walk: (phone: PhonePage) => Promise<T>,
+  options: WalkOptions = {},
+): Promise<T> {
+  const phone = await newPhonePage(bed.browser, undefined, options);
+  const errors = () => phone.pageErrors.map((e) => e.message).join('; ');
   try {
-    await run(phone);
-    expect(phone.pageErrors).toEqual([]);
+    if (options.url) await phone.page.goto(options.url);
+    const result = await walk(phone);
+    if (phone.pageErrors.length) throw new Error(`uncaught page errors: ${errors()}`);
+    return result;
+  } catch (error) {
+    if (phone.pageErrors.length && error instanceof Error && !error.message.includes(errors())) {
+      error.message += `\n(uncaught page errors: ${errors()})`;
+    }
+    throw error;
   } finally {
     await phone.context.close();
   }
+}
+
+/** Waits until none of the page's requests to addresses holding `part` is unanswered. */
+export const untilAnswered = (phone: PhonePage, part = '', timeoutMs?: number) =>
+  until(
+    () => phone.pendingRequests(part) === 0,
+    `answers to ${part || 'every request'}`,
+    timeoutMs,
+  );
+
+/** Waits until an element stands still (a sheet or a fade has ended), e.g. before a screenshot. */
+export async function untilStill(locator: Locator, what = 'the element to stand still') {
+  await locator.waitFor();
+  let last = '';
+  let same = 0;
+  await until(async () => {
+    const [box, opacity] = await locator.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      let o = 1;
+      for (let e: Element | null = el; e; e = e.parentElement)
+        o *= Number(getComputedStyle(e).opacity);
+      return [[r.x, r.y, r.width, r.height].map(Math.round).join(','), o] as const;
+    });
+    const now = `${box}|${opacity.toFixed(2)}`;
+    same = now === last ? same + 1 : 0;
+    last = now;
+    return same >= 2;
+  }, what);
 }
 
 /** A text on the screen in front, exactly (the stack keeps the screens below, hidden). */
@@ -146,10 +197,13 @@ export async function shot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+// The stand-in's hooks take only JSON requests.
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
 async function hook(stack: Stack, method: string, path: string, body?: unknown): Promise<any> {
   const res = await fetch(stack.url + path, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: JSON_TYPE,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const reply = await res.json();
@@ -165,6 +219,8 @@ export interface Fault {
   times?: number;
   /** For mode "delay" (default 1000). */
   delayMs?: number;
+  /** For mode "reply": the JSON answered in place of the operation's. */
+  reply?: unknown;
 }
 
 export const setFault = (stack: Stack, fault: Fault): Promise<void> =>
@@ -190,7 +246,9 @@ export const advanceOrder = (
 
 /** The digits of the captcha picture this page's browser context fetched last. */
 export async function captcha(stack: Stack, page: Page): Promise<string> {
-  const res = await page.context().request.get(`${stack.url}/__test/captcha`);
+  const res = await page.context().request.get(`${stack.url}/__test/captcha`, {
+    headers: JSON_TYPE,
+  });
   const reply = await res.json();
   if (reply?.code !== 0) throw new Error(`no captcha yet: ${reply?.message}`);
   return reply.data;
@@ -238,11 +296,15 @@ export async function loginAs(
 ): Promise<void> {
   const city = options.city ?? 1;
   if (options.chooseCity ?? true) await chooseCity(stack, page, city);
-  const redirect = encodeURIComponent(options.redirect ?? '/');
-  const res = await page.goto(
-    `${stack.url}/__test/login?phone=${phone}&city=${city}&redirect=${redirect}`,
-  );
-  if (!res || !res.ok()) throw new Error(`login as ${phone} failed: ${res?.status()}`);
+  // Through the context's own requests, which share its cookies: the session lands in the page.
+  const res = await page
+    .context()
+    .request.get(`${stack.url}/__test/login?phone=${phone}&city=${city}`, {
+      headers: JSON_TYPE,
+      maxRedirects: 0,
+    });
+  if (res.status() !== 302) throw new Error(`login as ${phone} failed: ${res.status()}`);
+  await page.goto(new URL(options.redirect ?? '/', stack.url).href);
 }
 
 /** The seeded accounts (the same in every city). */

@@ -5,13 +5,13 @@ import {
   type PhonePage,
   advanceOrder,
   loginAs,
-  onPhonePage,
   requests,
   setFault,
   setUpTestBed,
   shot,
   shownText,
   until,
+  withPhonePage,
 } from './harness';
 
 const bed = setUpTestBed();
@@ -23,7 +23,7 @@ const button = (page: Page, name: string) =>
 const calls = async (part: string) =>
   (await requests(bed.stack)).filter((r) => r.path.includes(part));
 
-const walk = (run: (phone: PhonePage) => Promise<void>) => onPhonePage(bed.browser, run);
+const walk = (run: (phone: PhonePage) => Promise<void>) => withPhonePage(bed, run);
 
 /** Logged in as the verified driver, the order screen opened through the test-build hook. */
 async function openOrder(page: Page, params: object) {

@@ -4,13 +4,13 @@ import {
   LOGINS,
   type PhonePage,
   loginAs,
-  onPhonePage,
   requests,
   setFault,
   setUpTestBed,
   shot,
   shownText,
   until,
+  withPhonePage,
 } from './harness';
 
 const bed = setUpTestBed();
@@ -21,7 +21,7 @@ const row = (page: Page, key: string) => page.getByTestId(`vehicle-row-${key}`);
 const calls = async (part: string) =>
   (await requests(bed.stack)).filter((r) => r.path.includes(part));
 
-const walk = (run: (phone: PhonePage) => Promise<void>) => onPhonePage(bed.browser, run);
+const walk = (run: (phone: PhonePage) => Promise<void>) => withPhonePage(bed, run);
 
 /** The shortcut on "我的" (the home tab, kept below, has a tile of the same name). */
 const vehicleShortcut = (page: Page) =>

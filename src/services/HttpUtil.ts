@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { AppParamList } from '../navigation/routeParams';
 import { CookieStore } from '../native/cookies';
@@ -23,6 +24,11 @@ const FILE_TOKEN_COOKIE = 'stelvaneFileStorageTokenKey';
 const LOGIN_COOKIE = 'auth-token';
 
 let lastTokenCopied = '';
+
+// A browser holds a request back while an identical one is still unanswered (to fill its cache
+// once), so a retry after a stalled request would stall too; API replies are never cached anyway.
+// The phone's fetch would add a query parameter for this instead, so it goes without.
+const UNCACHED: Pick<RequestInit, 'cache'> = Platform.OS === 'web' ? { cache: 'no-store' } : {};
 
 /** The stored city or file server; a missing or unreadable one is an empty record. */
 export async function readStoredRecord(
@@ -91,6 +97,7 @@ export async function sendRequest(
   }
   const response = await fetch(url, {
     ...init,
+    ...UNCACHED,
     signal: controller.signal,
     credentials: 'include',
   });
@@ -160,6 +167,7 @@ export async function fetchDataUrl(url: string): Promise<string> {
   const response = await fetch(url, {
     method: 'GET',
     headers: { ...JSON_HEADERS },
+    ...UNCACHED,
     signal: controller.signal,
     credentials: 'include',
   });
