@@ -10,6 +10,8 @@ import { PDialog } from './components/PDialog';
 import { UIProvider } from './components/PopupToast';
 import { ToastHost } from './components/toast';
 import { VarkuQstStart } from './native/analytics';
+import { installBrowserBack } from './native/backHandler';
+import { installBrowserPage } from './native/browserPage';
 import { FaceViewHost } from './native/faceView';
 import { VarkuMapSDKInit } from './native/map/sdk';
 import { FocusAwareStatusbar } from './navigation/FocusAwareStatusbar';
@@ -26,6 +28,14 @@ import './utils/calendarLocale';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installTestHooks();
+installBrowserPage();
+// In the browser, its back button goes where the phone's back key would; at the end of the
+// chain the navigator goes back one screen.
+installBrowserBack(() => {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+});
 
 // The login is not re-checked on these screens.
 const UNCHECKED_ROUTES = new Set(['Login', 'FaceDetector', 'documents']);

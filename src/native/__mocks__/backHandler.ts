@@ -12,6 +12,8 @@ export const BackHandler = {
   }),
 };
 
+export const installBrowserBack = jest.fn();
+
 /** Presses the back key: what the newest listener answered, or undefined with none listening. */
 export function pressBack(): boolean | null | undefined {
   return listeners.at(-1)?.();
