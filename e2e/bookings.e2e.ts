@@ -9,12 +9,12 @@ import {
   type PhonePage,
   clearFaults,
   loginAs,
-  newPhonePage,
   requests,
   setFault,
   setUpTestBed,
   shot,
   until,
+  withPhonePage,
 } from './harness';
 
 const bed = setUpTestBed();
@@ -57,16 +57,8 @@ async function openList(page: Page, params: object = { prevRoute: 'Home' }) {
   await card(page, '陕A12345').waitFor();
 }
 
-/** Runs a walk on a fresh phone page; fails on an uncaught page error; always closes it. */
-async function walk(body: (phone: PhonePage) => Promise<void>) {
-  const phone = await newPhonePage(bed.browser, undefined, { permissions: [] });
-  try {
-    await body(phone);
-    expect(phone.pageErrors).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}
+const walk = (body: (phone: PhonePage) => Promise<void>) =>
+  withPhonePage(bed, body, { permissions: [] });
 
 test('from the home tile: the notice once, a card per state, a reload on return', () =>
   walk(async ({ page }) => {
