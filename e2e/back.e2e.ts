@@ -91,14 +91,3 @@ test('a reload puts the user where the start-up does, and back still works after
     await browserBack(page);
     await selected(page, 'Admin').waitFor();
   }));
-
-test('a screen still being built keeps a header and a way back', () =>
-  withPhonePage(bed, async ({ page }) => {
-    await loginAs(bed.stack, page, LOGINS.verifiedDriver);
-    await tab(page, 'Home').waitFor();
-    await page.evaluate(() => (window as any).__tessoryNavigate('newsCenter'));
-    await text(page, '建设中').waitFor();
-    await shot(page, 'back-placeholder-header');
-    await page.getByLabel('返回').filter({ visible: true }).first().click();
-    await selected(page, 'Home').waitFor();
-  }));

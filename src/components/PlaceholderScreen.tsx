@@ -27,7 +27,11 @@ export function placeholderScreen(title: string) {
     const ownHeader = hidesNavigatorHeader(route.name) && navigation.canGoBack();
     return (
       <View style={[styles.screen, ownHeader && { paddingTop: insets.top }]}>
-        {ownHeader ? <CustomHeader title={title} onBack={() => navigation.goBack()} /> : null}
+        {ownHeader ? (
+          <View testID="placeholder-header">
+            <CustomHeader title={title} onBack={() => navigation.goBack()} />
+          </View>
+        ) : null}
         <View style={styles.page}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.note}>建设中</Text>
