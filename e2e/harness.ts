@@ -135,12 +135,21 @@ export interface WalkOptions extends PhonePageOptions {
  * threw for another reason, the page errors are named), and the browser context is closed
  * however it ends.
  */
-export async function withPhonePage<T>(
+export function withPhonePage<T>(
   bed: TestBed,
   walk: (phone: PhonePage) => Promise<T>,
   options: WalkOptions = {},
 ): Promise<T> {
-  const phone = await newPhonePage(bed.browser, undefined, options);
+  return onPhonePage(bed.browser, walk, options);
+}
+
+/** `withPhonePage` given the browser itself. */
+export async function onPhonePage<T>(
+  browser: Browser,
+  walk: (phone: PhonePage) => Promise<T>,
+  options: WalkOptions = {},
+): Promise<T> {
+  const phone = await newPhonePage(browser, undefined, options);
   const errors = () => phone.pageErrors.map((e) => e.message).join('; ');
   try {
     if (options.url) await phone.page.goto(options.url);
