@@ -253,6 +253,23 @@ export const advanceOrder = (
   to: 'reviewed' | 'installed',
 ): Promise<void> => hook(stack, 'POST', '/__test/orders/advance', { orderId, to });
 
+/**
+ * The city's next configuration replies (all, or `times` of them) carry the groups as `change`
+ * turns them, e.g. to drop a group or point a web root elsewhere.
+ */
+export async function changeConfigGroups(
+  stack: Stack,
+  change: (groups: Record<string, unknown>) => Record<string, unknown>,
+  times?: number,
+): Promise<void> {
+  const path = '/common/sysConfig/searchByGroup';
+  const reply = await (
+    await fetch(`${stack.url}/city/xa/api${path}`, { headers: JSON_TYPE })
+  ).json();
+  const data = JSON.stringify(change(JSON.parse(reply.data)));
+  await setFault(stack, { path, mode: 'reply', reply: { ...reply, data }, times });
+}
+
 /** The digits of the captcha picture this page's browser context fetched last. */
 export async function captcha(stack: Stack, page: Page): Promise<string> {
   const res = await page.context().request.get(`${stack.url}/__test/captcha`, {

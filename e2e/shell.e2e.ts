@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   LOGINS,
+  changeConfigGroups,
   chooseCity,
   clearFaults,
   clearRequests,
@@ -176,18 +177,7 @@ test('a configuration without "file-about" still lets the app start the next tim
   withPhonePage(
     bed,
     async ({ page }) => {
-      const groups = await (
-        await fetch(`${bed.stack.url}/city/xa/api/common/sysConfig/searchByGroup`, {
-          headers: { 'Content-Type': 'application/json' },
-        })
-      ).json();
-      const { 'file-about': _dropped, ...withoutFiles } = JSON.parse(groups.data);
-      await setFault(bed.stack, {
-        path: '/common/sysConfig/searchByGroup',
-        mode: 'reply',
-        reply: { ...groups, data: JSON.stringify(withoutFiles) },
-        times: 1,
-      });
+      await changeConfigGroups(bed.stack, ({ 'file-about': _dropped, ...rest }) => rest, 1);
       await page.getByText('西安').click();
       await page.getByText('下一步').click();
       await page.getByText('发送验证码').waitFor();

@@ -2,7 +2,7 @@
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { requests, setFault, setUpTestBed, shot, until, withPhonePage } from './harness';
+import { changeConfigGroups, requests, setUpTestBed, shot, until, withPhonePage } from './harness';
 
 const bed = setUpTestBed();
 
@@ -45,17 +45,10 @@ test('a foreign agreement page can neither move the app by script nor by a link'
     await withPhonePage(
       bed,
       async ({ page }) => {
-        const groups = await (
-          await fetch(`${bed.stack.url}/city/xa/api/common/sysConfig/searchByGroup`, {
-            headers: { 'Content-Type': 'application/json' },
-          })
-        ).json();
-        const foreignGroups = { ...JSON.parse(groups.data), 'h5-about': { url: foreign } };
-        await setFault(bed.stack, {
-          path: '/common/sysConfig/searchByGroup',
-          mode: 'reply',
-          reply: { ...groups, data: JSON.stringify(foreignGroups) },
-        });
+        await changeConfigGroups(bed.stack, (groups) => ({
+          ...groups,
+          'h5-about': { url: foreign },
+        }));
         await page.evaluate(() => localStorage.setItem('isFirstLunch', 'false'));
         await page.getByText('西安').click();
         await page.getByText('下一步').click();
