@@ -57,8 +57,14 @@ async function installerPhone(browser: Browser = bed.browser): Promise<Phone> {
       posted.push({ path: new URL(url).pathname, body: request.postDataJSON() });
     }
   });
-  await loginAs(bed.stack, phone.page, LOGINS.installer);
-  await phone.page.getByText('开始安装', { exact: true }).waitFor();
+  try {
+    await loginAs(bed.stack, phone.page, LOGINS.installer);
+    await phone.page.getByText('开始安装', { exact: true }).waitFor();
+  } catch (error) {
+    // The walk has not begun: its context is closed here.
+    await phone.context.close();
+    throw error;
+  }
   return { ...phone, outside, posted };
 }
 
