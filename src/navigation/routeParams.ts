@@ -81,23 +81,23 @@ export interface PhoneModifySuccessParams extends WithSetting {
 }
 
 export interface OrderListParams extends WithSetting {
-  prevRoute?: string;
-  vehicleNo?: string;
+  /** "Home" from the home tile asks for the safeguard notice; the list then empties it. */
+  prevRoute?: 'Home' | '';
 }
 
-export interface ReservePageParams extends WithSetting {
-  status?: 'modify' | 'overdue';
-  orderNo?: string;
-}
+/** A new booking names no booking; a change ("modify") or a re-booking ("overdue") does. */
+export type ReservePageParams = WithSetting &
+  ({ status?: undefined; orderNo?: undefined } | { status: 'modify' | 'overdue'; orderNo: string });
 
 export interface ReserveDetailParams extends WithSetting {
-  orderNo?: string;
-  status?: string;
+  orderNo: string;
+  /** "submit" when the result page opened it after a submission. */
+  status?: 'submit';
 }
 
 export interface ResultPageParams extends WithSetting {
   title?: string;
-  orderNo?: string;
+  orderNo: string;
 }
 
 /** The vehicle list reads none; openers may name where they came from. */
