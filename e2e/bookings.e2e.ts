@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 
 import jsQR from 'jsqr';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import * as kit from './bookingKit';
+import { back, card, navigate, settled, text, visible } from './bookingKit';
 import {
-  LOGINS,
   type PhonePage,
   clearFaults,
-  loginAs,
   requests,
   setFault,
   setUpTestBed,
@@ -19,46 +19,10 @@ import {
 
 const bed = setUpTestBed();
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true })).first();
-const card = (page: Page, plate: string) =>
-  visible(page.locator('[data-testid^="booking-"]')).filter({ hasText: plate });
-const back = (page: Page) => visible(page.getByTestId('header-back')).first().click();
 const listRequests = async () =>
   (await requests(bed.stack)).filter((r) => r.path.includes('/mobile/order/list'));
-
-/** Until no CSS animation runs (modals fade and sheets slide in and out). */
-const settled = (page: Page) =>
-  until(
-    () => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')),
-    'the animations to end',
-  );
-
-async function navigate(page: Page, name: string, params?: object) {
-  await until(
-    () =>
-      page.evaluate(
-        ([route, p]) =>
-          (
-            window as unknown as { __tessoryNavigate: (n: string, p?: object) => boolean }
-          ).__tessoryNavigate(route as string, p as object),
-        [name, params] as const,
-      ),
-    `navigation to ${name}`,
-  );
-}
-
-/** The verified driver's booking list, opened as the home tile opens it. */
-async function openList(page: Page, params: object = { prevRoute: 'Home' }) {
-  await loginAs(bed.stack, page, LOGINS.verifiedDriver);
-  await page.evaluate(() => localStorage.setItem('isFirstLunch', 'false'));
-  await page.locator('[data-testid="tab-Home"]').waitFor();
-  await navigate(page, 'orderList', params);
-  await card(page, '陕A12345').waitFor();
-}
-
-const walk = (body: (phone: PhonePage) => Promise<void>) =>
-  withPhonePage(bed, body, { permissions: [] });
+const openList = (page: Page, params?: object) => kit.openList(bed, page, params);
+const walk = (body: (phone: PhonePage) => Promise<void>) => kit.walk(bed, body);
 
 test('from the home tile: the notice once, a card per state, a reload on return', () =>
   walk(async ({ page }) => {

@@ -19,6 +19,7 @@ export type AppWebViewProps = Pick<
   | 'startInLoadingState'
   | 'onShouldStartLoadWithRequest'
   | 'sharedCookiesEnabled'
+  | 'scalesPageToFit'
 > & { source: { uri: string } };
 
 export type WebViewHandle = {

@@ -1,5 +1,45 @@
-import { placeholderScreen } from '../../components/PlaceholderScreen';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const ResultPage = placeholderScreen('预约成功');
+import type { RootScreenProps } from '../../navigation/routeParams';
+import { commonStyles, palette } from '../../utils/commonStyles';
+import { getPixelX } from '../../utils/scale';
+import { images } from './images';
 
-export default ResultPage;
+/** After a submission: what happened, and the way to the booking. */
+export default function ResultPage({ navigation, route }: RootScreenProps<'resultPage'>) {
+  const title = route.params?.title || '操作成功';
+  const orderNo = route.params?.orderNo ?? '';
+  return (
+    <View style={styles.page}>
+      <Image source={images.result_success} style={styles.tick} />
+      <Text style={styles.title}>{title}</Text>
+      <Pressable
+        style={styles.button}
+        accessibilityRole="button"
+        onPress={() => navigation.replace('reserveDetail', { status: 'submit', orderNo })}
+      >
+        <Text style={[commonStyles.btn_primary, styles.buttonText]}>查看预约</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: palette.color_fff,
+    alignItems: 'center',
+    paddingTop: getPixelX(80),
+    paddingHorizontal: getPixelX(16),
+  },
+  tick: { width: getPixelX(50), height: getPixelX(50) },
+  title: {
+    marginTop: getPixelX(16),
+    fontSize: getPixelX(18),
+    fontWeight: '500',
+    color: palette.font_color_1,
+  },
+  button: { alignSelf: 'stretch', marginTop: getPixelX(40) },
+  buttonText: { lineHeight: getPixelX(44) },
+});

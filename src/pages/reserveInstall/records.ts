@@ -169,3 +169,9 @@ export function reserveQrPayload(
   const label = plateColorLabel(plateNoColor, colours);
   return label ? `${plate}\u00B7${label}` : plate;
 }
+
+/** Ids compare by their text: a backend may send 101 in one reply and "101" in another. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : '');
+  return text(a) !== '' && text(a) === text(b);
+}

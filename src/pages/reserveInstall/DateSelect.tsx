@@ -1,0 +1,288 @@
+import dayjs from 'dayjs';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CalendarList, type DateData } from 'react-native-calendars';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images as appImages } from '../../assets/images';
+import { PopupToast } from '../../components/PopupToast';
+import { bookDateStatus } from '../../services/api/order';
+import { palette } from '../../utils/commonStyles';
+import { useLatestOnly } from '../../utils/requestGuards';
+import { getPixelX } from '../../utils/scale';
+import { DAY_FORMAT, type DateStripItem, WINDOW_DAYS, initialDate } from './days';
+import { images } from './images';
+import type { ReserveInfo } from './records';
+import { NETWORK_ERROR, refusalText } from './replies';
+import { ToastInfo } from './ToastInfo';
+
+const CHOSEN = 'rgba(0,92,230,0.8)';
+const GREY = '#A3B4CC';
+const BOOKABLE = '#1ECC99';
+const FULL = '#F75956';
+
+const failQuietly = (message: string) => PopupToast.fail(message, undefined, undefined, false);
+
+/** The days of a reply, or null when its data is no list. */
+function daysOf(data: unknown): string[] | null {
+  return Array.isArray(data) ? data.filter((d): d is string => typeof d === 'string') : null;
+}
+
+export interface DayComponentProps {
+  /** The calendar's day: its date and state ("disabled" outside the allowed range). */
+  info: { date?: DateData; state?: string };
+  fetchDayRecord: (day: string) => void;
+  bookDateData: readonly string[];
+  current: string;
+}
+
+/** One calendar cell: the day, and "可约" or "约满" unless it lies outside the window. */
+export function DayComponent({ info, fetchDayRecord, bookDateData, current }: DayComponentProps) {
+  const day = info.date?.dateString ?? '';
+  const disabled = info.state === 'disabled';
+  const full = bookDateData.includes(day);
+  const chosen = day !== '' && day === current;
+  const numberColor = chosen ? palette.color_fff : disabled || full ? GREY : palette.font_color_1;
+  return (
+    <Pressable
+      style={[styles.dayCell, chosen && styles.chosen]}
+      disabled={disabled || full}
+      onPress={() => fetchDayRecord(day)}
+      accessibilityRole="button"
+      accessibilityLabel={day}
+      accessibilityState={{ disabled: disabled || full, selected: chosen }}
+    >
+      <Text style={[styles.dayNumber, { color: numberColor }]}>{info.date?.day ?? ''}</Text>
+      {disabled ? null : (
+        <Text
+          style={[styles.dayLabel, { color: chosen ? palette.color_fff : full ? FULL : BOOKABLE }]}
+        >
+          {full ? '约满' : '可约'}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+export interface DateSelectProps {
+  reserveInfo: ReserveInfo;
+  /** Merges the fields it is given into the wizard's record. */
+  setReserveInfo: (patch: Partial<ReserveInfo>) => void;
+  /** The wizard's mode: a change sends the day it had. */
+  status?: 'modify' | 'overdue';
+}
+
+/**
+ * The booking day: a strip of seven days and, behind "更多日期", a calendar of the window, each
+ * day bookable or booked out at the chosen site.
+ */
+export function DateSelect({ reserveInfo, setReserveInfo, status }: DateSelectProps) {
+  const insets = useSafeAreaInsets();
+  const [strip, setStrip] = useState<DateStripItem[]>([]);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [bookDateData, setBookDateData] = useState<string[]>([]);
+  const stripRef = useRef<ScrollView>(null);
+  const latest = useLatestOnly();
+  const siteId = reserveInfo.installSiteId;
+  const { bookDate, copyBookDate } = reserveInfo;
+
+  // The site whose days were asked for last; none before the first load.
+  const loadedSite = useRef<ReserveInfo['installSiteId'] | null>(null);
+  useEffect(() => {
+    if (siteId === '' || siteId == null || loadedSite.current === siteId) return;
+    const first = loadedSite.current === null;
+    loadedSite.current = siteId;
+    // The first load keeps the chosen day; a change of site starts again from today.
+    const start = first ? bookDate : '';
+    if (!first) setReserveInfo({ bookDate: '' });
+    const isCurrent = latest.begin();
+    stripRef.current?.scrollTo({ x: 0, animated: false });
+    const query =
+      status === 'modify' && copyBookDate ? { id: siteId, date: copyBookDate } : { id: siteId };
+    bookDateStatus(query).then(
+      (reply) => {
+        if (!isCurrent()) return;
+        const days = daysOf(reply.data);
+        if (reply.code === 0) setBookDateData(days ?? []);
+        else failQuietly(refusalText(reply));
+        setStrip(initialDate(start, days));
+      },
+      () => {
+        if (isCurrent()) failQuietly(NETWORK_ERROR);
+      },
+    );
+    // Only a new site loads; the day and mode are read as they are at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [siteId]);
+
+  const restartStrip = (start: string) => {
+    setStrip(initialDate(start, bookDateData));
+    stripRef.current?.scrollTo({ x: 0, animated: false });
+  };
+
+  const closeCalendar = (start: string = bookDate) => {
+    setCalendarOpen(false);
+    restartStrip(start);
+  };
+
+  const fetchDayRecord = (day: string) => {
+    closeCalendar(day);
+    if (day !== bookDate) setReserveInfo({ bookDate: day });
+  };
+
+  const dayCell = useCallback(
+    (props: DayComponentProps['info']) => (
+      <DayComponent
+        info={props}
+        fetchDayRecord={fetchDayRecord}
+        bookDateData={bookDateData}
+        current={bookDate}
+      />
+    ),
+    // fetchDayRecord reads only what these name.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [bookDateData, bookDate],
+  );
+
+  const today = dayjs();
+  return (
+    <View style={styles.strip}>
+      <ScrollView
+        ref={stripRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripContent}
+        testID="date-strip"
+      >
+        {strip.map((item) => {
+          const chosen = item.fulDate === bookDate;
+          const muted = item.status !== 0;
+          return (
+            <Pressable
+              key={item.fulDate}
+              style={[styles.cell, chosen && styles.chosen]}
+              disabled={item.status !== 0}
+              onPress={() => {
+                if (item.fulDate !== bookDate) setReserveInfo({ bookDate: item.fulDate });
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={item.fulDate}
+              accessibilityState={{ disabled: item.status !== 0, selected: chosen }}
+            >
+              <Text style={[styles.cellTitle, textColour(chosen, muted)]}>{item.title}</Text>
+              <Text style={[styles.cellDate, textColour(chosen, muted)]}>{item.date}</Text>
+              {item.status === 3 ? null : (
+                <Text
+                  style={[
+                    styles.cellStatus,
+                    { color: chosen ? palette.color_fff : item.status === 1 ? FULL : BOOKABLE },
+                  ]}
+                >
+                  {item.status === 1 ? '约满' : '可约'}
+                </Text>
+              )}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {strip.length > 0 ? (
+        <Pressable
+          style={styles.more}
+          onPress={() => (calendarOpen ? closeCalendar() : setCalendarOpen(true))}
+          accessibilityRole="button"
+        >
+          <Image source={images.calendar} style={styles.moreIcon} />
+          <Text style={styles.moreText}>更多日期</Text>
+        </Pressable>
+      ) : null}
+
+      <ToastInfo visible={calendarOpen} bgColor="#fff">
+        <View style={[styles.calendarPage, { paddingTop: insets.top }]}>
+          <View style={styles.calendarHeader}>
+            <Pressable
+              onPress={() => closeCalendar()}
+              hitSlop={getPixelX(12)}
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              style={styles.headerSide}
+            >
+              <Image source={appImages.backImg} style={styles.backIcon} />
+            </Pressable>
+            <Text style={styles.calendarTitle}>选择日期</Text>
+            <View style={styles.headerSide} />
+          </View>
+          {calendarOpen ? (
+            <CalendarList
+              current={today.format(DAY_FORMAT)}
+              pastScrollRange={0}
+              futureScrollRange={2}
+              minDate={today.format(DAY_FORMAT)}
+              maxDate={today.add(WINDOW_DAYS - 1, 'day').format(DAY_FORMAT)}
+              monthFormat="yyyy年M月"
+              hideExtraDays
+              dayComponent={dayCell}
+            />
+          ) : null}
+        </View>
+      </ToastInfo>
+    </View>
+  );
+}
+
+function textColour(chosen: boolean, muted: boolean) {
+  return { color: chosen ? palette.color_fff : muted ? GREY : palette.font_color_1 };
+}
+
+export default DateSelect;
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', alignItems: 'center', paddingVertical: getPixelX(10) },
+  stripContent: { paddingRight: getPixelX(4) },
+  cell: {
+    width: getPixelX(60),
+    height: getPixelX(60),
+    marginRight: getPixelX(4),
+    borderRadius: getPixelX(4),
+    backgroundColor: '#F8FAFC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chosen: { backgroundColor: CHOSEN },
+  cellTitle: { fontSize: getPixelX(12), lineHeight: getPixelX(16) },
+  cellDate: { fontSize: getPixelX(12), lineHeight: getPixelX(16) },
+  cellStatus: { fontSize: getPixelX(11), lineHeight: getPixelX(15) },
+  more: {
+    width: getPixelX(44),
+    height: getPixelX(60),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreIcon: { width: getPixelX(16), height: getPixelX(16) },
+  moreText: {
+    marginTop: getPixelX(4),
+    fontSize: getPixelX(11),
+    color: palette.hint_color_1,
+    textAlign: 'center',
+  },
+  calendarPage: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.color_fff },
+  calendarHeader: {
+    height: getPixelX(44),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: getPixelX(16),
+  },
+  headerSide: { width: getPixelX(24) },
+  backIcon: { width: getPixelX(24), height: getPixelX(24) },
+  calendarTitle: { fontSize: getPixelX(17), fontWeight: '500', color: palette.font_color_1 },
+  dayCell: {
+    width: getPixelX(40),
+    height: getPixelX(40),
+    borderRadius: getPixelX(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.color_fff,
+  },
+  dayNumber: { fontSize: getPixelX(14), lineHeight: getPixelX(18) },
+  dayLabel: { fontSize: getPixelX(10), lineHeight: getPixelX(14) },
+});

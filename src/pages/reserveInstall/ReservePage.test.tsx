@@ -1,0 +1,167 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { removeAll } from '../../components/PopupToast/store';
+import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
+import { checkOrderStatus, getAllInstallSite, getOrderDetail } from '../../services/api/order';
+import { type ReserveInfo, initialReserveInfo } from './records';
+import ReservePage, { loadedBooking, withKeyRule } from './ReservePage';
+import { renderScreens, toasts } from './screenTestKit';
+
+jest.mock('../../services/api/order', () => ({
+  getAllInstallSite: jest.fn(),
+  getOrderDetail: jest.fn(),
+  checkOrderStatus: jest.fn(),
+  bookDateStatus: jest.fn(() => new Promise(() => undefined)),
+}));
+
+// Step two has tests of its own; its web view and pad need the phone.
+jest.mock('./StepTwo', () => ({ StepTwo: () => null }));
+
+const mocked = (fn: unknown) => fn as jest.Mock;
+const ok = (data: unknown) => ({ code: 0, message: '', data });
+const USER = { name: '张伟', phoneNo: '13800000001' };
+
+const keyed: ReserveInfo = {
+  ...initialReserveInfo(),
+  vehicleNo: '陕A55555',
+  plateNoColor: 2,
+  insuranceNo: '555552',
+  regionId: 102,
+  installSiteId: 1003,
+  bookDate: '2024-05-10',
+  contacts: '李四',
+  contactsPhone: '13912345678',
+  devicePositionType: 1,
+  devicePositionImage: 'http://x/a.png',
+  promiseSignatureUrl: 'UE5H',
+  scrollEndAndCount: true,
+  isSatisfy: 3,
+  unitName: '长安运输有限公司',
+};
+const RESET = {
+  regionId: '',
+  installSiteId: '',
+  bookDate: '',
+  contacts: '张伟',
+  contactsPhone: '13800000001',
+  devicePositionType: -1,
+  devicePositionImage: '',
+  promiseSignatureUrl: '',
+  scrollEndAndCount: false,
+  isSatisfy: -1,
+};
+
+describe('the key rule', () => {
+  test.each([
+    ['a plate character deleted', { vehicleNo: '陕A5555' }, RESET],
+    ['a policy character deleted', { insuranceNo: '55555' }, RESET],
+    ['the colour cleared', { plateNoColor: '' }, RESET],
+    ['another colour, the key still complete', { plateNoColor: 1 }, {}],
+    ['a field after the key', { contacts: '王五' }, {}],
+    ['the same plate again', { vehicleNo: '陕A55555' }, {}],
+  ])('%s', (_what, patch, reset) => {
+    expect(withKeyRule(keyed, patch, USER)).toEqual({ ...keyed, ...patch, ...reset });
+  });
+
+  test('a loaded booking whose plate is not 7 characters long is reset', () => {
+    const loaded = loadedBooking(
+      { ...keyed, vehicleNo: '陕A5555', insurancePolicyNo: 'PDZA555552' },
+      'modify',
+    )!;
+    const record = withKeyRule(initialReserveInfo(), loaded, USER);
+    expect(record).toMatchObject({ ...RESET, vehicleNo: '陕A5555', insuranceNo: '555552' });
+  });
+});
+
+test.each([
+  ['modify', 'PDZA2024610100555552', { insuranceNo: '555552', scrollEndAndCount: true }],
+  ['overdue', 'PDZA2024610100555552', { insuranceNo: '555552', scrollEndAndCount: false }],
+  ['modify', '', null],
+  ['overdue', undefined, null],
+] as const)('a booking loaded to %s with policy %p', (mode, policy, expected) => {
+  const fields = loadedBooking(
+    { vehicleNo: '陕A55555', bookDate: '2024-05-10', insurancePolicyNo: policy, orderNo: 'XA1' },
+    mode,
+  );
+  if (expected === null) expect(fields).toBeNull();
+  else expect(fields).toMatchObject({ ...expected, copyBookDate: '2024-05-10', orderNo: 'XA1' });
+});
+
+describe('the wizard', () => {
+  beforeEach(() => {
+    clearAnalyticsRecord();
+    mocked(getAllInstallSite).mockResolvedValue(ok([]));
+  });
+  afterEach(() => act(() => removeAll()));
+
+  const open = (params?: object) =>
+    renderScreens([{ name: 'reservePage', component: ReservePage, params }], { user: USER });
+
+  async function typeKey(plate: string, tail: string) {
+    fireEvent.press(screen.getByLabelText('车牌号'));
+    for (const key of Array.from(plate)) fireEvent.press(screen.getByLabelText(key));
+    fireEvent.press(screen.getByLabelText('车牌颜色'));
+    fireEvent.press(screen.getByText('黄色'));
+    fireEvent.changeText(screen.getByLabelText('机动车商业保险单号'), tail);
+    await act(async () => undefined);
+  }
+
+  test('a check reply for a key that changed meanwhile is dropped, its toast removed', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    mocked(checkOrderStatus).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    open();
+    await act(async () => undefined);
+    await typeKey('陕A55555', '555552');
+    expect(toasts()).toEqual(['loading:资格校验中...']);
+    fireEvent.changeText(screen.getByLabelText('机动车商业保险单号'), '55555');
+    await act(async () => answer(ok({ status: 3, unitName: '长安运输有限公司' })));
+    expect(toasts()).toEqual([]);
+    expect(screen.queryByText('此车辆支持预约')).toBeNull();
+    expect(screen.queryByText('所在区域')).toBeNull();
+  });
+
+  test('a status other than 3 explains itself and reports why', async () => {
+    mocked(checkOrderStatus).mockResolvedValueOnce(ok({ status: 2, unitName: 'x' }));
+    open();
+    await act(async () => undefined);
+    await typeKey('陕A12345', '120345');
+    expect(screen.getByText('此车辆已预约请勿重复预约')).toBeTruthy();
+    expect(screen.getByText('如有疑问请拨打电话', { exact: false })).toBeTruthy();
+    expect(analyticsRecord().filter((e) => e.kind === 'eventWithAttributes')).toMatchObject([
+      { id: 'install_cancel_modify_event', attributes: {} },
+      { id: 'appoint_ineligible_event', attributes: { ineligible: '重复预约' } },
+    ]);
+    expect(mocked(checkOrderStatus).mock.calls[0][0]).toEqual({
+      vehicleNo: '陕A12345',
+      insuranceNo: '120345',
+      plateNoColor: 2,
+      isUpdate: 0,
+    });
+  });
+
+  test('a change loads the booking first, then checks it with isUpdate 1', async () => {
+    mocked(getOrderDetail).mockResolvedValueOnce(
+      ok({ ...keyed, insuranceNo: undefined, insurancePolicyNo: 'PDZA555552', orderNo: 'XA1' }),
+    );
+    mocked(checkOrderStatus).mockResolvedValueOnce(ok({ status: 3, unitName: 'x' }));
+    open({ status: 'modify', orderNo: 'XA1' });
+    await act(async () => undefined);
+    expect(mocked(getOrderDetail).mock.calls).toEqual([[{ orderNo: 'XA1' }]]);
+    expect(mocked(checkOrderStatus).mock.calls[0][0]).toMatchObject({ isUpdate: 1 });
+    expect(screen.getByText('此车辆支持预约')).toBeTruthy();
+    expect(screen.getByLabelText('联系人').props.value).toBe('李四');
+    expect(analyticsRecord()[0]).toMatchObject({
+      id: 'install_cancel_modify_event',
+      attributes: { cancelReson: 'XA1' },
+    });
+  });
+
+  test('a booking without a policy number is a failed load', async () => {
+    mocked(getOrderDetail).mockResolvedValueOnce(ok({ ...keyed, insurancePolicyNo: '' }));
+    open({ status: 'overdue', orderNo: 'XA1' });
+    await act(async () => undefined);
+    expect(toasts()).toEqual(['fail:信息查询失败']);
+    expect(checkOrderStatus).not.toHaveBeenCalled();
+  });
+});
