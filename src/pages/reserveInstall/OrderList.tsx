@@ -19,7 +19,7 @@ import { useDebouncedCallback } from '../../utils/timing';
 import { canCancelBooking } from './days';
 import { images } from './images';
 import { type OrderListItem, plateColorLabel } from './records';
-import { NETWORK_ERROR, refusalText } from './replies';
+import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
 
 const PAGE_NAME = '预约安装列表';
 const LIST = 'list';
@@ -95,17 +95,15 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   const loadBookings = useCallback(
     (scrollToTop: boolean) => {
       const isCurrent = latest.begin(LIST);
-      const toast = PopupToast.loading('数据加载中...', 0);
+      // A superseded load still takes its own toast away.
+      const load = underLoadingToast('数据加载中...', getOrderList());
       if (scrollToTop) listRef.current?.scrollToOffset({ offset: 0, animated: false });
       setReason(-1);
-      getOrderList().then(
+      load.then(
         (reply) => {
-          // A superseded load still takes its own toast away.
-          PopupToast.remove(toast);
           if (isCurrent()) applyList(reply, 2);
         },
         () => {
-          PopupToast.remove(toast);
           if (isCurrent()) fail(NETWORK_ERROR, 2);
         },
       );

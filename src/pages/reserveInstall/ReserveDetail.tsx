@@ -16,7 +16,7 @@ import { commonStyles, palette } from '../../utils/commonStyles';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { type OrderDetail, reserveQrPayload } from './records';
-import { NETWORK_ERROR, refusalText } from './replies';
+import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
 
 const GALLERY_PROMPT = {
   title: '需开启相册权限',
@@ -56,9 +56,7 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
 
   useEffect(() => {
     const isCurrent = latest.begin();
-    const toast = PopupToast.loading('数据加载中...', 0);
     const done = (message?: string) => {
-      PopupToast.remove(toast);
       if (!isCurrent()) return;
       if (message) PopupToast.fail(message);
       setLoading(false);
@@ -67,7 +65,7 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
       done('未找到该预约');
       return;
     }
-    getOrderDetail({ orderNo }).then(
+    underLoadingToast('数据加载中...', getOrderDetail({ orderNo })).then(
       (reply) => {
         if (reply.code !== 0) return done(refusalText(reply));
         const record = reply.data;

@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { removeAll } from '../../components/PopupToast/store';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { checkOrderStatus, getAllInstallSite, getOrderDetail } from '../../services/api/order';
-import { type ReserveInfo, initialReserveInfo } from './records';
+import { initialReserveInfo } from './records';
 import ReservePage, { loadedBooking, withKeyRule } from './ReservePage';
-import { renderScreens, toasts } from './screenTestKit';
+import { FILLED, renderScreens, toasts } from './screenTestKit';
 
 jest.mock('../../services/api/order', () => ({
   getAllInstallSite: jest.fn(),
@@ -22,23 +22,7 @@ const mocked = (fn: unknown) => fn as jest.Mock;
 const ok = (data: unknown) => ({ code: 0, message: '', data });
 const USER = { name: '张伟', phoneNo: '13800000001' };
 
-const keyed: ReserveInfo = {
-  ...initialReserveInfo(),
-  vehicleNo: '陕A55555',
-  plateNoColor: 2,
-  insuranceNo: '555552',
-  regionId: 102,
-  installSiteId: 1003,
-  bookDate: '2024-05-10',
-  contacts: '李四',
-  contactsPhone: '13912345678',
-  devicePositionType: 1,
-  devicePositionImage: 'http://x/a.png',
-  promiseSignatureUrl: 'UE5H',
-  scrollEndAndCount: true,
-  isSatisfy: 3,
-  unitName: '长安运输有限公司',
-};
+const keyed = FILLED;
 const RESET = {
   regionId: '',
   installSiteId: '',

@@ -18,7 +18,7 @@ import {
   reservationReset,
   sameId,
 } from './records';
-import { NETWORK_ERROR, refusalText } from './replies';
+import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
 import { StepOne } from './StepOne';
 import { StepTwo } from './StepTwo';
 import { ToastInfo } from './ToastInfo';
@@ -106,10 +106,8 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
 
     if (status) {
       const isCurrent = latest.begin('detail');
-      const toast = PopupToast.loading('信息查询中...', 0, undefined, false);
-      getOrderDetail({ orderNo }).then(
+      underLoadingToast('信息查询中...', getOrderDetail({ orderNo }), false).then(
         (reply) => {
-          PopupToast.remove(toast);
           if (!isCurrent()) return;
           if (reply.code !== 0) {
             quiet(PopupToast.fail, refusalText(reply));
@@ -121,7 +119,6 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
           else quiet(PopupToast.fail, '信息查询失败', 2);
         },
         () => {
-          PopupToast.remove(toast);
           if (isCurrent()) quiet(PopupToast.fail, '信息查询失败', 2);
         },
       );
@@ -152,10 +149,10 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
       return;
     }
     const isCurrent = latest.begin(CHECK);
-    const toast = PopupToast.loading('资格校验中...', 0, undefined, false);
-    checkOrderStatus({ ...key, isUpdate: status === 'modify' ? 1 : 0 }).then(
+    const check = checkOrderStatus({ ...key, isUpdate: status === 'modify' ? 1 : 0 });
+    // A superseded check still takes its own toast away.
+    underLoadingToast('资格校验中...', check, false).then(
       (reply) => {
-        PopupToast.remove(toast);
         if (!isCurrent()) return;
         if (reply.code !== 0) {
           quiet(PopupToast.fail, refusalText(reply));
@@ -180,7 +177,6 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
         }));
       },
       () => {
-        PopupToast.remove(toast);
         if (isCurrent()) PopupToast.fail(NETWORK_ERROR, 2);
       },
     );

@@ -6,7 +6,7 @@ import { Keyboard } from 'react-native';
 import { removeAll } from '../../components/PopupToast/store';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { type ReserveInfo, initialReserveInfo } from './records';
-import { renderScreens, toasts } from './screenTestKit';
+import { FILLED, renderScreens, toasts } from './screenTestKit';
 import { StepOne, areaChoice, checkNext } from './StepOne';
 
 jest.mock('../../native/backHandler');
@@ -14,19 +14,8 @@ const { pressBack } = jest.requireMock<typeof import('../../native/__mocks__/bac
   '../../native/backHandler',
 );
 
-const complete: ReserveInfo = {
-  ...initialReserveInfo(),
-  vehicleNo: '陕A55555',
-  plateNoColor: 0,
-  insuranceNo: '555552',
-  regionId: 102,
-  installSiteId: 1003,
-  bookDate: '2024-05-10',
-  contacts: '张伟',
-  contactsPhone: '13800000001',
-  devicePositionType: 2,
-  devicePositionImage: 'http://x/a.png',
-};
+// Before the wizard's own fields: the step checks only what the driver fills in.
+const complete: ReserveInfo = { ...FILLED, plateNoColor: 0, devicePositionType: 2 };
 
 test.each([
   ['everything given (a colour code 0 counts)', {}, null],

@@ -17,7 +17,7 @@ import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { AGREEMENT_SCRIPT, scrolledToEnd } from './agreementPage';
 import { type ReserveInfo, changeBody, newBookingBody } from './records';
-import { NETWORK_ERROR, refusalText } from './replies';
+import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
 import { Title } from './Title';
 
 const READ_SECONDS = 10;
@@ -83,20 +83,15 @@ export function StepTwo({ reserveInfo, setReserveInfo, setSetp, status }: StepTw
 
   const send = async (): Promise<void> => {
     const screenAlive = latest.begin();
-    const toast = modify
-      ? PopupToast.loading('修改提交中...', 0)
-      : PopupToast.loading('提交中...', 0, undefined, false);
     let reply: ResponseEnvelope;
     try {
-      reply = modify
-        ? await updateReserve(changeBody(reserveInfo))
-        : await submitReserve(newBookingBody(reserveInfo));
+      reply = await (modify
+        ? underLoadingToast('修改提交中...', updateReserve(changeBody(reserveInfo)))
+        : underLoadingToast('提交中...', submitReserve(newBookingBody(reserveInfo)), false));
     } catch {
-      PopupToast.remove(toast);
       quietFail(NETWORK_ERROR);
       return;
     }
-    PopupToast.remove(toast);
     if (reply.code !== 0) {
       quietFail(refusalText(reply));
       return;

@@ -1,35 +1,14 @@
 import {
   type ReserveInfo,
   changeBody,
-  initialReserveInfo,
   isVehicleKeyComplete,
   newBookingBody,
   reservationReset,
   reserveQrPayload,
 } from './records';
+import { COLOURS, FILLED } from './screenTestKit';
 
-const COLOURS = [
-  { code: 1, label: '蓝色', name: '蓝牌' },
-  { code: 2, label: '黄色', name: '黄牌' },
-];
-
-const filled: ReserveInfo = {
-  ...initialReserveInfo(),
-  vehicleNo: '陕A55555',
-  plateNoColor: 2,
-  insuranceNo: '555552',
-  regionId: 102,
-  installSiteId: 1003,
-  bookDate: '2024-05-10',
-  contacts: '张伟',
-  contactsPhone: '13800000001',
-  devicePositionType: 1,
-  devicePositionImage: 'http://x/files/a.png',
-  promiseSignatureUrl: 'iVBOR',
-  scrollEndAndCount: true,
-  isSatisfy: 3,
-  unitName: '长安运输有限公司',
-};
+const filled = FILLED;
 // A loaded booking brings fields no screen names, and the day it had.
 const loaded: ReserveInfo = {
   ...filled,

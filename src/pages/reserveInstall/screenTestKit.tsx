@@ -11,6 +11,26 @@ import { getSnapshot } from '../../components/PopupToast/store';
 import type { PlateColorEntry, UserInfo } from '../../services/types';
 import { EnumContext, EnumReducerInitState, type EnumState } from '../../store/EnumContext';
 import { LoginContext, initState, reducer, useLoginStore } from '../../store/LoginContext';
+import { type ReserveInfo, initialReserveInfo } from './records';
+
+/** A record with every field of a booking filled in (contact: another person than the user). */
+export const FILLED: ReserveInfo = {
+  ...initialReserveInfo(),
+  vehicleNo: '陕A55555',
+  plateNoColor: 2,
+  insuranceNo: '555552',
+  regionId: 102,
+  installSiteId: 1003,
+  bookDate: '2024-05-10',
+  contacts: '李四',
+  contactsPhone: '13912345678',
+  devicePositionType: 1,
+  devicePositionImage: 'http://x/files/a.png',
+  promiseSignatureUrl: 'UE5H',
+  scrollEndAndCount: true,
+  isSatisfy: 3,
+  unitName: '长安运输有限公司',
+};
 
 export const COLOURS: PlateColorEntry[] = [
   { code: 1, label: '蓝色', name: '蓝牌' },
