@@ -9,6 +9,7 @@ import type { UserInfo } from '../../services/types';
 import { useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
 import { useLatestOnly } from '../../utils/requestGuards';
+import { isRecord } from '../../utils/replyText';
 import {
   type InstallArea,
   type OrderDetail,
@@ -41,10 +42,7 @@ const UNKNOWN_STATUS_TITLE = '暂无预约资格';
 const quiet = (show: typeof PopupToast.fail, text: string, seconds?: number) =>
   show(text, seconds, undefined, false);
 
-const asRecord = (value: unknown): Record<string, unknown> | null =>
-  value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+const asRecord = (value: unknown) => (isRecord(value) ? value : null);
 
 const KEY_FIELDS = ['vehicleNo', 'insuranceNo', 'plateNoColor'] as const;
 

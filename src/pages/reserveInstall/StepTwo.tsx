@@ -13,6 +13,7 @@ import { submitReserve, updateReserve } from '../../services/api/order';
 import type { ResponseEnvelope } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
+import { useCountdown } from '../../utils/countdown';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { AGREEMENT_SCRIPT, scrolledToEnd } from './agreementPage';
@@ -53,7 +54,8 @@ export function StepTwo({ reserveInfo, setReserveInfo, setSetp, status }: StepTw
   const { enumState } = useEnumStore();
   const modify = status === 'modify';
   const read = reserveInfo.scrollEndAndCount;
-  const [secondsLeft, setSecondsLeft] = useState(READ_SECONDS);
+  const countdown = useCountdown({ initial: READ_SECONDS, autoStart: !read });
+  const secondsLeft = countdown.seconds;
   const [atEnd, setAtEnd] = useState(false);
   const [padShown, setPadShown] = useState(false);
   const [outerScroll, setOuterScroll] = useState(true);
@@ -62,12 +64,11 @@ export function StepTwo({ reserveInfo, setReserveInfo, setSetp, status }: StepTw
 
   useEffect(() => () => track('appoint_signature_return_event'), []);
 
-  // One tick a second down to 0; none once the commitment counts as read.
+  // No count once the commitment counts as read.
+  const { stop } = countdown;
   useEffect(() => {
-    if (read || secondsLeft === 0) return;
-    const tick = setTimeout(() => setSecondsLeft((left) => Math.max(left - 1, 0)), 1000);
-    return () => clearTimeout(tick);
-  }, [read, secondsLeft]);
+    if (read) stop();
+  }, [read, stop]);
 
   useEffect(() => {
     if (!read && secondsLeft === 0 && atEnd) setReserveInfo({ scrollEndAndCount: true });
