@@ -36,10 +36,11 @@ export async function navigate(page: Page, name: string, params?: object) {
   );
 }
 
-/** The verified driver's booking list, opened as the home tile opens it by default. */
-export async function openList(bed: TestBed, page: Page, params: object = { prevRoute: 'Home' }) {
+/** The verified driver's booking list: from the home tile, or with `params` through the hook. */
+export async function openList(bed: TestBed, page: Page, params?: object) {
   await openHome(bed, page);
-  await navigate(page, 'orderList', params);
+  if (params) await navigate(page, 'orderList', params);
+  else await visible(page.getByTestId('tile-orderList')).click();
   await card(page, '陕A12345').waitFor();
 }
 

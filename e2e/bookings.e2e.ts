@@ -66,6 +66,11 @@ test('from the home tile: the notice once, a card per state, a reload on return'
     await until(async () => (await listRequests()).length === before + 1, 'the reload');
     await card(page, '陕A12345').waitFor();
     expect(await page.getByText('保障权益提示').count()).toBe(0);
+
+    // Home and the tile again: the notice again.
+    await back(page);
+    await visible(page.getByTestId('tile-orderList')).click();
+    await text(page, '保障权益提示').waitFor();
   }));
 
 test('search by part of a plate: one request a second after the last key; empty on return', () =>
