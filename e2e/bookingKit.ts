@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openHome } from './driver';
-import { type PhonePage, type TestBed, onPhonePage, shownText, until } from './harness';
+import { type PhonePage, type TestBed, shownText, until, withPhonePage } from './harness';
 
 /** Only what a user can see: screens below the top one stay in the page, hidden. */
 export const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -44,9 +44,9 @@ export async function openList(bed: TestBed, page: Page, params?: object) {
   await card(page, '陕A12345').waitFor();
 }
 
-/** A walk on a fresh phone page (see onPhonePage) with the given browser permissions. */
+/** A walk on a fresh phone page (see withPhonePage) with the given browser permissions. */
 export const walk = (
   bed: TestBed,
   body: (phone: PhonePage) => Promise<void>,
   permissions: string[] = [],
-) => onPhonePage(bed.browser, body, { permissions });
+) => withPhonePage(bed, body, { permissions });

@@ -14,7 +14,6 @@ import {
   setUpTestBed,
   shot,
   until,
-  withPhonePage,
 } from './harness';
 
 const bed = setUpTestBed();
