@@ -1,6 +1,6 @@
 import { PNG_SIGNATURE } from './png';
-import { type StandIn, createStandIn } from './server';
 import { Browser } from './testClient';
+import { setUpStandIn } from './testBed';
 
 const XA = '/city/xa/api';
 const FILES = '/fileserver/xa';
@@ -9,18 +9,10 @@ const SYSTEM = 'systemCode=operation_vehicle&systemName=operation_vehicle_xa';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 const PNG = Buffer.concat([PNG_SIGNATURE, Buffer.from('rest of a png')]);
 
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  standIn = createStandIn({ testHooks: true });
-  base = (await standIn.listen(0)).url;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const bed = setUpStandIn();
 
 async function loggedIn(phone: string): Promise<Browser> {
-  const browser = new Browser(base);
+  const browser = new Browser(bed.base);
   const r = await browser.get(`/__test/login?phone=${phone}&city=1`);
   expect(r.status).toBe(302);
   return browser;
@@ -66,7 +58,7 @@ describe('file upload', () => {
     const reply = await uploadFile(browser, JPEG, `${SYSTEM}&accessToken=${t}&path=/consumer`);
     expect(reply.json.code).toBe(0);
     const uri: string = reply.json.data.uri;
-    expect(uri.startsWith(`${base}${FILES}/files/consumer/`)).toBe(true);
+    expect(uri.startsWith(`${bed.base}${FILES}/files/consumer/`)).toBe(true);
     const picture = await new Browser('').get(uri);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     expect(picture.bytes.equals(JPEG)).toBe(true);
@@ -201,7 +193,7 @@ describe('face verification', () => {
     const notStored = await authenticate('李强', '61010219900101132X', [
       master,
       auxiliary1,
-      `${base}${FILES}/files/face/deadbeef.jpg`,
+      `${bed.base}${FILES}/files/face/deadbeef.jpg`,
     ]);
     expect(notStored.json.code).not.toBe(0);
 

@@ -1,19 +1,11 @@
-import { type StandIn, createStandIn } from './server';
 import { Browser } from './testClient';
+import { setUpStandIn } from './testBed';
 
 const XA = '/city/xa/api';
 const XY = '/city/xy/api';
 const CLIENT = { code: 'tessory-app', module: 'KT-app' };
 
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  standIn = createStandIn({ testHooks: true });
-  base = (await standIn.listen(0)).url;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const bed = setUpStandIn();
 
 async function captcha(browser: Browser, city = XA): Promise<string> {
   const picture = await browser.get(`${city}/mobile/verify/code?code=tessory-app&module=KT-app`);
@@ -40,7 +32,7 @@ async function login(browser: Browser, phone: string, type: 1 | 2, city = XA) {
 
 describe('city list and configuration groups', () => {
   test('each city of the list has its own root, file server and system name', async () => {
-    const browser = new Browser(base);
+    const browser = new Browser(bed.base);
     const reply = await browser.get('/api/common/sysConfig/citys');
     expect(reply.json.code).toBe(0);
     const cities = JSON.parse(reply.json.data);
@@ -49,7 +41,7 @@ describe('city list and configuration groups', () => {
       id: 1,
       regionalism_id: 610100,
       name: '西安',
-      url: `${base}/city/xa`,
+      url: `${bed.base}/city/xa`,
       regionalism_level: 2,
     });
 
@@ -60,15 +52,15 @@ describe('city list and configuration groups', () => {
         return JSON.parse(r.json.data);
       }),
     );
-    expect(groups[0]['file-about'].url).toBe(`${base}/fileserver/xa`);
-    expect(groups[1]['file-about'].url).toBe(`${base}/fileserver/xy`);
+    expect(groups[0]['file-about'].url).toBe(`${bed.base}/fileserver/xa`);
+    expect(groups[1]['file-about'].url).toBe(`${bed.base}/fileserver/xy`);
     expect(groups[0]['file-about'].systemName).not.toBe(groups[1]['file-about'].systemName);
-    expect(groups[0]['h5-about'].url).toBe(`${base}/pomrill`);
+    expect(groups[0]['h5-about'].url).toBe(`${bed.base}/pomrill`);
     expect(groups[0]['plate-color'][0]).toEqual({ code: 1, label: '蓝色', name: '蓝牌' });
   });
 
   test('addresses follow the Host the browser used', async () => {
-    const port = new URL(base).port;
+    const port = new URL(bed.base).port;
     const reply = await new Browser(`http://localhost:${port}`).get('/api/common/sysConfig/citys');
     expect(JSON.parse(reply.json.data)['2'].url).toBe(`http://localhost:${port}/city/xy`);
   });
@@ -79,7 +71,7 @@ describe('city list and configuration groups', () => {
     ['an unknown city', 'GET', '/city/zz/api/common/sysConfig/searchByGroup', 404],
     ['a wrong method', 'POST', `${XA}/mobile/user/get/login/info`, 405],
   ])('%s answers a refusal envelope', async (_name, method, path, status) => {
-    const reply = await new Browser(base).request(path, { method });
+    const reply = await new Browser(bed.base).request(path, { method });
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ code: status, message: expect.any(String), data: null });
   });
@@ -87,7 +79,7 @@ describe('city list and configuration groups', () => {
 
 describe('captcha, SMS and login', () => {
   test('the whole road: captcha, code, login, login info, logout', async () => {
-    const browser = new Browser(base);
+    const browser = new Browser(bed.base);
     const loggedIn = await login(browser, '13800000001', 1);
     expect(loggedIn.json.code).toBe(0);
     const cookie = loggedIn.setCookies.find((c) => c.startsWith('auth-token='))!;
@@ -116,7 +108,7 @@ describe('captcha, SMS and login', () => {
   });
 
   test('each captcha request makes a new picture and the old digits stop counting', async () => {
-    const browser = new Browser(base);
+    const browser = new Browser(bed.base);
     const first = await captcha(browser);
     let second = first;
     // Four random digits may repeat by chance; a few tries rule that out.
@@ -138,7 +130,7 @@ describe('captcha, SMS and login', () => {
     ['a bad phone number', { telephone: '12800000001' }, '请输入正确的手机号码'],
     ['no role', { type: 0 }, '请选择登录身份'],
   ])('the SMS request refuses %s', async (_name, change, message) => {
-    const browser = new Browser(base);
+    const browser = new Browser(bed.base);
     const verifyCode = await captcha(browser);
     const reply = await browser.post(`${XA}/mobile/send/login/verify/code`, {
       ...CLIENT,
@@ -152,12 +144,12 @@ describe('captcha, SMS and login', () => {
   });
 
   test('the captcha request checks client code and module', async () => {
-    const reply = await new Browser(base).get(`${XA}/mobile/verify/code?code=x&module=KT-app`);
+    const reply = await new Browser(bed.base).get(`${XA}/mobile/verify/code?code=x&module=KT-app`);
     expect(reply.json).toMatchObject({ code: 10005 });
   });
 
   test('a login needs the code sent to that phone, and the code works once', async () => {
-    const browser = new Browser(base);
+    const browser = new Browser(bed.base);
     const verifyCode = await captcha(browser);
     await browser.post(`${XA}/mobile/send/login/verify/code`, {
       ...CLIENT,
@@ -179,14 +171,14 @@ describe('captcha, SMS and login', () => {
   });
 
   test('an unknown number registers; a driver owes face verification', async () => {
-    const browser = new Browser(base);
+    const browser = new Browser(bed.base);
     expect((await login(browser, '13912345678', 1)).json.code).toBe(0);
     const info = await browser.get(`${XA}/mobile/user/get/login/info`);
     expect(info.json.data).toMatchObject({ type: 1, face: true, phoneNo: '13912345678', name: '' });
   });
 
   test('an account of the other role is refused and keeps its code for the right role', async () => {
-    const browser = new Browser(base);
+    const browser = new Browser(bed.base);
     const refused = await login(browser, '13800000003', 1);
     expect(refused.json.code).not.toBe(0);
     expect(refused.json.message).toContain('安装人员');
@@ -204,8 +196,8 @@ describe('captcha, SMS and login', () => {
 
 describe('sessions', () => {
   test('a newer login takes the older session over', async () => {
-    const older = new Browser(base);
-    const newer = new Browser(base);
+    const older = new Browser(bed.base);
+    const newer = new Browser(bed.base);
     await login(older, '13800000001', 1);
     await login(newer, '13800000001', 1);
     const taken = await older.get(`${XA}/mobile/user/get/login/info`);
@@ -218,14 +210,14 @@ describe('sessions', () => {
   });
 
   test('a session belongs to its city', async () => {
-    const browser = new Browser(base);
+    const browser = new Browser(bed.base);
     await login(browser, '13800000001', 1);
     const other = await browser.get(`${XY}/mobile/user/get/login/info`);
     expect(other.json).toMatchObject({ code: 401, message: '请先登录' });
   });
 
   test('summary, device and file token need a login', async () => {
-    const browser = new Browser(base);
+    const browser = new Browser(bed.base);
     for (const reply of [
       await browser.get(`${XA}/mobile/user/get/summary`),
       await browser.post(`${XA}/mobile/vehicle/get/active/vehicle/device`),
@@ -248,7 +240,7 @@ describe('sessions', () => {
 
 describe('phone change and deregistration', () => {
   test('a new number needs a fresh proof token and a code sent to that number', async () => {
-    const browser = new Browser(base);
+    const browser = new Browser(bed.base);
     await login(browser, '13800000001', 1);
     const q = (path: string) => browser.post(`${XA}${path}`, {});
 
@@ -274,7 +266,7 @@ describe('phone change and deregistration', () => {
   });
 
   test('deregistration ends the account; the number later registers afresh', async () => {
-    const browser = new Browser(base);
+    const browser = new Browser(bed.base);
     await login(browser, '13800000001', 1);
     const q = (path: string) => browser.post(`${XA}${path}`, {});
     expect((await q('/mobile/unregister/send/verify/sms?phone=13800000002')).json.code).toBe(30003);

@@ -1,22 +1,14 @@
-import { type StandIn, createStandIn } from '../server';
 import { type Browser, loggedIn } from '../testClient';
 import { chinaDay } from '../routeKit';
+import { setUpStandIn } from '../testBed';
 
 const XA = '/city/xa/api';
 const PLATE = '陕A12345';
 
-let standIn: StandIn;
-let base: string;
+const bed = setUpStandIn();
 let driver: Browser;
-
-beforeAll(async () => {
-  standIn = createStandIn({ testHooks: true });
-  base = (await standIn.listen(0)).url;
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.reset();
-  driver = await loggedIn(base, '13800000001');
+  driver = await loggedIn(bed.base, '13800000001');
 });
 
 const list = async (body: unknown, who = driver) =>
@@ -94,7 +86,7 @@ describe('alarm list', () => {
   });
 
   test('another driver sees no rows for the plate', async () => {
-    const other = await loggedIn(base, '13800000005');
+    const other = await loggedIn(bed.base, '13800000005');
     expect((await list({ vehicleNo: PLATE }, other)).data.rows).toEqual([]);
   });
 });
@@ -123,7 +115,7 @@ describe('alarm counts', () => {
     '%s refuses a plate not the user’s',
     async (path) => {
       expect((await counts(path, '未绑定车辆')).code).not.toBe(0);
-      const other = await loggedIn(base, '13800000005');
+      const other = await loggedIn(bed.base, '13800000005');
       expect((await counts(path, PLATE, other)).code).not.toBe(0);
     },
   );

@@ -1,21 +1,13 @@
 import { encodePng } from '../png';
 import { chinaDay } from '../routeKit';
-import { type StandIn, createStandIn } from '../server';
 import { type Browser, loggedIn } from '../testClient';
+import { setUpStandIn } from '../testBed';
 
 const XA = '/city/xa/api';
 const DRIVER = '13800000001';
 const OTHER_DRIVER = '13800000002';
 
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  standIn = createStandIn({ testHooks: true });
-  base = (await standIn.listen(0)).url;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const bed = setUpStandIn();
 
 const SIGNATURE = encodePng(2, 2, new Uint8Array(12).fill(200)).toString('base64');
 
@@ -50,7 +42,7 @@ const goodBody = (over: Record<string, unknown> = {}) => ({
   contacts: '张伟',
   contactsPhone: '13800000001',
   devicePositionType: 1,
-  devicePositionImage: `${base}/fileserver/xa/files/seed/dashboard.png`,
+  devicePositionImage: `${bed.base}/fileserver/xa/files/seed/dashboard.png`,
   promiseSignatureUrl: SIGNATURE,
   unitName: '西安长安运输有限公司',
   installNum: 1,
@@ -60,7 +52,7 @@ const goodBody = (over: Record<string, unknown> = {}) => ({
 
 describe('booking list, detail, cancel and delete', () => {
   test('the driver sees his own bookings, newest first, a past waiting one as overdue', async () => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const list = await bookings(driver);
     expect(list.map((b) => [b.vehicleNo, b.orderStatus])).toEqual([
       ['陕A12345', '待安装'],
@@ -73,11 +65,11 @@ describe('booking list, detail, cancel and delete', () => {
     expect((await bookings(driver, '?vehicleNo=4444')).map((b) => b.vehicleNo)).toEqual([
       '陕A44444',
     ]);
-    expect(await bookings(await loggedIn(base, OTHER_DRIVER))).toEqual([]);
+    expect(await bookings(await loggedIn(bed.base, OTHER_DRIVER))).toEqual([]);
   });
 
   test('the detail carries every field, its photograph on the file server; others get none', async () => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const { orderNo } = await byPlate(driver, '陕A12345');
     const detail = (await driver.get(`${XA}/mobile/order/bookInfo?orderNo=${orderNo}`)).json.data;
     expect(detail).toMatchObject({
@@ -97,14 +89,14 @@ describe('booking list, detail, cancel and delete', () => {
     expect((await driver.request(new URL(detail.devicePositionImage).pathname)).status).toBe(200);
     expect(Buffer.from(detail.promiseSignatureUrl, 'base64').subarray(1, 4).toString()).toBe('PNG');
 
-    const other = await loggedIn(base, OTHER_DRIVER);
+    const other = await loggedIn(bed.base, OTHER_DRIVER);
     const refused = await other.get(`${XA}/mobile/order/bookInfo?orderNo=${orderNo}`);
     expect(refused.json).toMatchObject({ code: 40401, data: null });
   });
 
   test('cancel: only an own waiting booking before its day, with a reason', async () => {
-    const driver = await loggedIn(base, DRIVER);
-    const other = await loggedIn(base, OTHER_DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
+    const other = await loggedIn(bed.base, OTHER_DRIVER);
     const coming = await byPlate(driver, '陕A12345');
     const today = await byPlate(driver, '陕A67890');
     const cancelled = await byPlate(driver, '陕A44444');
@@ -127,13 +119,13 @@ describe('booking list, detail, cancel and delete', () => {
   });
 
   test('delete: only own overdue or cancelled bookings', async () => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const path = `${XA}/mobile/order/delete`;
     const waiting = await byPlate(driver, '陕A12345');
     const overdue = await byPlate(driver, '陕A33333');
     const cancelled = await byPlate(driver, '陕A44444');
     expect((await del(driver, path, { orderNo: waiting.orderNo })).json.code).not.toBe(0);
-    const other = await loggedIn(base, OTHER_DRIVER);
+    const other = await loggedIn(bed.base, OTHER_DRIVER);
     expect((await del(other, path, { orderNo: overdue.orderNo })).json.code).not.toBe(0);
     for (const { orderNo } of [overdue, cancelled]) {
       expect((await del(driver, path, { orderNo })).json.code).toBe(0);
@@ -147,11 +139,11 @@ describe('booking list, detail, cancel and delete', () => {
   });
 
   test('the request log keeps JSON bodies of DELETE and POST', async () => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const { orderNo } = await byPlate(driver, '陕A12345');
     await del(driver, `${XA}/mobile/order/cancel`, { orderNo, remark: '车辆已申请退保' });
     await driver.post(`${XA}/mobile/order/addBook`, { vehicleNo: '陕A55555' });
-    const logged = standIn.state.requests.filter((r) => r.method !== 'GET');
+    const logged = bed.standIn.state.requests.filter((r) => r.method !== 'GET');
     expect(logged.map((r) => [r.method, r.body])).toEqual([
       ['DELETE', { orderNo, remark: '车辆已申请退保' }],
       ['POST', { vehicleNo: '陕A55555' }],
@@ -172,14 +164,14 @@ describe('eligibility, areas and days', () => {
     ['an overdue booking', '陕A33333', 1, '333331', 0, 3],
     ['a cancelled booking', '陕A44444', 2, '444442', 0, 3],
   ])('%s', async (_what, plate, colour, tail, isUpdate, status) => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const query = `vehicleNo=${plate}&insuranceNo=${tail}&plateNoColor=${colour}&isUpdate=${isUpdate}`;
     const reply = await driver.get(`${XA}/mobile/order/check?${encodeURI(query)}`);
     expect(reply.json.data).toEqual({ status, unitName: expect.any(String) });
   });
 
   test('another driver changing a waiting booking gets "booked already"', async () => {
-    const other = await loggedIn(base, OTHER_DRIVER);
+    const other = await loggedIn(bed.base, OTHER_DRIVER);
     const query = encodeURI('vehicleNo=陕A12345&insuranceNo=120345&plateNoColor=2&isUpdate=1');
     expect((await other.get(`${XA}/mobile/order/check?${query}`)).json.data.status).toBe(2);
   });
@@ -191,13 +183,13 @@ describe('eligibility, areas and days', () => {
     ['an unknown colour', 'vehicleNo=陕A55555&insuranceNo=555552&plateNoColor=77&isUpdate=0'],
     ['no isUpdate', 'vehicleNo=陕A55555&insuranceNo=555552&plateNoColor=2'],
   ])('a malformed key is refused: %s', async (_what, query) => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const reply = await driver.get(`${XA}/mobile/order/check?${encodeURI(query)}`);
     expect(reply.json.code).not.toBe(0);
   });
 
   test('areas: two sites, one site, none', async () => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const areas = (await driver.get(`${XA}/mobile/installSite/getAllInstallSite`)).json.data;
     expect(
       areas.map((a: { name: string; installSiteList?: unknown[] }) => [
@@ -212,7 +204,7 @@ describe('eligibility, areas and days', () => {
   });
 
   test('booked-out days: closed days and full quotas; a change does not count itself', async () => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const days = async (query: string) =>
       (await driver.get(`${XA}/mobile/order/bookDateStatus?${query}`)).json;
     // Site 1001 takes one booking a day and is closed on days 5 and 12.
@@ -226,7 +218,7 @@ describe('eligibility, areas and days', () => {
 
 describe('submitting bookings', () => {
   test('a new booking is accepted and then blocks the vehicle', async () => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const reply = await driver.post(`${XA}/mobile/order/addBook`, goodBody());
     expect(reply.json.code).toBe(0);
     const created = await byPlate(driver, '陕A55555');
@@ -255,7 +247,7 @@ describe('submitting bookings', () => {
     ],
     ['a truncated PNG', { promiseSignatureUrl: SIGNATURE.slice(0, 40) }],
   ])('refused: %s', async (_what, over) => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const reply = await driver.post(`${XA}/mobile/order/addBook`, goodBody(over));
     expect(reply.json.code).not.toBe(0);
     expect(reply.json.message).toMatch(/[\u4e00-\u9fa5]/);
@@ -263,7 +255,7 @@ describe('submitting bookings', () => {
   });
 
   test('a re-booking carrying the old number makes a new booking and keeps the old one', async () => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const old = await byPlate(driver, '陕A44444');
     const reply = await driver.post(
       `${XA}/mobile/order/addBook`,
@@ -278,7 +270,7 @@ describe('submitting bookings', () => {
   });
 
   test('a change moves the own waiting booking; its own day stays allowed', async () => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const { orderNo } = await byPlate(driver, '陕A12345');
     const detail = (await driver.get(`${XA}/mobile/order/bookInfo?orderNo=${orderNo}`)).json.data;
     const update = (over: Record<string, unknown>) =>
@@ -303,16 +295,16 @@ describe('submitting bookings', () => {
     ['an overdue booking', DRIVER, '陕A33333', {}],
     ['another vehicle', DRIVER, '陕A12345', { vehicleNo: '陕A55555' }],
   ])('a change is refused for %s', async (_what, phone, plate, over) => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const { orderNo } = await byPlate(driver, plate);
     const detail = (await driver.get(`${XA}/mobile/order/bookInfo?orderNo=${orderNo}`)).json.data;
-    const client = phone === DRIVER ? driver : await loggedIn(base, phone);
+    const client = phone === DRIVER ? driver : await loggedIn(bed.base, phone);
     const body = { ...detail, bookDate: chinaDay(8), ...over };
     expect((await client.post(`${XA}/mobile/order/update`, body)).json.code).not.toBe(0);
   });
 
   test('a body naming an order by orderId (no orderNo) goes to the order flow', async () => {
-    const driver = await loggedIn(base, DRIVER);
+    const driver = await loggedIn(bed.base, DRIVER);
     const { orderNo } = await byPlate(driver, '陕A12345');
     const detail = (await driver.get(`${XA}/mobile/order/bookInfo?orderNo=${orderNo}`)).json.data;
     const { orderNo: _no, ...withoutNumber } = detail;

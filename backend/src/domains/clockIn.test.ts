@@ -1,21 +1,13 @@
 import { chinaDay } from '../routeKit';
-import { type StandIn, createStandIn } from '../server';
 import { Browser, loggedIn } from '../testClient';
 import { seededDays } from './clockIn';
+import { setUpStandIn } from '../testBed';
 
 const XA = '/city/xa/api';
 
-let standIn: StandIn;
-let base: string;
+const bed = setUpStandIn();
 
-beforeAll(async () => {
-  standIn = createStandIn({ testHooks: true });
-  base = (await standIn.listen(0)).url;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
-
-const seeded = (name: string, city = 'xa') => `${base}/fileserver/${city}/files/seed/${name}`;
+const seeded = (name: string, city = 'xa') => `${bed.base}/fileserver/${city}/files/seed/${name}`;
 
 const validBody = () => ({
   load: 0,
@@ -49,7 +41,7 @@ describe('seeded days', () => {
 
 describe('clock-in records', () => {
   test('marked days in a range, and a day’s records with pictures the file server holds', async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const today = chinaDay();
     const days = (
       await driver.get(`${XA}/mobile/clockIn/clockInDay?startTime=2020-01-01&endTime=${today}`)
@@ -71,7 +63,7 @@ describe('clock-in records', () => {
     expect(reply.rows.some((r: { url: string[] }) => r.url.length === 0)).toBe(true);
 
     // Someone else sees none of them.
-    const other = await loggedIn(base, '13800000002');
+    const other = await loggedIn(bed.base, '13800000002');
     expect(
       (await other.get(`${XA}/mobile/clockIn/getAll?datetime=${days[0]}`)).json.data.rows,
     ).toEqual([]);
@@ -82,7 +74,7 @@ describe('clock-in records', () => {
     ['getAll', '/mobile/clockIn/getAll?datetime=today'],
     ['count of a plate not bound', '/mobile/clockIn/count?vehicleNo=陕A99999'],
   ])('%s with a bad query is refused', async (_, path) => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const reply = (await driver.get(`${XA}${path}`)).json;
     expect(reply.code).not.toBe(0);
     expect(reply.message).toMatch(/[\u4e00-\u9fa5]/);
@@ -91,7 +83,7 @@ describe('clock-in records', () => {
 
 describe('clocking in', () => {
   test('a clock-in is counted for its plate today and listed under today', async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const count = async (plate: string) =>
       (await driver.get(`${XA}/mobile/clockIn/count?vehicleNo=${plate}`)).json.data;
     expect(await count('陕A12345')).toBe(0);
@@ -126,12 +118,12 @@ describe('clocking in', () => {
     ['a fractional weight', { weight: 1.5 }],
     ['a weight as text', { weight: '12' }],
     ['two waybill pictures', { url: [seeded('clockin-waybill.png'), seeded('clockin-front.png')] }],
-    ['a waybill picture not stored', { url: [`${base}/fileserver/xa/files/seed/nothing.png`] }],
+    ['a waybill picture not stored', { url: [`${bed.base}/fileserver/xa/files/seed/nothing.png`] }],
     ['a picture of another city', { rearDirectionUrl: seeded('clockin-rear.png', 'xy') }],
     ['no side picture', { lateralDirectionUrl: '' }],
     ['no address', { address: ' ' }],
   ])('%s is refused and nothing is filed', async (_, change) => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const reply = (await driver.post(`${XA}/mobile/clockIn/clockIn`, { ...validBody(), ...change }))
       .json;
     expect(reply.code).not.toBe(0);

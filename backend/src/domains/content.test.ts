@@ -1,20 +1,12 @@
-import { type StandIn, createStandIn } from '../server';
 import { type Browser, loggedIn } from '../testClient';
+import { setUpStandIn } from '../testBed';
 
 const XA = '/city/xa/api';
 
-let standIn: StandIn;
-let base: string;
+const bed = setUpStandIn();
 let driver: Browser;
-
-beforeAll(async () => {
-  standIn = createStandIn({ testHooks: true });
-  base = (await standIn.listen(0)).url;
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.reset();
-  driver = await loggedIn(base, '13800000001');
+  driver = await loggedIn(bed.base, '13800000001');
 });
 
 describe('home content', () => {
@@ -25,7 +17,7 @@ describe('home content', () => {
       [true, false],
       [false, false],
     ]);
-    expect(banners[0].url).toBe(`${base}/pomrill/activity.html`);
+    expect(banners[0].url).toBe(`${bed.base}/pomrill/activity.html`);
     for (const banner of banners) {
       const picture = await driver.request(new URL(banner.image).pathname);
       expect(picture.headers.get('content-type')).toBe('image/png');
@@ -36,7 +28,7 @@ describe('home content', () => {
     ['13800000001', 3],
     ['13800000005', 0],
   ])('%s has %i unread notices', async (phone, unread) => {
-    const who = await loggedIn(base, phone);
+    const who = await loggedIn(bed.base, phone);
     expect((await who.get(`${XA}/mobile/system-message/get-unread-size`)).json.data).toBe(unread);
   });
 });
@@ -133,7 +125,7 @@ describe('business notices', () => {
     expect(once.split('车辆管理')).toHaveLength(2);
     expect(twice.split('车辆管理')).toHaveLength(3);
     expect(booking).not.toContain('预约安装');
-    const other = await loggedIn(base, '13800000005');
+    const other = await loggedIn(bed.base, '13800000005');
     expect((await list(other)).data).toEqual({ rows: [], total: 0 });
   });
 

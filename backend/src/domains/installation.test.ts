@@ -1,20 +1,12 @@
 import { encodePng } from '../png';
-import { type StandIn, createStandIn } from '../server';
 import { type Browser, loggedIn } from '../testClient';
 import { KNOWN_TERMINAL_SERIALS, SLOT_KEYS, TERMINAL_MAKERS } from './installation';
+import { setUpStandIn } from '../testBed';
 
 const XA = '/city/xa/api';
 const FI = `${XA}/mobile/fieldInstallation`;
 
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  standIn = createStandIn({ testHooks: true });
-  base = (await standIn.listen(0)).url;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const bed = setUpStandIn();
 
 const query = (extra: object = {}) => ({
   approvalStatus: null,
@@ -52,7 +44,7 @@ async function fullBody(client: Browser, bookVehicleId: number) {
 
 describe('lists', () => {
   test('tasks of the service point and own records; plate part and review state narrow them', async () => {
-    const installer = await loggedIn(base, '13800000003');
+    const installer = await loggedIn(bed.base, '13800000003');
     const tasks = await installer.post(`${FI}/InstallationTasks`, query());
     expect(tasks.json.data.records).toHaveLength(6);
     expect(tasks.json.data.records[0]).toMatchObject({
@@ -73,7 +65,7 @@ describe('lists', () => {
       '陕A1H277',
     ]);
 
-    const other = await loggedIn(base, '13800000004');
+    const other = await loggedIn(bed.base, '13800000004');
     expect(plates(await other.post(`${FI}/InstallationTasks`, query()))).toEqual([
       '陕A3Q517',
       '陕A8R260',
@@ -88,25 +80,25 @@ describe('lists', () => {
     ['size as text', query({ size: '100' })],
     ['a plate that is no text', query({ vehicleNo: 12 })],
   ])('a query with %s is refused', async (_, body) => {
-    const installer = await loggedIn(base, '13800000003');
+    const installer = await loggedIn(bed.base, '13800000003');
     const reply = await installer.post(`${FI}/myRecord`, body);
     expect(reply.json.code).not.toBe(0);
     expect(reply.json.message).toMatch(/[\u4e00-\u9fa5]/);
   });
 
   test('drivers and strangers get nothing', async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     expect((await driver.post(`${FI}/InstallationTasks`, query())).json.message).toBe(
       '仅安装人员可以操作',
     );
-    const other = await loggedIn(base, '13800000004');
+    const other = await loggedIn(bed.base, '13800000004');
     expect((await other.get(`${FI}/getDetails?bookVehicleId=1001`)).json.code).not.toBe(0);
   });
 });
 
 describe('details and registration', () => {
   test('a failed record carries its photos, review and terminal as JSON texts', async () => {
-    const installer = await loggedIn(base, '13800000003');
+    const installer = await loggedIn(bed.base, '13800000003');
     const { data } = (await installer.get(`${FI}/getDetails?bookVehicleId=2003`)).json;
     expect(Object.keys(JSON.parse(data.detail))).toEqual([...SLOT_KEYS]);
     const items = JSON.parse(data.installApprovalLastOneVO.noPassList).map((t: string) =>
@@ -125,7 +117,7 @@ describe('details and registration', () => {
   });
 
   test('register, change and unbind, with the serial bound only once', async () => {
-    const installer = await loggedIn(base, '13800000003');
+    const installer = await loggedIn(bed.base, '13800000003');
     const body = {
       bookVehicleId: 1001,
       companyName: TERMINAL_MAKERS[2],
@@ -160,7 +152,7 @@ describe('details and registration', () => {
     ['a SIM with letters', { simNo: '1479000123a' }],
     ['a submitted record', { bookVehicleId: 2001 }],
   ])('register refuses %s', async (_, change) => {
-    const installer = await loggedIn(base, '13800000003');
+    const installer = await loggedIn(bed.base, '13800000003');
     const reply = await installer.post(`${FI}/register`, {
       bookVehicleId: 1001,
       companyName: TERMINAL_MAKERS[0],
@@ -174,7 +166,7 @@ describe('details and registration', () => {
 
 describe('save, completion, resubmission and recall', () => {
   test('a save keeps empty slots and placeholders, and never hands the signature back', async () => {
-    const installer = await loggedIn(base, '13800000003');
+    const installer = await loggedIn(bed.base, '13800000003');
     const photo = await uploadPicture(installer);
     const body = {
       bookVehicleId: 1001,
@@ -199,7 +191,7 @@ describe('save, completion, resubmission and recall', () => {
   });
 
   test('completion needs seven stored photos, a PNG signature and a known terminal', async () => {
-    const installer = await loggedIn(base, '13800000003');
+    const installer = await loggedIn(bed.base, '13800000003');
     const body = await fullBody(installer, 1001);
     expect((await installer.post(`${FI}/install`, body)).json.message).toBe('请添加设备');
 
@@ -231,7 +223,7 @@ describe('save, completion, resubmission and recall', () => {
   });
 
   test('only a failed record is resubmitted, and only a waiting one recalled', async () => {
-    const installer = await loggedIn(base, '13800000003');
+    const installer = await loggedIn(bed.base, '13800000003');
     const { driverSigntureImage: _none, ...resubmission } = await fullBody(installer, 2003);
     expect(
       (await installer.post(`${FI}/installUpdate`, { ...resubmission, bookVehicleId: 2002 })).json
@@ -247,7 +239,7 @@ describe('save, completion, resubmission and recall', () => {
     expect(
       plates(await installer.post(`${FI}/InstallationTasks`, query({ vehicleNo: '8C451' }))),
     ).toEqual(['陕A8C451']);
-    const other = await loggedIn(base, '13800000004');
+    const other = await loggedIn(bed.base, '13800000004');
     expect((await other.get(`${FI}/recall?bookVehicleId=3101`)).json.code).toBe(0);
     expect((await other.get(`${FI}/recall?bookVehicleId=2003`)).json.code).not.toBe(0);
   });

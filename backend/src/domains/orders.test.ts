@@ -1,19 +1,11 @@
 import { encodePng } from '../png';
 import { chinaDay } from '../routeKit';
-import { type StandIn, createStandIn } from '../server';
 import { Browser, loggedIn } from '../testClient';
+import { setUpStandIn } from '../testBed';
 
 const XA = '/city/xa/api/mobile/order';
 
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  standIn = createStandIn({ testHooks: true });
-  base = (await standIn.listen(0)).url;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const bed = setUpStandIn();
 
 const PNG = encodePng(2, 2, new Uint8Array(12).fill(255)).toString('base64');
 
@@ -35,7 +27,7 @@ const put = (who: Browser, path: string, body?: unknown) =>
   });
 
 const advance = (orderId: number, to: string) =>
-  new Browser(base).post('/__test/orders/advance', { orderId, to });
+  new Browser(bed.base).post('/__test/orders/advance', { orderId, to });
 
 const status = async (who: Browser, orderId: number) =>
   (await who.get(`${XA}/findInfo?orderId=${orderId}`)).json.data?.status;
@@ -55,14 +47,14 @@ describe('booking an installation order', () => {
     ['an unknown plate', { vehicleInfo: [{ vehicleNo: '陕A00000', warrantyNo: 'PD-1' }] }],
     ['no policy', { vehicleInfo: [{ vehicleNo: '陕A12345', warrantyNo: '' }] }],
   ])('%s is refused', async (_what, change) => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const reply = await driver.post(`${XA}/addOrder`, { ...ORDER, ...change });
     expect(reply.json.code).not.toBe(0);
     expect(reply.json.message).toMatch(/[\u4e00-\u9fa5]/);
   });
 
   test("an accepted order is the caller's own, under review, and changeable only then", async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const orderId = (await driver.post(`${XA}/addOrder`, ORDER)).json.data;
     expect(typeof orderId).toBe('number');
     expect((await driver.get(`${XA}/findInfo?orderId=${orderId}`)).json.data).toMatchObject({
@@ -72,7 +64,7 @@ describe('booking an installation order', () => {
       acceptor: '',
       deviceInfo: [],
     });
-    const other = await loggedIn(base, '13800000002');
+    const other = await loggedIn(bed.base, '13800000002');
     expect((await other.get(`${XA}/findInfo?orderId=${orderId}`)).json.code).not.toBe(0);
     expect((await other.post(`${XA}/update`, { ...ORDER, orderId })).json.code).not.toBe(0);
 
@@ -90,7 +82,7 @@ describe('booking an installation order', () => {
   });
 
   test('checkNo knows the registry plates only', async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     expect((await driver.get(`${XA}/checkNo?vehicleNo=陕A88888`)).json.data).toBe(true);
     expect((await driver.get(`${XA}/checkNo?vehicleNo=陕A0000`)).json.data).toBe(false);
   });
@@ -98,7 +90,7 @@ describe('booking an installation order', () => {
 
 describe('review, pledge and receipt', () => {
   test('each step is refused before its time and accepted in order', async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const orderId: number = (await driver.post(`${XA}/addOrder`, ORDER)).json.data;
     const step = (path: string) => driver.post(`${XA}/${path}?orderId=${orderId}`);
 
@@ -138,7 +130,7 @@ describe('review, pledge and receipt', () => {
   });
 
   test('the seed holds one order per stage, the receipt one with devices and videos', async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const stages = await Promise.all(
       [1001, 1002, 1003, 1004, 1005].map((id) => status(driver, id)),
     );

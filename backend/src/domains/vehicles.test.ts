@@ -1,17 +1,9 @@
-import { type StandIn, createStandIn } from '../server';
 import { type Browser, loggedIn } from '../testClient';
+import { setUpStandIn } from '../testBed';
 
 const XA = '/city/xa/api';
 
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  standIn = createStandIn({ testHooks: true });
-  base = (await standIn.listen(0)).url;
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const bed = setUpStandIn();
 
 const plates = (list: { plateNo: string; active: boolean }[]) =>
   list.map((v) => `${v.plateNo}${v.active ? '*' : ''}`);
@@ -43,7 +35,7 @@ async function addBody(who: Browser, deviceNo: string, colour: number) {
 
 describe('bound vehicles', () => {
   test('switch moves the active vehicle; a vehicle of someone else is refused', async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     expect(plates((await driver.get(`${XA}/mobile/vehicle/list`)).json.data)).toEqual([
       '陕A12345*',
       '陕A67890',
@@ -59,7 +51,7 @@ describe('bound vehicles', () => {
       '陕A67890',
     );
 
-    const other = await loggedIn(base, '13800000002');
+    const other = await loggedIn(bed.base, '13800000002');
     const refused = await other.post(
       `${XA}/mobile/vehicle/switch/vehicle?plateNo=陕A12345&plateNoColor=2`,
     );
@@ -68,7 +60,7 @@ describe('bound vehicles', () => {
   });
 
   test('unbinding the active vehicle makes the next one active, then none', async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     await driver.post(`${XA}/mobile/vehicle/unbind?plateNo=陕A12345&plateNoColor=2`);
     expect(plates((await driver.get(`${XA}/mobile/vehicle/list`)).json.data)).toEqual([
       '陕A67890*',
@@ -83,7 +75,7 @@ describe('bound vehicles', () => {
 
 describe('vehicle enumerations', () => {
   test.each([1, 2, 4, 5, 6])('type %i lists codes, none of them 0', async (type) => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const reply = await driver.get(`${XA}/mobile/vehicle/list/vehicle/enum?type=${type}`);
     expect(reply.json.code).toBe(0);
     expect(reply.json.data.length).toBeGreaterThan(2);
@@ -91,13 +83,13 @@ describe('vehicle enumerations', () => {
   });
 
   test.each(['3', '7', 'x', ''])('type "%s" is refused', async (type) => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const reply = await driver.get(`${XA}/mobile/vehicle/list/vehicle/enum?type=${type}`);
     expect(reply.json.code).not.toBe(0);
   });
 
   test('the truck types hold the four category codes', async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const codes = (await driver.get(`${XA}/mobile/vehicle/list/vehicle/enum?type=6`)).json.data.map(
       (e: { code: string }) => e.code,
     );
@@ -111,12 +103,12 @@ describe('vehicle lookup and add', () => {
     ['a serial with another colour', 'TS2024052001', 1, { code: 0, data: null }],
     ["the caller's own vehicle", 'TS2023060201', 2, { code: 40003 }],
   ])('%s', async (_what, deviceNo, colour, expected) => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     expect((await detail(driver, deviceNo, '陕A12345', colour)).json).toMatchObject(expected);
   });
 
   test('a known serial gives its own record whatever plate was typed, 0 sizes included', async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const reply = await detail(driver, 'TS2024052001', '陕A11111', 2);
     expect(reply.json.data).toMatchObject({
       deviceNo: 'TS2024052001',
@@ -131,7 +123,7 @@ describe('vehicle lookup and add', () => {
   });
 
   test('an add binds the vehicle; it is listed and cannot be added again', async () => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const body = await addBody(driver, 'TS2024052001', 2);
     const added = await driver.post(`${XA}/mobile/vehicle/add`, { ...body, weight: '30' });
     expect(added.json).toMatchObject({ code: 0 });
@@ -140,7 +132,7 @@ describe('vehicle lookup and add', () => {
     expect((await driver.post(`${XA}/mobile/vehicle/add`, body)).json.code).toBe(40003);
     expect((await detail(driver, 'TS2024052001', '陕A88888', 2)).json.code).toBe(40003);
 
-    const other = await loggedIn(base, '13800000002');
+    const other = await loggedIn(bed.base, '13800000002');
     expect((await detail(other, 'TS2024052001', '陕A88888', 2)).json.code).toBe(40004);
   });
 
@@ -158,7 +150,7 @@ describe('vehicle lookup and add', () => {
     ['the extra field dropped', { vin: undefined }],
     ['a field of its own', { remark: 'x' }],
   ])('an add with %s is refused and binds nothing', async (_what, change) => {
-    const driver = await loggedIn(base, '13800000001');
+    const driver = await loggedIn(bed.base, '13800000001');
     const body = { ...(await addBody(driver, 'TS2024052001', 2)), ...change };
     const reply = await driver.post(`${XA}/mobile/vehicle/add`, body);
     expect(reply.json.code).not.toBe(0);
@@ -167,7 +159,7 @@ describe('vehicle lookup and add', () => {
   });
 
   test('a driver without a vehicle gets the added one as his active vehicle', async () => {
-    const driver = await loggedIn(base, '13800000002');
+    const driver = await loggedIn(bed.base, '13800000002');
     const body = await addBody(driver, 'TS2024052002', 1);
     expect((await driver.post(`${XA}/mobile/vehicle/add`, body)).json.code).toBe(0);
     expect(plates((await driver.get(`${XA}/mobile/vehicle/list`)).json.data)).toEqual([
@@ -176,7 +168,7 @@ describe('vehicle lookup and add', () => {
   });
 
   test('an installer may neither look up nor add', async () => {
-    const installer = await loggedIn(base, '13800000003');
+    const installer = await loggedIn(bed.base, '13800000003');
     expect((await detail(installer, 'TS2024052001', '陕A88888', 2)).json.code).toBe(40002);
   });
 });
