@@ -16,7 +16,6 @@ import {
   CAPTCHA_COOKIE,
   type CityState,
   type Session,
-  type StandInState,
   clearedSessionCookie,
   findUserByPhone,
   fourDigits,
