@@ -2,6 +2,8 @@
 import './src/native/gestureHandler';
 // Expo's run-time set-up; on the web it includes the loader of the screens' own chunks.
 import 'expo';
+// On the web: the chunk that lazily loaded screens share loads after start-up, before them.
+import './src/native/sharedChunk';
 import { AppRegistry, Platform } from 'react-native';
 
 import { name as appKey } from './app.json';

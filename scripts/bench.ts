@@ -7,6 +7,7 @@
 //   npm run bench    (RUNS=9: more runs per figure; BENCH_KEEP=1: keep the builds in the temp folder)
 import { execFileSync } from 'node:child_process';
 import {
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
@@ -196,6 +197,11 @@ function startupByPackage(files: string[]): Map<string, number> {
   const totals = new Map<string, number>();
   for (const file of files) {
     const code = readFileSync(file, 'utf8').split('\n');
+    if (!existsSync(`${file}.map`)) {
+      // A script the build step wrote itself (it names the shared chunk).
+      totals.set('(build step)', (totals.get('(build step)') ?? 0) + statSync(file).size);
+      continue;
+    }
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
       sources: string[];
       mappings: string;
@@ -511,17 +517,28 @@ async function main() {
 
       console.log(lazyListing('empty app', emptyDist, e));
       console.log(lazyListing('app', appDist, a));
+      // The chunk that the lazily loaded screens share, which loads after start-up.
+      const sharedChunk = a.bundle.lazy.filter((f) => /__common-[0-9a-f]+\.js$/.test(f));
       const emptyPackages = startupByPackage(e.bundle.startup);
       const appPackages = startupByPackage(a.bundle.startup);
-      const heaviest = [...appPackages.entries()].sort((x, y) => y[1] - x[1]).slice(0, 16);
-      console.log('\nstart-up JS by package (raw, the heaviest of the app):');
+      const sharedPackages = startupByPackage(sharedChunk);
+      const heaviest = [...new Set([...appPackages.keys(), ...sharedPackages.keys()])]
+        .map(
+          (name) => [name, (appPackages.get(name) ?? 0) + (sharedPackages.get(name) ?? 0)] as const,
+        )
+        .sort((x, y) => y[1] - x[1])
+        .slice(0, 20);
+      const cell = (packages: Map<string, number>, name: string) =>
+        packages.has(name) ? kb(packages.get(name)!) : '-';
+      console.log('\nJS by package (raw; the heaviest of the app):');
       console.log(
         table([
-          ['package', 'empty', 'app'],
-          ...heaviest.map(([name, bytes]) => [
+          ['package', 'empty: start-up', 'app: start-up', 'app: shared chunk (after start-up)'],
+          ...heaviest.map(([name]) => [
             name,
-            emptyPackages.has(name) ? kb(emptyPackages.get(name)!) : '-',
-            kb(bytes),
+            cell(emptyPackages, name),
+            cell(appPackages, name),
+            cell(sharedPackages, name),
           ]),
         ]),
       );

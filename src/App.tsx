@@ -14,6 +14,7 @@ import { installBrowserBack } from './native/backHandler';
 import { installBrowserPage } from './native/browserPage';
 import { FaceViewHost } from './native/faceView';
 import { VarkuMapSDKInit } from './native/map/sdk';
+import { afterSharedChunk } from './native/sharedChunk';
 import { FocusAwareStatusbar } from './navigation/FocusAwareStatusbar';
 import { RouteView } from './navigation/RouteView';
 import type { RouteSetting } from './navigation/routeTable';
@@ -68,7 +69,7 @@ function Root() {
 
   useEffect(() => {
     // Loaded apart: nothing waits for the lock, so start-up need not carry the module.
-    import('expo-screen-orientation')
+    afterSharedChunk(() => import('expo-screen-orientation'))
       .then((orientation) => orientation.lockAsync(orientation.OrientationLock.PORTRAIT_UP))
       .catch(() => undefined);
     start();

@@ -1,6 +1,8 @@
 import React, { Suspense, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterSharedChunk } from '../native/sharedChunk';
+
 /**
  * A screen whose code loads the first time it is drawn, so start-up carries only the screens it
  * shows (the web export puts each one in a chunk of its own).
@@ -8,7 +10,8 @@ import { StyleSheet, View } from 'react-native';
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  const Loaded = lazy(load);
+  // What the screens share loads first (on the web it is a chunk of its own).
+  const Loaded = lazy(() => afterSharedChunk(load));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.blank} />}>

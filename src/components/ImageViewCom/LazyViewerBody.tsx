@@ -1,2 +1,2 @@
-// On the phone the viewer is drawn at once; the web twin loads it (and gesture handling) on opening.
+// On the phone the viewer is drawn at once; the web twin loads its code on opening.
 export { ViewerBody as LazyViewerBody } from './ViewerBody';

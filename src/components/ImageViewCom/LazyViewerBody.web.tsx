@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../../utils/commonStyles';
 import { lazyComponent } from '../../utils/lazyComponent';
 
-// Gesture handling comes with the viewer's own chunk, not with start-up.
+// The viewer's code loads when it first opens, with neither start-up nor the screens that hold it.
 export const LazyViewerBody = lazyComponent(
   () => import('./ViewerBody').then((m) => m.ViewerBody),
   <View style={StyleSheet.flatten({ flex: 1, backgroundColor: palette.black })} />,

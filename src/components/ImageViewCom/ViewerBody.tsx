@@ -11,9 +11,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { images as appImages } from '../../assets/images';
+import { GestureRoot } from '../GestureRoot';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import type { ImageViewComProps } from '.';
@@ -57,7 +57,7 @@ export function ViewerBody({
   const caption = nameList?.[index];
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <View style={styles.pager} onLayout={onLayout}>
         <FlatList
           data={images}
@@ -112,7 +112,7 @@ export function ViewerBody({
       >
         <Image source={appImages.close_white} style={styles.closeIcon} />
       </Pressable>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
