@@ -9,6 +9,7 @@ import { loadSysConfig, usableCities } from '../../startup';
 import { useEnumStore } from '../../store/EnumContext';
 import { appName } from '../../utils/constants';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { hasWebUrl } from '../../utils/webAddress';
 
@@ -94,7 +95,7 @@ export default function LoginCity() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.color_fff },
   content: {
     paddingHorizontal: getPixelX(36),
     paddingTop: getPixelX(96),
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     fontSize: getPixelX(24),
     lineHeight: getPixelX(32),
     fontWeight: '600',
-    color: '#191D32',
+    color: palette.font_color_1,
     marginBottom: getPixelX(32),
   },
   list: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
@@ -114,21 +115,21 @@ const styles = StyleSheet.create({
     marginBottom: getPixelX(12),
     borderRadius: getPixelX(6),
     borderWidth: getPixelX(1),
-    borderColor: '#EDF1F6',
-    backgroundColor: '#F8FAFC',
+    borderColor: palette.vice_color_3,
+    backgroundColor: palette.vice_color_5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cityOn: { borderColor: '#005CE6', backgroundColor: '#EBF3FF' },
-  cityName: { fontSize: getPixelX(16), color: '#6B748F' },
-  cityNameOn: { color: '#005CE6', fontWeight: '500' },
+  cityOn: { borderColor: palette.hint_color_1, backgroundColor: '#EBF3FF' },
+  cityName: { fontSize: getPixelX(16), color: palette.font_color_3 },
+  cityNameOn: { color: palette.hint_font_color_1, fontWeight: '500' },
   next: {
     height: getPixelX(42),
     marginTop: getPixelX(28),
     borderRadius: getPixelX(6),
-    backgroundColor: '#005CE6',
+    backgroundColor: palette.hint_color_1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextLabel: { fontSize: getPixelX(16), fontWeight: '600', color: '#FFFFFF' },
+  nextLabel: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
 });
