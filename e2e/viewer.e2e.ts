@@ -54,15 +54,20 @@ test('two taps zoom in and out; two fingers pinch; a zoomed picture does not pag
       type: 'touchStart' | 'touchMove' | 'touchEnd',
       points: { x: number; y: number }[],
     ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    // Slow enough to leave no fling: a swipe of more than half the page pages once.
     const swipeLeft = async () => {
       await touch('touchStart', [{ x: x + 120, y }]);
-      for (const dx of [80, 20, -40, -100, -160]) await touch('touchMove', [{ x: x + dx, y }]);
+      for (let dx = 110; dx >= -160; dx -= 10) await touch('touchMove', [{ x: x + dx, y }]);
       await touch('touchEnd', []);
     };
+    const scrolled = () => page.getByTestId('image-viewer-pager').evaluate((el) => el.scrollLeft);
 
     // Not zoomed, a swipe pages.
     await swipeLeft();
-    await until(async () => (await shown(page)).index === 1, 'the second picture');
+    await until(
+      async () => (await scrolled()) === width,
+      'the pager settled on the second picture',
+    );
 
     const fingers = (spread: number) => [
       { x: x - spread, y },
@@ -74,9 +79,27 @@ test('two taps zoom in and out; two fingers pinch; a zoomed picture does not pag
     await until(async () => (await shownScale(page)) > 2.5, 'zoomed in by a pinch');
     await shot(page, 'viewer-pinched');
 
-    // Zoomed, the same swipe moves the picture instead.
+    // Zoomed (once the viewer has taken the picture's gestures over), the same swipe moves the
+    // picture instead.
+    await until(
+      () =>
+        page.evaluate(
+          () =>
+            getComputedStyle(document.querySelectorAll('[data-testid="image-viewer-page"]')[1])
+              .touchAction === 'none',
+        ),
+      'the zoomed picture taking its gestures',
+    );
     await swipeLeft();
-    expect(await shown(page)).toMatchObject({ index: 1 });
+    const shift = () =>
+      page.evaluate(() => {
+        const picture = document.querySelectorAll<HTMLElement>(
+          '[data-testid="image-viewer-page"]',
+        )[1];
+        return Number(/translateX\((-?[\d.]+)px\)/.exec(picture.style.transform)?.[1] ?? 0);
+      });
+    await until(async () => (await shift()) < 0, 'the zoomed picture following the finger');
+    expect(await scrolled()).toBe(width);
     expect(await shownScale(page)).toBeGreaterThan(2.5);
     await page.getByLabel('关闭').click();
     await page.getByLabel('关闭').waitFor({ state: 'detached' });

@@ -39,6 +39,13 @@ function browserGestures(zoom: Zoom) {
   let factor = 1;
   let pinching = false;
   const wants = (e: GestureResponderEvent) => e.nativeEvent.touches.length >= 2 || zoom.isZoomed();
+  // A gesture that the browser cancels settles where it got to, as one that ends does.
+  const end = (dx: number, dy: number) => {
+    if (pinching) zoom.endPinch(factor);
+    else zoom.endDrag(dx, dy);
+    pinching = false;
+    factor = 1;
+  };
   const responder = PanResponder.create({
     onStartShouldSetPanResponderCapture: wants,
     onMoveShouldSetPanResponderCapture: wants,
@@ -65,16 +72,11 @@ function browserGestures(zoom: Zoom) {
       }
     },
     onPanResponderRelease: (_e, g) => {
-      if (pinching) {
-        zoom.endPinch(factor);
-      } else if (Math.abs(g.dx) < TAP_SLOP && Math.abs(g.dy) < TAP_SLOP) {
-        tap();
-      } else {
-        zoom.endDrag(g.dx, g.dy);
-      }
-      pinching = false;
-      factor = 1;
+      const still = Math.abs(g.dx) < TAP_SLOP && Math.abs(g.dy) < TAP_SLOP;
+      if (!pinching && still) tap();
+      else end(g.dx, g.dy);
     },
+    onPanResponderTerminate: (_e, g) => end(g.dx, g.dy),
   });
   return { tap, handlers: responder.panHandlers };
 }

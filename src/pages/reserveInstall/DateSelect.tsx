@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images as appImages } from '../../assets/images';
+import { CalendarList } from '../../components/LazyCalendar';
 import { PopupToast } from '../../components/PopupToast';
 import { bookDateStatus } from '../../services/api/order';
 import { palette } from '../../utils/commonStyles';
