@@ -25,7 +25,6 @@ import { LoginProvider, useLoginStore } from './store/LoginContext';
 import { palette } from './utils/commonStyles';
 import { getPixelX } from './utils/scale';
 import { installTestHooks } from './testBuild';
-import './utils/calendarLocale';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installTestHooks();

@@ -1,6 +1,6 @@
 // The month calendars read their names from xdate's locale table (the calendar library's
-// `LocaleConfig` is that table). Registering there keeps the calendar library itself out of
-// start-up: it loads with the screens that draw a calendar, and they all find "cn" as the default.
+// `LocaleConfig` is that table). It loads with the calendars themselves (components/calendarChunk),
+// so neither is part of start-up, and every calendar finds "cn" as the default.
 import XDate from 'xdate';
 
 const months = [
