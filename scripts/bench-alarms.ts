@@ -1,14 +1,18 @@
 // Prints how long the alarm list takes to draw its rows once the list reply has arrived, for
-// 20 and 500 alarms, in the exported web build in headless Chromium against the stand-in.
-// Run after `npx expo export --platform web`: npm run bench
+// 20 and 500 alarms, in a fresh production web build in headless Chromium against the stand-in.
+// `npm run bench` times the build it has just made; run alone (tsx scripts/bench-alarms.ts) this
+// exports its own into a temporary folder.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { LOGINS, launchBrowser, loginAs, newPhonePage, startStack } from '../e2e/harness';
+
+import { ROOT, exportWeb, median } from './benchBuild';
 
 const RUNS = 5;
 const SIZES = [20, 500];
 const LEVELS = ['一级报警', '二级报警', '三级报警', '用户自定义'];
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function alarms(count: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -50,7 +54,19 @@ function watchList() {
 }
 
 async function main() {
-  const stack = await startStack();
+  const work = mkdtempSync(join(tmpdir(), 'tessory-bench-alarms-'));
+  try {
+    const distDir = join(work, 'dist');
+    exportWeb(ROOT, distDir, join(work, 'cache'));
+    await measureAlarmRows(distDir);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** Times the alarm rows in an already exported production build of the app. */
+export async function measureAlarmRows(distDir: string): Promise<void> {
+  const stack = await startStack({ distDir });
   const browser = await launchBrowser();
   try {
     for (const size of SIZES) {
@@ -87,7 +103,10 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// Imported by bench.ts, which hands over its own build: no run of its own then.
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -3,9 +3,9 @@
 // this run with caches of their own, served by the stand-in and loaded in headless Chromium.
 // Prints start-up JavaScript, time to the first drawn frame and to the tab shell (marked inside the
 // page) at 1x and 4x CPU slowdown, the JavaScript heap after garbage collection, the app's tab shell
-// with replies held back, and login-information requests per change of screen. Numbers only.
+// with replies held back, login-information requests per change of screen, and then (in the same
+// app build) how long the alarm list takes to draw its rows. Numbers only.
 //   npm run bench    (RUNS=9: more runs per figure; BENCH_KEEP=1: keep the builds in the temp folder)
-import { execFileSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -18,7 +18,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join, resolve } from 'node:path';
+import { basename, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
@@ -36,7 +36,9 @@ import {
   until,
 } from '../e2e/harness';
 
-const ROOT = resolve(__dirname, '..');
+import { measureAlarmRows } from './bench-alarms';
+import { ROOT, exportWeb, median } from './benchBuild';
+
 const RUNS = Math.max(7, Number(process.env.RUNS) || 7);
 const SLOWDOWNS = [1, 4];
 const HELD_BACK_MS = [0, 300, 1000];
@@ -107,38 +109,6 @@ export default function App() {
 }
 `,
 };
-
-/**
- * `expo export` for the web in production mode. Metro keeps its cache under the temporary folder,
- * so each build of this run is made from scratch and never from another build variant's cache.
- */
-function exportWeb(projectDir: string, outDir: string, cacheDir: string): number {
-  mkdirSync(cacheDir, { recursive: true });
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    TMPDIR: cacheDir,
-    NODE_ENV: 'production',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_OFFLINE: '1',
-  };
-  delete env.EXPO_PUBLIC_TEST_SCREENS;
-  const started = Date.now();
-  execFileSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--source-maps',
-    ],
-    { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  return Date.now() - started;
-}
 
 function makeEmptyApp(dir: string): void {
   mkdirSync(dir, { recursive: true });
@@ -388,11 +358,6 @@ async function settle(page: Page, stack: Stack): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Report
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -562,6 +527,8 @@ async function main() {
       await emptyStack?.stop();
       await appStack?.stop();
     }
+    // The alarm rows, timed in the app build made above (no second build).
+    await measureAlarmRows(appDist);
   } finally {
     if (!process.env.BENCH_KEEP) rmSync(work, { recursive: true, force: true });
   }
