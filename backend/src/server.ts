@@ -119,7 +119,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   function parseJsonBody(req: IncomingMessage, bytes: Buffer): { body: unknown } | undefined {
     if (bytes.length === 0) return { body: undefined };
-    if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) return undefined;
+    if (!isJsonRequest(req)) return undefined;
     try {
       return { body: JSON.parse(bytes.toString('utf8')) };
     } catch {
@@ -133,7 +133,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     method: string,
     pathname: string,
     search: string,
-    body: Buffer,
+    parsed: { body: unknown } | undefined,
   ): Promise<void> {
     const origin = originOf(req, baseUrl ?? 'http://127.0.0.1');
     if (pathname.startsWith('/api/') || pathname === '/api') {
@@ -145,7 +145,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const match = /^\/city\/([^/]+)\/api(\/.*)$/.exec(pathname);
     const city = match ? citiesBySlug().get(match[1]) : undefined;
     if (!match || !city) return sendJson(res, 404, refuse(404, '城市不存在'));
-    const parsed = parseJsonBody(req, body);
     if (!parsed) return sendJson(res, 400, refuse(400, '请求格式错误'));
     const cookies: string[] = [];
     const ctx: ApiContext = {
@@ -307,17 +306,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         }
         throw error;
       }
-      if (isApi) {
-        const json = parseJsonBody(req, body)?.body;
-        if (json !== undefined) logged.body = json;
-      }
+      // Parsed once: the log and the handler share it (no handler changes its body).
+      const parsed = isApi ? parseJsonBody(req, body) : undefined;
+      if (parsed?.body !== undefined) logged.body = parsed.body;
       const fault = takeFault(pathname);
       if (state.delayMs > 0) await sleep(state.delayMs);
       if (fault?.mode === 'delay') await sleep(fault.delayMs);
       else if (fault?.mode === 'drop') return void req.socket.destroy();
       else if (fault?.mode === 'reply') return sendJson(res, 200, fault.reply);
       else if (fault) return FAULT_REPLIES[fault.mode]?.(res);
-      if (isApi) return handleApi(req, res, method, pathname, search, body);
+      if (isApi) return handleApi(req, res, method, pathname, search, parsed);
       return handleFiles(req, res, method, pathname, search, body);
     }
 

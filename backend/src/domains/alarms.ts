@@ -10,13 +10,13 @@ import {
   BAD_PARAMS,
   type RouteMap,
   absolute,
+  chinaDay,
+  chinaTime,
   record,
   seedFile,
 } from '../routeKit';
-import type { User } from '../seed';
-import type { CityState } from '../state';
 import type { SeedContext } from '.';
-import { ownVehicles } from './vehicles';
+import { ownsPlate } from './vehicles';
 
 export interface AlarmStretchEnd {
   reportTime: string;
@@ -220,17 +220,6 @@ const SECOND_ALARMS: AlarmSeed[] = [
   { daysAgo: 40, alarmType: '疲劳驾驶报警', alarmLevel: '三级报警', isAppeal: 1, speed: 57 },
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A moment in UTC+8 as "YYYY-MM-DD HH:mm:ss". */
-function chinaText(time: number): string {
-  const d = new Date(time + CHINA);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
-
 /** Midnight of today in UTC+8, as epoch ms. */
 const chinaMidnight = (now: number) => Math.floor((now + CHINA) / DAY) * DAY - CHINA;
 
@@ -266,7 +255,7 @@ function buildAlarms(
       alarmType: seed.alarmType,
       alarmLevel: seed.alarmLevel,
       time,
-      reportTime: chinaText(time),
+      reportTime: chinaTime(time),
       isAppeal: seed.isAppeal,
     };
     if (street) alarm.address = `${cityName}市${street}`;
@@ -281,7 +270,7 @@ function buildAlarms(
     }
     if (seed.stretch) {
       alarm.startInfo = {
-        reportTime: chinaText(time - 42 * 60_000),
+        reportTime: chinaTime(time - 42 * 60_000),
         address: `${cityName}市${place.streets[2]}`,
       };
       alarm.endInfo = { reportTime: alarm.reportTime, address: `${cityName}市${place.streets[3]}` };
@@ -310,9 +299,6 @@ export function seedAlarms({ city, users, files }: SeedContext, now = Date.now()
   ];
   return { alarms };
 }
-
-const isOwnPlate = (city: CityState, user: User, plate: unknown) =>
-  typeof plate === 'string' && ownVehicles(city, user).some((v) => v.plateNo === plate);
 
 /** An alarm as the app receives it: addresses made absolute, the bookkeeping left out. */
 function reply(ctx: ApiContext, alarm: StoredAlarm) {
@@ -347,8 +333,8 @@ function countRoute(todayOnly: boolean): RouteMap[string] {
     auth: 'user',
     handle(ctx, { user }) {
       const plate = ctx.query.vehicleNo;
-      if (!isOwnPlate(ctx.city, user, plate)) return NOT_OWN;
-      const today = chinaText(Date.now()).slice(0, 10);
+      if (!ownsPlate(ctx.city, user, plate)) return NOT_OWN;
+      const today = chinaDay();
       const alarms = ctx.city.data.alarms.alarms.filter(
         (a) => a.vehicleNo === plate && (!todayOnly || a.reportTime.startsWith(today)),
       );
@@ -373,7 +359,7 @@ export const ALARM_ROUTES: RouteMap = {
       }
       if (isAppeal != null && isAppeal !== 0 && isAppeal !== 1) return BAD_APPEAL;
       // Someone else's plate, or none, has no alarms to show.
-      if (!isOwnPlate(ctx.city, user, vehicleNo)) return ok({ rows: [], total: 0 });
+      if (!ownsPlate(ctx.city, user, vehicleNo)) return ok({ rows: [], total: 0 });
       const since = Date.now() - WINDOW_DAYS * DAY;
       const rows = ctx.city.data.alarms.alarms
         .filter(

@@ -4,6 +4,7 @@ import { ok, refuse } from '../http';
 import { encodePng } from '../png';
 import {
   type ApiContext,
+  BAD_PARAMS,
   type RouteMap,
   absolute,
   chinaDay,
@@ -16,7 +17,7 @@ import {
 import type { User } from '../seed';
 import type { StoredFile } from '../state';
 import type { SeedContext } from '.';
-import { ownVehicles } from './vehicles';
+import { ownsPlate } from './vehicles';
 
 export interface ClockInEntry {
   id: number;
@@ -161,10 +162,10 @@ function reply(ctx: ApiContext, entry: ClockInEntry) {
 
 /** What a clock-in body must hold; the first fault found, as a refusal. */
 function checkClockIn(ctx: ApiContext, user: User, body: Record<string, unknown> | undefined) {
-  if (!body) return refuse(400, '请求参数不完整');
+  if (!body) return BAD_PARAMS;
   const vehicleNo = text(body.vehicleNo);
   if (!vehicleNo) return refuse(40012, '请选择车辆');
-  if (!ownVehicles(ctx.city, user).some((v) => v.plateNo === vehicleNo)) return NOT_OWN_PLATE;
+  if (!ownsPlate(ctx.city, user, vehicleNo)) return NOT_OWN_PLATE;
   if (body.load !== 0) return refuse(40013, '装载类型不正确');
   const weight = body.weight;
   if (typeof weight !== 'number' || !Number.isInteger(weight) || weight < 0 || weight > 99) {
@@ -230,7 +231,7 @@ export const CLOCK_IN_ROUTES: RouteMap = {
     auth: 'user',
     handle(ctx, { user }) {
       const vehicleNo = ctx.query.vehicleNo ?? '';
-      if (!ownVehicles(ctx.city, user).some((v) => v.plateNo === vehicleNo)) return NOT_OWN_PLATE;
+      if (!ownsPlate(ctx.city, user, vehicleNo)) return NOT_OWN_PLATE;
       const today = chinaDay();
       return ok(
         own(ctx, user).filter((e) => e.vehicleNo === vehicleNo && e.createTime.startsWith(today))

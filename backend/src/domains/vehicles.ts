@@ -283,6 +283,10 @@ export function seedVehicles({ city, users }: SeedContext): VehiclesData {
 export const ownVehicles = (city: CityState, user: User) =>
   city.data.vehicles.bound.filter((v) => v.userId === user.id);
 
+/** True when the plate (only a string can be one) is one of the caller's bound vehicles. */
+export const ownsPlate = (city: CityState, user: User, plate: unknown): boolean =>
+  typeof plate === 'string' && ownVehicles(city, user).some((v) => v.plateNo === plate);
+
 /** The caller's vehicle named by the query's plate and colour (the colour compared as text). */
 export function findOwnVehicle(
   city: CityState,
