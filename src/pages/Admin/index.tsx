@@ -14,18 +14,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PopupSheet } from '../../components/PopupSheet';
 import { showToast } from '../../components/toast';
 import { UpdateChecker, type UpdateCheckerHandle } from '../../components/UpdateChecker';
+import { useLogoutDialog } from '../../components/useLogoutDialog';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { cacheManager } from '../../native/cacheManager';
 import { callPhone } from '../../native/dialer';
-import { getDevice, getSummary, getUserInfo, logout } from '../../services/api/user';
+import { getDevice, getSummary, getUserInfo } from '../../services/api/user';
 import { BUILD_ENV, VERSION_NAME } from '../../services/env';
 import type { UserInfo } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
 import type { TabScreenProps } from '../../navigation/routeParams';
-import { faceToast, endLocalLogin, useLoginStore } from '../../store/LoginContext';
+import { faceToast, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
 import { displayText } from '../../utils/displayText';
-import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
+import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { blendIn } from './blendIn';
 import { clearStoredData } from './clearCache';
@@ -59,9 +60,8 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
   const [cacheSize, setCacheSize] = useState('');
   const [hotlineShown, setHotlineShown] = useState(false);
   const updater = useRef<UpdateCheckerHandle>(null);
-  // Only the newest visit's replies are shown; the logout goes out once however often it is pressed.
+  // Only the newest visit's replies are shown.
   const loads = useLatestOnly();
-  const loggingOut = useSingleFlight();
 
   useFocusEffect(
     useCallback(() => {
@@ -97,27 +97,7 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
     });
   };
 
-  // The dialog stays up while the request runs; a second press sends no second one.
-  const confirmLogout = () =>
-    loggingOut.run(async () => {
-      try {
-        const reply = await logout();
-        if (reply?.code === 0) endLocalLogin(dispatch);
-      } catch {
-        // A failed logout leaves the user logged in, the dialog open.
-      }
-    });
-
-  const goLogout = () =>
-    dispatch({
-      type: 'showDialog',
-      payload: {
-        context: '您确定要退出登录吗？',
-        primaryBtnLabel: '确定',
-        primaryBtnOnClick: confirmLogout,
-        secondaryBtnLabel: '取消',
-      },
-    });
+  const goLogout = useLogoutDialog();
 
   const owesFace = Boolean(user.face);
 

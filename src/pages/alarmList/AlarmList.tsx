@@ -6,15 +6,9 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import type { AppNavigation } from '../../navigation/routeParams';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
+import { orDash } from '../alarmdetail/texts';
 import { LevelTag } from './LevelTag';
 import type { AlarmRecord } from './types';
-
-const shown = (value: unknown) =>
-  typeof value === 'string' && value !== ''
-    ? value
-    : typeof value === 'number'
-      ? String(value)
-      : '--';
 
 export interface AlarmListProps {
   list: AlarmRecord[];
@@ -36,7 +30,7 @@ export function AlarmList({ list }: AlarmListProps) {
         <View style={styles.body}>
           <View style={styles.line}>
             <Text style={styles.type} numberOfLines={1}>
-              {shown(item.alarmType)}
+              {orDash(item.alarmType)}
             </Text>
             <View style={styles.right}>
               <LevelTag level={item.alarmLevel} />
@@ -45,9 +39,9 @@ export function AlarmList({ list }: AlarmListProps) {
           </View>
           <View style={styles.line}>
             <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-              {shown(item.address)}
+              {orDash(item.address)}
             </Text>
-            <Text style={styles.time}>{shown(item.reportTime)}</Text>
+            <Text style={styles.time}>{orDash(item.reportTime)}</Text>
           </View>
         </View>
       </Pressable>

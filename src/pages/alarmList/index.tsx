@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hideAllToasts, showToast, updateToast } from '../../components/toast';
+import { useBindVehicleDialog } from '../../components/useBindVehicleDialog';
 import type { RootScreenProps, TabScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getAll } from '../../services/api/alarm';
@@ -48,8 +49,7 @@ type Props = TabScreenProps<'alarmList'> | RootScreenProps<'alarmList'>;
 
 export default function AlarmListPage({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
-  const { state, dispatch } = useLoginStore();
-  const { userInfo } = state;
+  const { userInfo } = useLoginStore().state;
   const isFocused = useIsFocused();
   const [paramsRead, setParamsRead] = useState<unknown>(NOT_READ);
   // The blank first filter is never sent: null until the route has been read.
@@ -57,7 +57,6 @@ export default function AlarmListPage({ navigation, route }: Props) {
   const [data, setData] = useState<unknown>(null);
   const [busy, setBusy] = useState(true);
   const [open, setOpen] = useState<Dropdown | null>(null);
-  const [overlay, setOverlay] = useState(false);
   const [height] = useState(() => new Animated.Value(0));
   const loads = useLatestOnly();
   const fetchata = useCallback(
@@ -112,29 +111,10 @@ export default function AlarmListPage({ navigation, route }: Props) {
     }, []),
   );
 
-  useEffect(() => {
-    if (!isFocused || userInfo.activePlateNo) return;
-    dispatch({
-      type: 'showDialog',
-      payload: {
-        context: '请先通过车辆管理绑定车辆，再查看报警播报',
-        primaryBtnLabel: '去绑定',
-        primaryBtnOnClick: () => {
-          navigation.dispatch(CommonActions.navigate('vehicleList'));
-          dispatch({ type: 'closeDialog' });
-        },
-        secondaryBtnLabel: '知道了',
-        secondaryBtnOnClick: () => {
-          navigation.dispatch(CommonActions.navigate('Home'));
-          dispatch({ type: 'closeDialog' });
-        },
-      },
-    });
-  }, [isFocused, userInfo, dispatch, navigation]);
+  useBindVehicleDialog(navigation, { context: '请先通过车辆管理绑定车辆，再查看报警播报' });
 
   const openFenxianList = (which: Dropdown) => () => {
     setOpen(which);
-    setOverlay(true);
     Animated.timing(height, {
       toValue: ROW_HEIGHT * DROPDOWNS[which].options.length,
       duration: DROP_MS,
@@ -143,7 +123,6 @@ export default function AlarmListPage({ navigation, route }: Props) {
   };
 
   const closeDropdown = () => {
-    setOverlay(false);
     setOpen(null);
     Animated.timing(height, { toValue: 0, duration: DROP_MS, useNativeDriver: false }).start();
   };
@@ -200,7 +179,7 @@ export default function AlarmListPage({ navigation, route }: Props) {
         ) : (
           <AlarmList list={rows} />
         )}
-        {overlay && (
+        {open !== null && (
           <View style={styles.overlay}>
             <Animated.View style={[styles.dropdown, { height }]}>
               {openOptions.map((option) => (

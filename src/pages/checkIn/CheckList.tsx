@@ -51,16 +51,10 @@ export function thumbnailsOf(record: ClockInRecord): string[] {
 }
 
 export function CheckList({ data, toTop = 0 }: CheckListProps) {
+  // The row's position is taken at layout.
   const [rowY, setRowY] = useState(0);
-  const [shown, setShown] = useState(() => thumbnailsShown(0, toTop));
   const [viewer, setViewer] = useState<{ index: number } | null>(null);
-
-  // The position is taken at layout; afterwards only a new offset tests it again.
-  const [testedAt, setTestedAt] = useState(toTop);
-  if (testedAt !== toTop) {
-    setTestedAt(toTop);
-    setShown(thumbnailsShown(rowY, toTop));
-  }
+  const shown = thumbnailsShown(rowY, toTop);
 
   const pictures = thumbnailsOf(data);
   const stored = pictures.filter(Boolean);
@@ -70,11 +64,7 @@ export function CheckList({ data, toTop = 0 }: CheckListProps) {
     <View
       style={styles.row}
       testID="clock-in-row"
-      onLayout={(event) => {
-        const y = event.nativeEvent.layout.y;
-        setRowY(y);
-        setShown(thumbnailsShown(y, toTop));
-      }}
+      onLayout={(event) => setRowY(event.nativeEvent.layout.y)}
     >
       <View style={styles.line}>
         <Text style={styles.time}>{time.isValid() ? time.format('HH:mm') : ''}</Text>

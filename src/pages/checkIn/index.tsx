@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -15,11 +15,11 @@ import {
 
 import { Frame } from '../../components/Frame';
 import { Calendar } from '../../components/LazyCalendar';
+import { useBindVehicleDialog } from '../../components/useBindVehicleDialog';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getAll, getClockInDay } from '../../services/api/clockIn';
 import { getActiaveVehicle } from '../../services/api/vehicle';
-import { useLoginStore } from '../../store/LoginContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { displayText } from '../../utils/displayText';
 import { isRecord } from '../../utils/replyText';
@@ -62,8 +62,6 @@ function Arrow({ direction }: { direction: 'left' | 'right' }) {
 const renderArrow = (direction: 'left' | 'right') => <Arrow direction={direction} />;
 
 export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
-  const { state, dispatch } = useLoginStore();
-  const isFocused = useIsFocused();
   const guard = useLatestOnly();
   const forceUpdate = useForceUpdate();
 
@@ -125,27 +123,10 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
     if (vehicleNo) loadRecords(selectedDay);
   }, [selectedDay, vehicleNo, loadRecords]);
 
-  const userInfo = state.userInfo;
-  useEffect(() => {
-    if (!isFocused || userInfo?.activePlateNo) return;
-    dispatch({
-      type: 'showDialog',
-      payload: {
-        title: '暂时无法进行源头装载',
-        context: '请先通过车辆管理绑定车辆，再进行源头装载登记',
-        primaryBtnLabel: '去绑定',
-        primaryBtnOnClick: () => {
-          navigation.navigate('vehicleList');
-          dispatch({ type: 'closeDialog' });
-        },
-        secondaryBtnLabel: '知道了',
-        secondaryBtnOnClick: () => {
-          navigation.navigate('Home');
-          dispatch({ type: 'closeDialog' });
-        },
-      },
-    });
-  }, [isFocused, userInfo, dispatch, navigation]);
+  useBindVehicleDialog(navigation, {
+    title: '暂时无法进行源头装载',
+    context: '请先通过车辆管理绑定车辆，再进行源头装载登记',
+  });
 
   const takeOffset = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setScrollOffset(event.nativeEvent.contentOffset.y);

@@ -3,11 +3,10 @@ import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateChecker } from '../../components/UpdateChecker';
+import { useLogoutDialog } from '../../components/useLogoutDialog';
 import type { TabScreenProps } from '../../navigation/routeParams';
-import { logout } from '../../services/api/user';
-import { endLocalLogin, useLoginStore } from '../../store/LoginContext';
+import { useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
-import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 
@@ -16,31 +15,9 @@ const orNone = (value: unknown) => (typeof value === 'string' && value ? value :
 /** The installer's start screen: who is logged in, the way into the work list, and logout. */
 export default function Installer({ navigation }: TabScreenProps<'isntaller'>) {
   const insets = useSafeAreaInsets();
-  const { state, dispatch } = useLoginStore();
+  const { state } = useLoginStore();
   const user = state.userInfo ?? {};
-  const logoutFlight = useSingleFlight();
-
-  const confirmLogout = () =>
-    logoutFlight.run(async () => {
-      try {
-        const reply = await logout();
-        if (reply?.code === 0) endLocalLogin(dispatch);
-      } catch {
-        // A failed logout leaves the installer logged in, the dialog open.
-      }
-    });
-
-  const goLogout = () =>
-    dispatch({
-      type: 'showDialog',
-      payload: {
-        context: '您确定要退出登录吗？',
-        primaryBtnLabel: '确定',
-        primaryBtnOnClick: () => void confirmLogout(),
-        secondaryBtnLabel: '取消',
-        secondaryBtnOnClick: () => dispatch({ type: 'closeDialog' }),
-      },
-    });
+  const goLogout = useLogoutDialog();
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + getPixelX(24) }]}>
