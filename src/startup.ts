@@ -5,8 +5,9 @@ import { readStored, removeStored, writeStored } from './native/storage';
 import { getUserInfo } from './services/api/user';
 import { sysConfigCity, sysConfigSearchByGroup } from './services/api/sysConfig';
 import type { CityConfig, FileConfig, SysConfigGroups, WebPageConfig } from './services/types';
-import type { EnumAction } from './store/EnumContext';
+import { EnumReducerInitState, type EnumAction } from './store/EnumContext';
 import { faceToast, type LoginDispatch } from './store/LoginContext';
+import { isRecord } from './utils/replyText';
 import { hasWebUrl } from './utils/webAddress';
 
 export interface StartupDeps {
@@ -48,9 +49,6 @@ function withinTime<T>(request: Promise<T>, ms: number | undefined): Promise<T> 
 function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
-
-export const EMPTY_CITY = { id: '', regionalism_id: '', name: '', url: '', regionalism_level: '' };
-const EMPTY_FILE: FileConfig = { url: '', systemCode: '', systemName: '' };
 
 const webPage = (group: unknown): WebPageConfig =>
   group && typeof group === 'object' && !Array.isArray(group)
@@ -105,7 +103,7 @@ export async function loadSysConfig({ dispatchEnumState }: Pick<StartupDeps, 'di
     // Without a usable file server the previous city's is removed, or uploads would go there.
     const file = groups['file-about'];
     const usable = hasWebUrl<FileConfig>(file) ? file : null;
-    dispatchEnumState({ type: 'fileConfig', payload: usable ?? EMPTY_FILE });
+    dispatchEnumState({ type: 'fileConfig', payload: usable ?? EnumReducerInitState.fileConfig });
     await writeStored('fileConfig', usable);
     dispatchEnumState({
       type: 'servicecenterConfig',
@@ -148,7 +146,7 @@ export async function refreshCity(
 /** The cities of a list that can be used: a record without a web address is ignored. */
 export function usableCities(list: unknown): Record<string, CityConfig> {
   const usable: Record<string, CityConfig> = {};
-  if (!list || typeof list !== 'object' || Array.isArray(list)) return usable;
+  if (!isRecord(list)) return usable;
   for (const [key, city] of Object.entries(list)) {
     if (hasWebUrl<CityConfig>(city)) usable[key] = city;
   }
@@ -177,7 +175,7 @@ export async function loadCity(deps: StartupDeps): Promise<CheckOutcome> {
   const city = await readStoredCity();
   if (!city) {
     deps.dispatch({ type: 'logout' });
-    deps.dispatchEnumState({ type: 'curCityConfig', payload: EMPTY_CITY });
+    deps.dispatchEnumState({ type: 'curCityConfig', payload: EnumReducerInitState.curCityConfig });
     return 'logout';
   }
   deps.dispatchEnumState({ type: 'curCityConfig', payload: city });
@@ -190,6 +188,6 @@ export async function loadCity(deps: StartupDeps): Promise<CheckOutcome> {
 /** Back to the city choice from a start-up that could not get through. */
 export function chooseCityAgain({ dispatch, dispatchEnumState }: StartupDeps): void {
   removeStored('curCityConfig').catch(() => undefined);
-  dispatchEnumState({ type: 'curCityConfig', payload: EMPTY_CITY });
+  dispatchEnumState({ type: 'curCityConfig', payload: EnumReducerInitState.curCityConfig });
   dispatch({ type: 'logout' });
 }

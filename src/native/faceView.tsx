@@ -6,13 +6,7 @@ import { FACE_CHECK_EVENT, type FaceCheckEvent } from './faceCheck';
 import { LoadFaceCamera } from './loadFaceCamera';
 import { fireAndForget, nativeModule } from './nativeModule';
 
-export {
-  CAPTURE_GAP_MS,
-  FACE_CHECK_EVENT,
-  FACE_GUIDE_TEXT,
-  FACE_IMAGE_KEYS,
-  type FaceCheckEvent,
-} from './faceCheck';
+export { FACE_GUIDE_TEXT, type FaceCheckEvent } from './faceCheck';
 
 type FaceModule = { openPushFaceViewController(options: Record<string, never>): unknown };
 

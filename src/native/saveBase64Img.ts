@@ -6,7 +6,7 @@ import { imageFileName, safely } from './imageFileName';
 import { checkPermission, requestPermission } from './permissions';
 
 /** Gallery write access: granted already, or granted when asked now. */
-export async function hasAndroidPermission(): Promise<boolean> {
+async function hasAndroidPermission(): Promise<boolean> {
   try {
     if (await checkPermission('WRITE_EXTERNAL_STORAGE')) return true;
     return (await requestPermission('WRITE_EXTERNAL_STORAGE')) === 'granted';

@@ -1,10 +1,5 @@
 import { imageFileName, safely } from './imageFileName';
 
-/** A browser needs no permission for a download. */
-export async function hasAndroidPermission(): Promise<boolean> {
-  return true;
-}
-
 function toBytes(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);

@@ -4,7 +4,6 @@ import { lazyScreen } from './lazyScreen';
 import { userTypeOf, type ChildRouteEntry, type RouteEntry } from './routeTypes';
 
 export type { ChildRouteEntry, RouteEntry, RouteOptions, RouteSetting } from './routeTypes';
-export { tabAllowed, userTypeOf } from './routeTypes';
 
 const Admin = lazyScreen(() => import('../pages/Admin'));
 const Agreements = lazyScreen(() => import('../pages/Admin/Agreements'));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import type { RootScreenProps } from '../../navigation/routeParams';
 import { VideoPlayer, type VideoPlayerHandle } from '../../native/video';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX, getPixelY } from '../../utils/scale';
+import { useDebouncedCallback } from '../../utils/timing';
 import { formatClock, reachedEnd } from './clock';
 
 const HIDE_AFTER_MS = 3000;
@@ -30,23 +31,7 @@ export default function FullScreenPlayer({
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
   const [hideRequest, setHideRequest] = useState(false);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const begunOnce = useRef(false);
-
-  const restartHideTimer = useCallback(() => {
-    if (hideTimer.current) clearTimeout(hideTimer.current);
-    hideTimer.current = setTimeout(() => {
-      hideTimer.current = null;
-      setHideRequest(true);
-    }, HIDE_AFTER_MS);
-  }, []);
-
-  useEffect(
-    () => () => {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-    },
-    [],
-  );
+  const restartHideTimer = useDebouncedCallback(() => setHideRequest(true), HIDE_AFTER_MS);
 
   useFocusEffect(
     useCallback(() => {
@@ -60,11 +45,9 @@ export default function FullScreenPlayer({
 
   const onLoadStart = () => {
     setPaused(true);
+    // Only the first source's start arms the hide timer.
+    if (!loadBegun) restartHideTimer();
     setLoadBegun(true);
-    if (!begunOnce.current) {
-      begunOnce.current = true;
-      restartHideTimer();
-    }
   };
 
   const onLoad = ({ duration: length }: { duration: number }) => {

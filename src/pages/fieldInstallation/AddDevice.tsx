@@ -2,8 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images as appImages } from '../../assets/images';
-import { ImageViewCom, type ViewerImage } from '../../components/ImageViewCom';
-import { PopupToast } from '../../components/PopupToast';
+import { ImageViewCom } from '../../components/ImageViewCom';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import {
   getCompany,
@@ -24,20 +23,13 @@ import {
   registerUpdateBody,
   type CleanedInput,
 } from './records';
-import { FootBar } from './parts';
+import { FootBar, info, SAMPLES } from './parts';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 import { SimplePopUpCom, type PickerEntry } from './SimplePopUpCom';
 
 export const RETURN_DELAY_MS = 1500;
 
-const info = (text: string) => PopupToast.info(text, 1, undefined, false);
-
 type Field = 'serial' | 'sim';
-
-const SAMPLES: Record<Field, ViewerImage[]> = {
-  serial: [{ uri: '', props: { source: images.serial_sample } }],
-  sim: [{ uri: '', props: { source: images.sim_sample } }],
-};
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -139,7 +131,6 @@ export default function AddDevice({ navigation, route }: RootScreenProps<'addDev
   };
 
   const unbindDevice = () => {
-    if (flight.isBusy()) return;
     void send(() => unbundle({ bookVehicleId }), '解绑成功');
   };
 

@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ImageViewCom, type ViewerImage } from '../../components/ImageViewCom';
 import { ImgUploader, type PhotoItem } from '../../components/ImgUploader';
-import { PopupToast } from '../../components/PopupToast';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import {
   getDetails,
@@ -38,10 +37,9 @@ import {
   type NoPassItem,
   type TerminalRegistration,
 } from './records';
-import { FootBar, PlateLine } from './parts';
+import { FootBar, info, PlateLine, SAMPLES } from './parts';
 import { SignPopup } from './SignPopup';
 
-const info = (text: string) => PopupToast.info(text, 1, undefined, false);
 const NETWORK_FAILED = '网络异常，请稍后重试';
 
 const SLOT_CAMERA_TEXT = '为您提供安装任务，车辆、设备、安装信息的拍照、相册选取等功能';
@@ -65,9 +63,6 @@ const REFUSED: Record<InstallAction, string | null> = {
   complete: null,
   resubmit: '提交修改失败',
 };
-
-const SAMPLE_SERIAL: ViewerImage[] = [{ uri: '', props: { source: images.serial_sample } }];
-const SAMPLE_SIM: ViewerImage[] = [{ uri: '', props: { source: images.sim_sample } }];
 
 const str = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -327,12 +322,12 @@ export default function InstallationDetail({
                   <InfoRow
                     label="产品序列号"
                     value={str(registration.terminalCode)}
-                    onInfo={() => setViewer(SAMPLE_SERIAL)}
+                    onInfo={() => setViewer(SAMPLES.serial)}
                   />
                   <InfoRow
                     label="SIM卡"
                     value={str(registration.terminalTelephone)}
-                    onInfo={() => setViewer(SAMPLE_SIM)}
+                    onInfo={() => setViewer(SAMPLES.sim)}
                   />
                   <Pressable
                     style={styles.infoRow}

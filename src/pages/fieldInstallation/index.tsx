@@ -36,14 +36,11 @@ import {
   type InstallationRecord,
   type InstallationTask,
 } from './records';
-import { PlateLine } from './parts';
+import { info, PlateLine } from './parts';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 
 const TABS = ['安装任务', '我的记录'] as const;
 type Tab = 0 | 1;
-
-const NO_MASK = false;
-const info = (text: string) => PopupToast.info(text, 1, undefined, NO_MASK);
 
 /** The installer's work list: the tasks of his service point and his own records. */
 export default function InstallationList({ navigation }: RootScreenProps<'fieldInstallation'>) {

@@ -2,8 +2,20 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ViewerImage } from '../../components/ImageViewCom';
+import { PopupToast } from '../../components/PopupToast';
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
+import { images } from './images';
+
+/** A short toast that leaves the screen usable (no mask). */
+export const info = (text: string) => PopupToast.info(text, 1, undefined, false);
+
+/** Where the serial number and the SIM number are printed, shown from the fields' info marks. */
+export const SAMPLES: Record<'serial' | 'sim', ViewerImage[]> = {
+  serial: [{ uri: '', props: { source: images.serial_sample } }],
+  sim: [{ uri: '', props: { source: images.sim_sample } }],
+};
 
 /** The plate number with its colour's label as a small tag beside it. */
 export function PlateLine({

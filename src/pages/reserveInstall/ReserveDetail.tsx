@@ -13,6 +13,7 @@ import { saveBase64Img } from '../../native/saveBase64Img';
 import { getOrderDetail } from '../../services/api/order';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
+import { isRecord } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { type OrderDetail, reserveQrPayload } from './records';
@@ -69,9 +70,7 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
       (reply) => {
         if (reply.code !== 0) return done(refusalText(reply));
         const record = reply.data;
-        if (!record || typeof record !== 'object' || Array.isArray(record)) {
-          return done(NETWORK_ERROR);
-        }
+        if (!isRecord(record)) return done(NETWORK_ERROR);
         if (isCurrent()) setDetail(record as OrderDetail);
         done();
       },

@@ -1,3 +1,5 @@
+import { isRecord } from '../../utils/replyText';
+
 /**
  * Injected into the commitment page once it has loaded: its text cannot be selected, and it
  * tells the app when its scrolling container has been scrolled to within 5 px of its end.
@@ -29,8 +31,8 @@ export function scrolledToEnd(message: unknown): boolean | undefined {
   if (typeof message !== 'string') return undefined;
   try {
     const value: unknown = JSON.parse(message);
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
-    return Boolean((value as { isScrolledBottom?: unknown }).isScrolledBottom);
+    if (!isRecord(value)) return undefined;
+    return Boolean(value.isScrolledBottom);
   } catch {
     return undefined;
   }

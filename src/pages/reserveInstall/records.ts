@@ -40,9 +40,6 @@ export interface OrderDetail {
   [field: string]: unknown;
 }
 
-/** 0 may not book, 1 not insured (or for less than three days), 2 booked already, 3 may book. */
-export type EligibilityStatus = 0 | 1 | 2 | 3;
-
 export interface InstallOutlet {
   id: string | number;
   name: string;

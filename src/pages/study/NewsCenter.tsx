@@ -1,12 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../../components/CustomHeader';
 import { showToast } from '../../components/toast';
+import { useBackKey } from '../../components/useBackKey';
 import type { RootScreenProps } from '../../navigation/routeParams';
-import { BackHandler } from '../../native/backHandler';
 import { ConsultCenter, ConsultDetail } from '../../services/api/article';
 import { palette } from '../../utils/commonStyles';
 import { useLatestOnly } from '../../utils/requestGuards';
@@ -22,12 +22,13 @@ const isArticle = (value: unknown): value is Article => !!value && typeof value 
 
 export default function NewsCenter({ navigation, route }: RootScreenProps<'newsCenter'>) {
   const requested = route.params?.id;
+  const opensOne = requested !== undefined && requested !== '';
+  const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
   const guard = useLatestOnly();
   const [articles, setArticles] = useState<Article[]>([]);
   const [mode, setMode] = useState<'list' | 'detail'>('list');
   const [shown, setShown] = useState<Article | null>(null);
-  const backAction = useRef<() => void>(() => setMode('list'));
 
   const [paging] = useState(() =>
     createNewsPaging({
@@ -59,31 +60,19 @@ export default function NewsCenter({ navigation, route }: RootScreenProps<'newsC
 
   useFocusEffect(
     useCallback(() => {
-      if (requested !== undefined && requested !== '') {
-        backAction.current = () => navigation.goBack();
-        openArticle(requested);
-      } else {
-        backAction.current = () => setMode('list');
-      }
-    }, [navigation, openArticle, requested]),
+      if (opensOne) openArticle(requested);
+    }, [opensOne, openArticle, requested]),
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      if (mode !== 'detail') return;
-      // The back key belongs to the article while it shows.
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        backAction.current();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [mode]),
-  );
+  // An article opened by id leaves the screen; one picked from the list returns to it.
+  const back = () => (opensOne ? navigation.goBack() : setMode('list'));
+  // The back key belongs to the article while it shows.
+  useBackKey(isFocused && mode === 'detail', back);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       {mode === 'detail' && shown ? (
-        <NewsDetail data={shown} onBack={() => backAction.current()} />
+        <NewsDetail data={shown} onBack={back} />
       ) : (
         <>
           <CustomHeader title="资讯中心" onBack={() => navigation.goBack()} />

@@ -1,4 +1,5 @@
 // The vehicle records that the vehicle screens exchange with the backend.
+import { displayText } from '../../utils/displayText';
 
 /** The number that selects a vehicle enumeration (there is no type 3). */
 export type VehicleEnumType = 1 | 2 | 4 | 5 | 6;
@@ -8,9 +9,6 @@ export interface VehicleEnumEntry {
   code: string | number;
   name: string;
 }
-
-/** A value typed by the driver is text; one from the backend keeps its JSON type. */
-export type VehicleValue = string | number | boolean | null | undefined;
 
 export interface VehicleRecord {
   plateNo?: string;
@@ -74,8 +72,7 @@ export const vehicleRowKey = (v: Pick<VehicleRecord, 'plateNo' | 'plateNoColor'>
   `${v.plateNoColor ?? ''}${v.plateNo ?? ''}`;
 
 /** The text shown for a form value: numbers as their digits, nothing for absent values. */
-export const shownValue = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+export const shownValue = displayText;
 
 /**
  * The keystroke rule of the number inputs: empty, or digits with at most one "."; no "0"

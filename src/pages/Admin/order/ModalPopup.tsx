@@ -22,19 +22,13 @@ export function ModalPopup(props: ModalPopupProps) {
   return props.modalVisible ? <VehicleDialog {...props} /> : null;
 }
 
-function VehicleDialog({ modalVisible, setModalVisible, addVehicleInfo }: ModalPopupProps) {
+function VehicleDialog({ setModalVisible, addVehicleInfo }: ModalPopupProps) {
   const [vehicleNo, setVehicleNo] = useState('');
   const [warrantyNo, setWarrantyNo] = useState('');
   const [keyboardShown, setKeyboardShown] = useState(false);
   const saving = useSingleFlight();
 
-  const close = () => setModalVisible(!modalVisible);
-
-  const cancel = () => {
-    setVehicleNo('');
-    setWarrantyNo('');
-    close();
-  };
+  const cancel = () => setModalVisible(false);
 
   const changeIpt = (text: string) => {
     setVehicleNo(text);

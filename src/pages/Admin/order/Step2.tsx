@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,9 +14,11 @@ import { PopupToast } from '../../../components/PopupToast';
 import { onPageEnd, onPageStart } from '../../../native/analytics';
 import { updateSigntory } from '../../../services/api/order';
 import { palette } from '../../../utils/commonStyles';
+import { useCountdown } from '../../../utils/countdown';
 import { refusalText } from '../../../utils/replyText';
 import { useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
+import { useDebouncedCallback } from '../../../utils/timing';
 import type { InstallOrder, OrderStep } from './orderFlow';
 import { PLEDGE_PARAGRAPHS } from './pledge';
 import { OrderSignaturePad, SignatureBox } from './SignPopup';
@@ -32,7 +34,6 @@ export interface Step2Props {
   date?: InstallOrder;
   orderId: string | number;
   resetPage: (step: OrderStep) => void;
-  isModify?: string;
 }
 
 /** True when the pledge box has been scrolled to its very end (no tolerance). */
@@ -44,29 +45,18 @@ export const scrolledToEnd = ({
 
 /** The pledge: read to its end, count down, sign; "下一步" once the signature is stored. */
 export function Step2({ date, orderId, resetPage }: Step2Props) {
-  const [count, setCount] = useState(COUNTDOWN_SECONDS);
+  const { seconds: count } = useCountdown({ initial: COUNTDOWN_SECONDS, autoStart: true });
   const [padShown, setPadShown] = useState(false);
   const [signature, setSignature] = useState('');
   const [read, setRead] = useState(false);
   // The signature has been stored: the record brought one, or the backend took the new one.
   const [saved, setSaved] = useState(false);
   const saving = useSingleFlight();
-  const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     onPageStart(PAGE_NAME);
-    return () => {
-      onPageEnd(PAGE_NAME);
-      if (idleTimer.current) clearTimeout(idleTimer.current);
-    };
+    return () => onPageEnd(PAGE_NAME);
   }, []);
-
-  // One-second timers, chained through the count.
-  useEffect(() => {
-    if (count <= 0) return;
-    const timer = setTimeout(() => setCount((c) => c - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [count]);
 
   const storedPledge = typeof date?.acceptor === 'string' ? date.acceptor : '';
   // When shown and at each tick, a stored pledge fills the box.
@@ -86,14 +76,12 @@ export function Step2({ date, orderId, resetPage }: Step2Props) {
     if (scrolledToEnd(event.nativeEvent)) setRead(true);
   };
 
+  const settleWebScroll = useDebouncedCallback((snapshot: NativeScrollEvent) => {
+    if (scrolledToEnd(snapshot)) setRead(true);
+  }, WEB_SCROLL_IDLE_MS);
+
   const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (Platform.OS !== 'web') return;
-    const snapshot = { ...event.nativeEvent };
-    if (idleTimer.current) clearTimeout(idleTimer.current);
-    idleTimer.current = setTimeout(() => {
-      idleTimer.current = null;
-      if (scrolledToEnd(snapshot)) setRead(true);
-    }, WEB_SCROLL_IDLE_MS);
+    if (Platform.OS === 'web') settleWebScroll({ ...event.nativeEvent });
   };
 
   const openPad = () => {

@@ -20,8 +20,6 @@ export interface Step3Props {
   step: OrderStep;
   date?: InstallOrder;
   resetPage: (step: OrderStep) => void;
-  setStep?: (step: OrderStep) => void;
-  isModify?: string;
 }
 
 /** A small view of one installation video; a tap plays it full-screen. */

@@ -57,7 +57,6 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
     };
   });
   const [step, setStep] = useState<OrderStep>(0);
-  const [openingStep] = useState<number>(opening.step);
   const [orderId, setOrderId] = useState<string | number>(opening.orderId);
   const [isModify, setIsModify] = useState<ModifyFlag>(opening.isModify);
   const [record, setRecord] = useState<InstallOrder | undefined>();
@@ -88,7 +87,7 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
   /** The one way to another step; a target other than 0 waits for its record. */
   const statusInit = (target: OrderStep, id?: string | number) => {
     const identifier = id !== undefined && id !== '' ? id : orderId;
-    setIsModify(modifyAfter(target, openingStep, isModify));
+    setIsModify(modifyAfter(target, opening.step, isModify));
     setOrderId(identifier);
     if (target === 0) {
       latest.drop('find');
@@ -283,18 +282,9 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
       <Process step={step} />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         {step === 0 || step === 1 || step === 5 ? bookingForm : null}
-        {step === 2 ? (
-          <Step2 date={record} resetPage={statusInit} orderId={orderId} isModify={isModify} />
-        ) : null}
+        {step === 2 ? <Step2 date={record} resetPage={statusInit} orderId={orderId} /> : null}
         {(step === 3 || step === 4) && orderId !== '' ? (
-          <Step3
-            orderId={orderId}
-            step={step}
-            date={record}
-            setStep={setStep}
-            isModify={isModify}
-            resetPage={statusInit}
-          />
+          <Step3 orderId={orderId} step={step} date={record} resetPage={statusInit} />
         ) : null}
       </ScrollView>
       <DateWheel

@@ -1,4 +1,5 @@
 // The rules of the installation order screen that do not draw anything.
+import { displayText } from '../../../utils/displayText';
 
 /** The stage shown: 0 new, 1 under review, 5 reviewed, 2 pledge, 3 receipt, 4 completed. */
 export type OrderStep = 0 | 1 | 5 | 2 | 3 | 4;
@@ -59,22 +60,20 @@ export const emptyOrderForm = (): OrderForm => ({
   vehicleInfo: [],
 });
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The form as a loaded record fills it. */
 export function formOf(record: InstallOrder): OrderForm {
   return {
-    orderTime: text(record.orderTime),
-    orderLocation: text(record.orderLocation),
-    detailLocation: text(record.detailLocation),
-    contacts: text(record.contacts),
-    contactsPhone: text(record.contactsPhone),
-    installNum: typeof record.installNum === 'number' ? record.installNum : text(record.installNum),
+    orderTime: displayText(record.orderTime),
+    orderLocation: displayText(record.orderLocation),
+    detailLocation: displayText(record.detailLocation),
+    contacts: displayText(record.contacts),
+    contactsPhone: displayText(record.contactsPhone),
+    installNum:
+      typeof record.installNum === 'number' ? record.installNum : displayText(record.installNum),
     vehicleInfo: Array.isArray(record.vehicleInfo)
       ? record.vehicleInfo.map((v) => ({
-          vehicleNo: text(v?.vehicleNo),
-          warrantyNo: text(v?.warrantyNo),
+          vehicleNo: displayText(v?.vehicleNo),
+          warrantyNo: displayText(v?.warrantyNo),
         }))
       : [],
   };
@@ -100,7 +99,7 @@ export function missingRequired(form: OrderForm): boolean {
     form.contacts,
     form.detailLocation,
     form.contactsPhone,
-    text(form.installNum),
+    displayText(form.installNum),
     form.orderLocation,
   ];
   return texts.some((value) => value === '') || form.vehicleInfo.length === 0;
