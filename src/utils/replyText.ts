@@ -7,3 +7,7 @@ export function refusalText(reply: unknown, fallback = '系统错误'): string {
 /** True for a JSON object (not null, not a list). */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+
+/** True for a value a field holds: not absent and not "" (a code may be the number 0). */
+export const hasValue = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '';

@@ -22,5 +22,10 @@ export function stripDataUrl(dataUrl: string): string {
   return dataUrl.replace(/^data:[^,]*,/, '');
 }
 
+/** A signature held as Base64 PNG text without the prefix, as a picture source. */
+export function signatureSource(base64: string): { uri: string } {
+  return { uri: `data:image/png;base64,${base64}` };
+}
+
 /** The hint's colour on the library's page, kept by the browser's twin. */
 export const HINT_COLOR = '#C3C3C3';

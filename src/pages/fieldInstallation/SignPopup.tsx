@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { SignaturePad } from '../../components/SignaturePad';
+import { signatureSource } from '../../components/SignaturePad/signature';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 
@@ -42,7 +43,7 @@ export function SignPopup({ imgBaseProp, saveImgBase }: SignPopupProps) {
       >
         {shown ? (
           <Image
-            source={{ uri: `data:image/png;base64,${shown}` }}
+            source={signatureSource(shown)}
             style={styles.picture}
             resizeMode="contain"
             testID="sign-picture"

@@ -4,9 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { DateData } from 'react-native-calendars';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images as appImages } from '../../assets/images';
+import { CustomHeader } from '../../components/CustomHeader';
 import { CalendarList } from '../../components/LazyCalendar';
-import { PopupToast } from '../../components/PopupToast';
 import { bookDateStatus } from '../../services/api/order';
 import { palette } from '../../utils/commonStyles';
 import { useLatestOnly } from '../../utils/requestGuards';
@@ -14,15 +13,13 @@ import { getPixelX } from '../../utils/scale';
 import { DAY_FORMAT, type DateStripItem, WINDOW_DAYS, initialDate } from './days';
 import { images } from './images';
 import type { ReserveInfo } from './records';
-import { NETWORK_ERROR, refusalText } from './replies';
+import { NETWORK_ERROR, quietFail, refusalText } from './replies';
 import { ToastInfo } from './ToastInfo';
 
 const CHOSEN = 'rgba(0,92,230,0.8)';
 const GREY = '#A3B4CC';
 const BOOKABLE = '#1ECC99';
 const FULL = '#F75956';
-
-const failQuietly = (message: string) => PopupToast.fail(message, undefined, undefined, false);
 
 /** The days of a reply, or null when its data is no list. */
 function daysOf(data: unknown): string[] | null {
@@ -105,11 +102,11 @@ export function DateSelect({ reserveInfo, setReserveInfo, status }: DateSelectPr
         if (!isCurrent()) return;
         const days = daysOf(reply.data);
         if (reply.code === 0) setBookDateData(days ?? []);
-        else failQuietly(refusalText(reply));
+        else quietFail(refusalText(reply));
         setStrip(initialDate(start, days));
       },
       () => {
-        if (isCurrent()) failQuietly(NETWORK_ERROR);
+        if (isCurrent()) quietFail(NETWORK_ERROR);
       },
     );
     // Only a new site loads; the day and mode are read as they are at that moment.
@@ -162,16 +159,16 @@ export function DateSelect({ reserveInfo, setReserveInfo, status }: DateSelectPr
             <Pressable
               key={item.fulDate}
               style={[styles.cell, chosen && styles.chosen]}
-              disabled={item.status !== 0}
+              disabled={muted}
               onPress={() => {
                 if (item.fulDate !== bookDate) setReserveInfo({ bookDate: item.fulDate });
               }}
               accessibilityRole="button"
               accessibilityLabel={item.fulDate}
-              accessibilityState={{ disabled: item.status !== 0, selected: chosen }}
+              accessibilityState={{ disabled: muted, selected: chosen }}
             >
-              <Text style={[styles.cellTitle, textColour(chosen, muted)]}>{item.title}</Text>
-              <Text style={[styles.cellDate, textColour(chosen, muted)]}>{item.date}</Text>
+              <Text style={[styles.cellText, textColour(chosen, muted)]}>{item.title}</Text>
+              <Text style={[styles.cellText, textColour(chosen, muted)]}>{item.date}</Text>
               {item.status === 3 ? null : (
                 <Text
                   style={[
@@ -199,19 +196,7 @@ export function DateSelect({ reserveInfo, setReserveInfo, status }: DateSelectPr
 
       <ToastInfo visible={calendarOpen} bgColor="#fff">
         <View style={[styles.calendarPage, { paddingTop: insets.top }]}>
-          <View style={styles.calendarHeader}>
-            <Pressable
-              onPress={() => closeCalendar()}
-              hitSlop={getPixelX(12)}
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              style={styles.headerSide}
-            >
-              <Image source={appImages.backImg} style={styles.backIcon} />
-            </Pressable>
-            <Text style={styles.calendarTitle}>选择日期</Text>
-            <View style={styles.headerSide} />
-          </View>
+          <CustomHeader title="选择日期" onBack={() => closeCalendar()} />
           {calendarOpen ? (
             <CalendarList
               current={today.format(DAY_FORMAT)}
@@ -249,8 +234,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosen: { backgroundColor: CHOSEN },
-  cellTitle: { fontSize: getPixelX(12), lineHeight: getPixelX(16) },
-  cellDate: { fontSize: getPixelX(12), lineHeight: getPixelX(16) },
+  cellText: { fontSize: getPixelX(12), lineHeight: getPixelX(16) },
   cellStatus: { fontSize: getPixelX(11), lineHeight: getPixelX(15) },
   more: {
     width: getPixelX(44),
@@ -266,16 +250,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   calendarPage: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.color_fff },
-  calendarHeader: {
-    height: getPixelX(44),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: getPixelX(16),
-  },
-  headerSide: { width: getPixelX(24) },
-  backIcon: { width: getPixelX(24), height: getPixelX(24) },
-  calendarTitle: { fontSize: getPixelX(17), fontWeight: '500', color: palette.font_color_1 },
   dayCell: {
     width: getPixelX(40),
     height: getPixelX(40),

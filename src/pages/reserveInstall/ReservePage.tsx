@@ -19,7 +19,7 @@ import {
   reservationReset,
   sameId,
 } from './records';
-import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
+import { NETWORK_ERROR, quietFail, refusalText, underLoadingToast } from './replies';
 import { StepOne } from './StepOne';
 import { StepTwo } from './StepTwo';
 import { ToastInfo } from './ToastInfo';
@@ -38,9 +38,6 @@ export const INELIGIBLE: Record<0 | 1 | 2, { title: string; ineligible: string }
 };
 // A status the backend should not send: the vehicle cannot book, for no stated reason.
 const UNKNOWN_STATUS_TITLE = '暂无预约资格';
-
-const quiet = (show: typeof PopupToast.fail, text: string, seconds?: number) =>
-  show(text, seconds, undefined, false);
 
 const asRecord = (value: unknown) => (isRecord(value) ? value : null);
 
@@ -108,16 +105,16 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
         (reply) => {
           if (!isCurrent()) return;
           if (reply.code !== 0) {
-            quiet(PopupToast.fail, refusalText(reply));
+            quietFail(refusalText(reply));
             return;
           }
           const detail = asRecord(reply.data);
           const fields = detail ? loadedBooking(detail as OrderDetail, status) : null;
           if (fields) setReserveInfo(fields);
-          else quiet(PopupToast.fail, '信息查询失败', 2);
+          else quietFail('信息查询失败', 2);
         },
         () => {
-          if (isCurrent()) quiet(PopupToast.fail, '信息查询失败', 2);
+          if (isCurrent()) quietFail('信息查询失败', 2);
         },
       );
     }
@@ -127,7 +124,7 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
       (reply) => {
         if (!areasCurrent()) return;
         if (reply.code === 0) setAreas(Array.isArray(reply.data) ? reply.data : []);
-        else quiet(PopupToast.fail, refusalText(reply));
+        else quietFail(refusalText(reply));
       },
       () => {
         if (areasCurrent()) PopupToast.fail(NETWORK_ERROR);
@@ -153,7 +150,7 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
       (reply) => {
         if (!isCurrent()) return;
         if (reply.code !== 0) {
-          quiet(PopupToast.fail, refusalText(reply));
+          quietFail(refusalText(reply));
           return;
         }
         const data = asRecord(reply.data);

@@ -22,6 +22,7 @@ import { AnalyticsEventId, onEvent } from '../../native/analytics';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
+import { hasValue } from '../../utils/replyText';
 import { validatePhoneNo } from '../../utils/validators';
 import { DateSelect } from './DateSelect';
 import { images } from './images';
@@ -34,6 +35,7 @@ import {
 } from './records';
 import { ScrollPicker, type WheelEntry } from './ScrollPicker';
 import { InstallSite } from './InstallSite';
+import { quietInfo } from './replies';
 import { Title } from './Title';
 
 type FieldType = 'input' | 'plateNoColor' | 'selectArea' | 'selectInstall' | 'timeSelect';
@@ -112,7 +114,29 @@ const FULL_LENGTH: Partial<Record<keyof ReserveInfo, number>> = {
 const SAMPLE_CAPTIONS = ['安康财产保险保险单', '长风财产保险保险单'];
 const CAMERA_TEXT = '为您提供安装环境，车辆中控台信息的拍照、相册选取等功能';
 
-const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
+interface ChoiceProps {
+  entry: FieldEntry;
+  /** What is chosen; the placeholder shows while there is nothing. */
+  value?: string;
+  /** A second line under the choice. */
+  detail?: string;
+  onPress?: () => void;
+}
+
+/** A row's value that a tap chooses in a sheet rather than types. */
+function Choice({ entry, value, detail, onPress }: ChoiceProps) {
+  return (
+    <Pressable
+      style={styles.valueBox}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+    >
+      <Text style={value ? styles.value : styles.placeholder}>{value || entry.placeholder}</Text>
+      {detail ? <Text style={styles.address}>{detail}</Text> : null}
+    </Pressable>
+  );
+}
 
 /** What stops the step at "下一步", in the order checked; null when all passed. */
 export function checkNext(info: ReserveInfo): string | null {
@@ -126,7 +150,7 @@ export function checkNext(info: ReserveInfo): string | null {
     'contacts',
     'contactsPhone',
   ];
-  if (!required.every((key) => filled(info[key]))) return '请将内容填写完整';
+  if (!required.every((key) => hasValue(info[key]))) return '请将内容填写完整';
   if (info.devicePositionType === -1) return '请选择安装方式';
   if (!info.devicePositionImage) return '请上传安装环境图片';
   if (!validatePhoneNo(info.contactsPhone)) return '请输入正确的手机号';
@@ -146,8 +170,6 @@ export function areaChoice(
     : { regionId: area.id, installSiteId: '' };
 }
 
-const info = (message: string, seconds?: number) =>
-  PopupToast.info(message, seconds, undefined, false);
 const track = (id: AnalyticsEventId) => onEvent(id, AnalyticsEventId[id]);
 
 export interface StepOneProps {
@@ -200,13 +222,13 @@ export function StepOne({
   };
 
   const closeKeyboard = () => {
-    if (Array.from(reserveInfo.vehicleNo).length !== 7) info('请输入正确的车牌号', 1.5);
+    if (Array.from(reserveInfo.vehicleNo).length !== 7) quietInfo('请输入正确的车牌号', 1.5);
     setKeyboardShown(false);
   };
 
   const selectAreaCallback = (chosen: WheelEntry | undefined) => {
     if (!chosen) {
-      info('所在区域未选中,请重试');
+      quietInfo('所在区域未选中,请重试');
       return;
     }
     setWheelShown(false);
@@ -215,14 +237,14 @@ export function StepOne({
   };
 
   const openSites = () => {
-    if (filled(reserveInfo.regionId)) setSiteShown(true);
+    if (hasValue(reserveInfo.regionId)) setSiteShown(true);
     else PopupToast.info('请先选择所在区域', 2);
   };
 
   const next = () => {
     track('new_appointment_add_next_event');
     const stop = checkNext(reserveInfo);
-    if (stop) info(stop, 2);
+    if (stop) quietInfo(stop, 2);
     else setSetp(2);
   };
 
@@ -248,34 +270,25 @@ export function StepOne({
     switch (entry.key) {
       case 'vehicleNo':
         return (
-          <Pressable
-            style={styles.valueBox}
+          <Choice
+            entry={entry}
+            value={reserveInfo.vehicleNo}
             onPress={locked ? undefined : () => setKeyboardShown(true)}
-            accessibilityRole="button"
-            accessibilityLabel="车牌号"
-          >
-            <Text style={reserveInfo.vehicleNo ? styles.value : styles.placeholder}>
-              {reserveInfo.vehicleNo || entry.placeholder}
-            </Text>
-          </Pressable>
+          />
         );
-      case 'plateNoColor': {
-        const label = filled(reserveInfo.plateNoColor)
-          ? plateColorLabel(reserveInfo.plateNoColor, colours) || String(reserveInfo.plateNoColor)
-          : '';
+      case 'plateNoColor':
         return (
-          <Pressable
-            style={styles.valueBox}
+          <Choice
+            entry={entry}
+            value={
+              hasValue(reserveInfo.plateNoColor)
+                ? plateColorLabel(reserveInfo.plateNoColor, colours) ||
+                  String(reserveInfo.plateNoColor)
+                : ''
+            }
             onPress={locked ? undefined : () => setColourShown(true)}
-            accessibilityRole="button"
-            accessibilityLabel="车牌颜色"
-          >
-            <Text style={label ? styles.value : styles.placeholder}>
-              {label || entry.placeholder}
-            </Text>
-          </Pressable>
+          />
         );
-      }
       case 'qualifications':
         return <Text style={[styles.value, styles.qualified]}>{entry.placeholder}</Text>;
       default:
@@ -286,31 +299,10 @@ export function StepOne({
   const infoRow = (entry: FieldEntry) => {
     switch (entry.type) {
       case 'selectArea':
-        return (
-          <Pressable
-            style={styles.valueBox}
-            onPress={() => setWheelShown(true)}
-            accessibilityRole="button"
-            accessibilityLabel="所在区域"
-          >
-            <Text style={area ? styles.value : styles.placeholder}>
-              {area ? area.name : entry.placeholder}
-            </Text>
-          </Pressable>
-        );
+        return <Choice entry={entry} value={area?.name} onPress={() => setWheelShown(true)} />;
       case 'selectInstall':
         return (
-          <Pressable
-            style={styles.valueBox}
-            onPress={openSites}
-            accessibilityRole="button"
-            accessibilityLabel="安装网点"
-          >
-            <Text style={site ? styles.value : styles.placeholder}>
-              {site ? site.name : entry.placeholder}
-            </Text>
-            {site?.address ? <Text style={styles.address}>{site.address}</Text> : null}
-          </Pressable>
+          <Choice entry={entry} value={site?.name} detail={site?.address} onPress={openSites} />
         );
       case 'timeSelect':
         return null;
@@ -341,7 +333,7 @@ export function StepOne({
   const vehicleEntries = reserveFieldGroups.reserveVehicle.filter(
     (entry) => entry.key !== 'qualifications' || eligible,
   );
-  const siteChosen = filled(reserveInfo.installSiteId);
+  const siteChosen = hasValue(reserveInfo.installSiteId);
 
   return (
     <View style={styles.page}>

@@ -4,8 +4,8 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PopupToast } from '../../components/PopupToast';
 import { SignaturePad } from '../../components/SignaturePad';
+import { signatureSource } from '../../components/SignaturePad/signature';
 import type { AppNavigation } from '../../navigation/routeParams';
 import { AnalyticsEventId, onEvent } from '../../native/analytics';
 import { WebView } from '../../native/WebView';
@@ -18,7 +18,7 @@ import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { AGREEMENT_SCRIPT, scrolledToEnd } from './agreementPage';
 import { type ReserveInfo, changeBody, newBookingBody } from './records';
-import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
+import { NETWORK_ERROR, quietFail, quietInfo, refusalText, underLoadingToast } from './replies';
 import { Title } from './Title';
 
 const READ_SECONDS = 10;
@@ -26,9 +26,6 @@ const READ_SECONDS = 10;
 const PAD_HEIGHT = 300;
 
 const track = (id: AnalyticsEventId) => onEvent(id, AnalyticsEventId[id]);
-const quietInfo = (text: string, seconds?: number, onClose?: () => void) =>
-  PopupToast.info(text, seconds, onClose, false);
-const quietFail = (text: string) => PopupToast.fail(text, undefined, undefined, false);
 
 /** "提交", "修改" for a change, and the seconds left while the commitment is still being read. */
 export function submitLabel(modify: boolean, read: boolean, secondsLeft: number): string {
@@ -162,7 +159,7 @@ export function StepTwo({ reserveInfo, setReserveInfo, setSetp, status }: StepTw
           >
             {reserveInfo.promiseSignatureUrl ? (
               <Image
-                source={{ uri: `data:image/png;base64,${reserveInfo.promiseSignatureUrl}` }}
+                source={signatureSource(reserveInfo.promiseSignatureUrl)}
                 style={styles.signatureImage}
                 resizeMode="contain"
                 testID="signature-image"

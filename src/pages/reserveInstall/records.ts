@@ -1,5 +1,6 @@
 import type { PlateColorEntry, UserInfo } from '../../services/types';
 import { findPlateNoColorInfo } from '../../store/EnumContext';
+import { hasValue } from '../../utils/replyText';
 
 /** A booking's state as the backend words it; the list shows it unchanged. */
 export type OrderStatus = '待安装' | '已安装' | '已逾期' | '已取消' | '安装中';
@@ -126,10 +127,7 @@ export function isVehicleKeyComplete(
   info: Pick<ReserveInfo, 'vehicleNo' | 'insuranceNo' | 'plateNoColor'>,
 ): boolean {
   return (
-    length(info.vehicleNo) === 7 &&
-    length(info.insuranceNo) === 6 &&
-    info.plateNoColor != null &&
-    info.plateNoColor !== ''
+    length(info.vehicleNo) === 7 && length(info.insuranceNo) === 6 && hasValue(info.plateNoColor)
   );
 }
 

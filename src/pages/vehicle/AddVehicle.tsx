@@ -16,7 +16,7 @@ import type { RootScreenProps } from '../../navigation/routeParams';
 import { getVehicleDetail, getVehicleEnum } from '../../services/api/vehicle';
 import { useEnumStore } from '../../store/EnumContext';
 import { palette } from '../../utils/commonStyles';
-import { isRecord, refusalText } from '../../utils/replyText';
+import { hasValue, isRecord, refusalText } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
 import { PrimaryButton } from './FormRow';
@@ -40,8 +40,6 @@ type EnumLists = Record<VehicleEnumType, VehicleEnumEntry[]>;
 
 const isEnumEntry = (value: unknown): value is VehicleEnumEntry =>
   isRecord(value) && (typeof value.code === 'string' || typeof value.code === 'number');
-
-const hasColour = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The form after an unknown vehicle: only the serial stays; plate, colour and codes are gone. */
 const resetForm = (deviceNo: unknown): VehicleRecord => ({
@@ -127,7 +125,7 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
       deviceNo !== '' &&
       typeof plateNo === 'string' &&
       plateNo.length === PLATE_LENGTH &&
-      hasColour(plateNoColor)
+      hasValue(plateNoColor)
     ) {
       // State changes only once the reply is in.
       // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SignaturePad } from '../../../components/SignaturePad';
+import { signatureSource } from '../../../components/SignaturePad/signature';
 import { palette } from '../../../utils/commonStyles';
 import { getPixelX, getPixelY } from '../../../utils/scale';
 
@@ -19,7 +20,7 @@ export function SignatureBox({ signature, onPress }: SignatureBoxProps) {
       <Pressable style={styles.box} onPress={onPress} testID="signature-box">
         {signature ? (
           <Image
-            source={{ uri: `data:image/png;base64,${signature}` }}
+            source={signatureSource(signature)}
             style={styles.picture}
             resizeMode="contain"
             testID="signature-picture"
