@@ -5,6 +5,7 @@ import { PopupToast } from '../../components/PopupToast';
 import { hideAllToasts, showToast } from '../../components/toast';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { addVehicle, getVehicleDetail, getVehicleEnum } from '../../services/api/vehicle';
+import { decodeVehicleLookup } from '../../services/records/vehicle';
 import AddVehicle from './AddVehicle';
 import { renderScreen } from './screenHarness';
 
@@ -206,7 +207,7 @@ describe('the three keys and the lookup', () => {
 
   test('an unknown vehicle resets the form to the serial and the empty number fields', async () => {
     await openForm();
-    mocked(getVehicleDetail).mockImplementation(() => reply(null));
+    mocked(getVehicleDetail).mockImplementation(() => reply(decodeVehicleLookup(null)));
     // One character less closes the form and keeps its values.
     fireEvent.press(screen.getByTestId('plate-input'));
     press('删除');

@@ -5,6 +5,7 @@ import { PopUpCom } from '../../components/PopUpCom';
 import { hideAllToasts, showToast } from '../../components/toast';
 import { onEvent } from '../../native/analytics';
 import { addVehicle } from '../../services/api/vehicle';
+import type { VehicleEnumEntry, VehicleRecord } from '../../services/records/vehicle';
 import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useSingleFlight } from '../../utils/requestGuards';
@@ -17,13 +18,8 @@ import {
   SectionTitle,
   formStyles,
 } from './FormRow';
-import {
-  type VehicleEnumEntry,
-  type VehicleRecord,
-  acceptsNumberText,
-  addVehicleBody,
-  shownValue,
-} from './records';
+import { useRevealOnFocus } from './KeyboardClearScroll';
+import { acceptsNumberText, addVehicleBody, shownValue } from './records';
 import { codeName, noCode } from './VehicleInfo';
 
 type NumberKey = 'weight' | 'approveWeight' | 'length' | 'width' | 'height' | 'axesWeight';
@@ -61,6 +57,7 @@ export function ParameterInfo({
   // Inputs whose backend 0 was cleared from view on focus; the form keeps the 0.
   const [clearedZeros, setClearedZeros] = useState<ReadonlySet<NumberKey>>(() => new Set());
   const submitting = useSingleFlight();
+  const reveal = useRevealOnFocus();
 
   const set = (key: string, value: unknown) =>
     setVehicleInfo((form) => ({ ...form, [key]: value }));
@@ -110,7 +107,10 @@ export function ParameterInfo({
               style={formStyles.input}
               value={shown(field.key)}
               onChangeText={onChangeIptVal(field.key, field.max)}
-              onFocus={() => clearZero(field.key)}
+              onFocus={() => {
+                clearZero(field.key);
+                reveal();
+              }}
               placeholder={field.placeholder}
               placeholderTextColor={PLACEHOLDER_COLOR}
               keyboardType="decimal-pad"
@@ -128,7 +128,7 @@ export function ParameterInfo({
         setIsShow={setPickerOpen}
         data={axesNum}
         showKey="name"
-        defaultVal={(vehicleInfo.axesNum as string | number | undefined) ?? ''}
+        defaultVal={vehicleInfo.axesNum ?? ''}
         changeSelect={(code) => set('axesNum', code)}
       />
     </View>
