@@ -26,11 +26,13 @@ const tab = (page: Page, name: string) => page.locator(`[data-testid="tab-${name
 const loginInfoRequests = async () =>
   (await requests(bed.stack)).filter((r) => r.path.startsWith('/city/xa/api' + LOGIN_INFO)).length;
 
-test('empty storage opens on the city choice', () =>
+test('empty storage opens on the city choice, under the title 稳途宝', () =>
   withPhonePage(
     bed,
     async ({ page }) => {
+      // The root runs under the name it is registered with.
       await page.getByText('欢迎登录', { exact: false }).first().waitFor();
+      expect(await page.title()).toBe('稳途宝');
       await shot(page, 'shell-city-choice');
       expect(await page.evaluate(() => localStorage.getItem('curCityConfig'))).toBeNull();
     },
