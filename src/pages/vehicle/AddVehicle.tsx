@@ -6,13 +6,13 @@ import { PLATE_LENGTH } from '../../components/vehicleKeyBoard';
 import { onEvent, onPageEnd, onPageStart } from '../../native/analytics';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { getVehicleDetail, getVehicleEnum } from '../../services/api/vehicle';
-import { useEnumStore } from '../../store/EnumContext';
-import { palette } from '../../utils/commonStyles';
 import type {
   VehicleEnumEntry,
   VehicleEnumType,
   VehicleRecord,
 } from '../../services/records/vehicle';
+import { useEnumStore } from '../../store/EnumContext';
+import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';

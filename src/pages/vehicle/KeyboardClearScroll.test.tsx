@@ -40,9 +40,12 @@ test.each([
   [410, 500, 0, null],
   [411, 500, 0, 1],
   [560, 500, 120, 270],
-])('an input ending at %p above a keyboard at %p, scrolled %p, goes to %p', (bottom, top, from, to) => {
-  expect(offsetToClear({ bottom }, top, CLEARANCE, from)).toBe(to);
-});
+])(
+  'an input ending at %p above a keyboard at %p, scrolled %p, goes to %p',
+  (bottom, top, from, to) => {
+    expect(offsetToClear({ bottom }, top, CLEARANCE, from)).toBe(to);
+  },
+);
 
 describe.each([
   ['ios', 'keyboardWillShow', 'keyboardWillHide'],
@@ -78,4 +81,14 @@ describe.each([
     fireEvent(screen.getByTestId('field'), 'focus');
     expect(scrollTo).not.toHaveBeenCalled();
   });
+});
+
+test('in the browser, which sends no keyboard events and has no focused-input lookup, a focus does nothing', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockImplementation(() => {
+    throw new TypeError('currentlyFocusedInput is not a function');
+  });
+  const { scrollTo } = renderPage();
+  expect(() => fireEvent(screen.getByTestId('field'), 'focus')).not.toThrow();
+  expect(scrollTo).not.toHaveBeenCalled();
 });

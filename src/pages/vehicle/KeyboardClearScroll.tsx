@@ -60,9 +60,11 @@ export function KeyboardClearScroll({ clearance, contentContainerStyle, children
   const shown = useRef<KeyboardFrame | null>(null);
 
   const reveal = useCallback(() => {
+    // Only a keyboard that told where it is: the browser's never does.
     const frame = shown.current;
+    if (!frame) return;
     const input = TextInput.State.currentlyFocusedInput();
-    if (!frame || !input) return;
+    if (!input) return;
     input.measureInWindow((_x, y, _width, height) => {
       const target = offsetToClear({ bottom: y + height }, frame.top, clearance, offset.current);
       if (target !== null) scroll.current?.scrollTo({ y: target, animated: true });

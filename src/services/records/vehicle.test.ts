@@ -32,13 +32,21 @@ describe('a vehicle record', () => {
     ['the active flag as an object', { active: {} }, { active: false }],
     ['a missing key', { deviceNo: 'TS1' }, { deviceNo: 'TS1' }],
   ])('%s', (_what, input, decoded) => {
-    // The flag is always there: a record without it is no active vehicle.
-    expect(decodeVehicle(input)).toEqual({ active: false, ...decoded });
+    expect(decodeVehicle(input)).toEqual(decoded);
   });
 
-  test('fields it does not name ride along unchanged, objects included', () => {
-    const looked = { ...GOOD, vin: 'LZZ1', extra: { nested: [1, 0] }, id: 1004, hang: null };
-    expect(decodeVehicle(looked)).toEqual(looked);
+  test('a looked-up record comes out with exactly its own fields, so it can go back whole', () => {
+    const looked = {
+      deviceNo: 'TS1',
+      plateNo: '陕A88888',
+      plateNoColor: 2,
+      weight: 0,
+      vin: 'LZZ1',
+      extra: { nested: [1, 0] },
+      id: 1004,
+      hang: null,
+    };
+    expect(decodeVehicleLookup(looked)).toStrictEqual(looked);
   });
 });
 
@@ -55,10 +63,7 @@ describe('the vehicle list', () => {
 
   test('an element that is no record is skipped; the good ones stay in order', () => {
     const other = { plateNo: '陕A67890', plateNoColor: 1 };
-    expect(decodeVehicleList([null, GOOD, 'x', 5, [], other])).toEqual([
-      GOOD,
-      { ...other, active: false },
-    ]);
+    expect(decodeVehicleList([null, GOOD, 'x', 5, [], other])).toEqual([GOOD, other]);
     expect(decodeVehicleList([])).toEqual([]);
   });
 });
@@ -71,7 +76,7 @@ describe('the lookup', () => {
     ['a list', 'unusable', []],
     ['a number', 'unusable', 0],
     ['a numeric text', 'unusable', '1'],
-    ['an empty object', { active: false }, {}],
+    ['an empty object', {}, {}],
     ['a record', GOOD, GOOD],
   ])('%s answers %p', (_what, answer, value) => {
     expect(decodeVehicleLookup(value)).toEqual(answer);

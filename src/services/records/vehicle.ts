@@ -40,11 +40,15 @@ export interface VehicleFields extends VehicleKey {
 /** A vehicle; whatever else the backend puts into it goes back with the add unchanged. */
 export type VehicleRecord = VehicleFields & Record<string, unknown>;
 
+/** Absent stays absent: a looked-up record goes back to the backend with the fields it came with. */
+const optFlag: Decoder<boolean | undefined> = (value) =>
+  value === undefined ? undefined : flag(value);
+
 const decodeFields = recordOf<VehicleFields>(
   {
     plateNo: optText,
     plateNoColor: code,
-    active: flag,
+    active: optFlag,
     deviceNo: optText,
     vehicleType: code,
     vehicleTypeName: optText,
