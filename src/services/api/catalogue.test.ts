@@ -30,6 +30,21 @@ beforeEach(async () => {
 
 type Row = [string, () => Promise<unknown>, string, string, unknown];
 
+const INSTALL_QUERY = { approvalStatus: null, page: 1, size: 100, vehicleNo: '' };
+const INSTALL_BODY = {
+  bookVehicleId: 4,
+  groupPhoto: '',
+  installImage: {
+    dms: '',
+    adas: '',
+    deviceId: '',
+    vehicleHead: '',
+    vehicleLateral: '',
+    vehicleTail: '',
+  },
+};
+const TERMINAL_BODY = { bookVehicleId: 4, companyName: 'm', simNo: 's', serialNumber: 'n' };
+
 // [name, call, method, address after the API base, JSON body or undefined]
 const rows: Row[] = [
   [
@@ -268,17 +283,17 @@ const rows: Row[] = [
   ],
   [
     'installationTasks',
-    () => field.installationTasks({ pageNo: 1 }),
+    () => field.installationTasks(INSTALL_QUERY),
     'POST',
     '/mobile/fieldInstallation/InstallationTasks',
-    { pageNo: 1 },
+    INSTALL_QUERY,
   ],
   [
     'myRecord',
-    () => field.myRecord({ pageNo: 1 }),
+    () => field.myRecord(INSTALL_QUERY),
     'POST',
     '/mobile/fieldInstallation/myRecord',
-    { pageNo: 1 },
+    INSTALL_QUERY,
   ],
   [
     'recall',
@@ -303,18 +318,24 @@ const rows: Row[] = [
   ],
   [
     'installSave',
-    () => field.installSave({ a: 1 }),
+    () => field.installSave(INSTALL_BODY),
     'POST',
     '/mobile/fieldInstallation/installSave',
-    { a: 1 },
+    INSTALL_BODY,
   ],
-  ['install', () => field.install({ a: 1 }), 'POST', '/mobile/fieldInstallation/install', { a: 1 }],
+  [
+    'install',
+    () => field.install(INSTALL_BODY),
+    'POST',
+    '/mobile/fieldInstallation/install',
+    INSTALL_BODY,
+  ],
   [
     'installUpdate',
-    () => field.installUpdate({ a: 1 }),
+    () => field.installUpdate(INSTALL_BODY),
     'POST',
     '/mobile/fieldInstallation/installUpdate',
-    { a: 1 },
+    INSTALL_BODY,
   ],
   [
     'getCompany',
@@ -325,17 +346,17 @@ const rows: Row[] = [
   ],
   [
     'register',
-    () => field.register({ simNo: 's' }),
+    () => field.register(TERMINAL_BODY),
     'POST',
     '/mobile/fieldInstallation/register',
-    { simNo: 's' },
+    TERMINAL_BODY,
   ],
   [
     'registerUpdate',
-    () => field.registerUpdate({ simNo: 's' }),
+    () => field.registerUpdate(TERMINAL_BODY),
     'POST',
     '/mobile/fieldInstallation/registerUpdate',
-    { simNo: 's' },
+    TERMINAL_BODY,
   ],
   [
     'unbundle',
