@@ -8,9 +8,14 @@ import { Text } from 'react-native';
 
 import { getAll, getClockInDay } from '../../services/api/clockIn';
 import { getActiaveVehicle } from '../../services/api/vehicle';
+import {
+  type ClockInRecord,
+  decodeClockInPage,
+  decodeClockInRecord,
+} from '../../services/records/driver';
 import { LoginContext, initState, type LoginAction } from '../../store/LoginContext';
 import CheckIn from '.';
-import { type ClockInRecord, thumbnailsOf, thumbnailsShown } from './CheckList';
+import { thumbnailsOf, thumbnailsShown } from './CheckList';
 import { getDayBackColor, getDayColor, getDayType } from './dayType';
 
 jest.mock('../../services/api/clockIn', () => ({ getAll: jest.fn(), getClockInDay: jest.fn() }));
@@ -57,7 +62,7 @@ describe('record rows', () => {
     expect(thumbnailsShown(rowY, toTop, 700)).toBe(shown);
   });
 
-  test.each<[string, Partial<ClockInRecord>, string[]]>([
+  test.each<[string, object, string[]]>([
     [
       'waybill first, then side, front and rear',
       { url: ['w'], lateralDirectionUrl: 's', positiveDirectionUrl: 'f', rearDirectionUrl: 'r' },
@@ -69,7 +74,7 @@ describe('record rows', () => {
       ['', 'f', ''],
     ],
   ])('%s', (_, record, pictures) => {
-    expect(thumbnailsOf({ id: 1, ...record })).toEqual(pictures);
+    expect(thumbnailsOf(decodeClockInRecord({ id: 1, ...record })!)).toEqual(pictures);
   });
 });
 
@@ -107,9 +112,12 @@ const record = (id: number, createTime: string, vehicleNo: string): ClockInRecor
   id,
   createTime,
   vehicleNo,
-  weight: 20,
+  weight: '20',
   address: '西安',
   url: [],
+  positiveDirectionUrl: '',
+  lateralDirectionUrl: '',
+  rearDirectionUrl: '',
 });
 
 const ok = (data: unknown) => ({ code: 0, message: '', data });
@@ -175,7 +183,11 @@ describe('the check-in calendar', () => {
 
   test('records of the wrong shape draw as empty fields, never as a crash', async () => {
     mocked(getAll).mockResolvedValue(
-      ok({ rows: [null, 'x', { id: 3, vehicleNo: { plate: 1 }, weight: [2], createTime: 5 }] }),
+      ok(
+        decodeClockInPage({
+          rows: [null, 'x', { id: 3, vehicleNo: { plate: 1 }, weight: [2], createTime: 5 }],
+        }),
+      ),
     );
     renderCheckIn('陕A12345');
     await screen.findByText('打卡记录(1)');

@@ -20,13 +20,13 @@ import type { RootScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getAll, getClockInDay } from '../../services/api/clockIn';
 import { getActiaveVehicle } from '../../services/api/vehicle';
+import type { ClockInRecord } from '../../services/records/driver';
 import { commonStyles, palette } from '../../utils/commonStyles';
-import { displayText } from '../../utils/displayText';
 import { isRecord } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { useDebouncedCallback } from '../../utils/timing';
-import { CheckList, type ClockInRecord } from './CheckList';
+import { CheckList } from './CheckList';
 import { CalendarDaysContext, DayCell } from './DayCell';
 import { images } from './images';
 import { useForceUpdate } from './useForceUpdate';
@@ -85,8 +85,7 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
         .then((reply) => {
           // A reply for a day no longer selected would list the wrong day's loadings.
           if (!isCurrent() || day !== selected.current) return;
-          const rows = reply?.code === 0 ? reply.data?.rows : undefined;
-          if (Array.isArray(rows)) setRecords(rows.filter(isRecord) as unknown as ClockInRecord[]);
+          if (reply.code === 0 && reply.data) setRecords(reply.data.rows);
         })
         .catch(ignore);
     },
@@ -98,9 +97,8 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
     const isCurrent = guard.begin('days');
     getClockInDay({ startTime: FIRST_DAY, endTime: localDay() })
       .then((reply) => {
-        if (!isCurrent()) return;
-        const days = reply?.data;
-        if (Array.isArray(days)) setMarkedDays(days.filter((d) => typeof d === 'string'));
+        // Whatever the code.
+        if (isCurrent()) setMarkedDays(reply.data);
       })
       .catch(ignore);
     return () => onPageEnd(PAGE_NAME);
@@ -111,7 +109,8 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
       const isCurrent = guard.begin('vehicle');
       getActiaveVehicle()
         .then((reply) => {
-          const plate = reply?.code === 0 ? reply.data?.plateNo : undefined;
+          const vehicle: unknown = reply.code === 0 ? reply.data : undefined;
+          const plate = isRecord(vehicle) ? vehicle.plateNo : undefined;
           if (isCurrent() && typeof plate === 'string') setVehicleNo(plate);
         })
         .catch(ignore);
@@ -138,7 +137,7 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
   );
 
   const shown = records ?? [];
-  const first = shown.length > 0 ? dayjs(displayText(shown[0].createTime)) : null;
+  const first = shown.length > 0 ? dayjs(shown[0].createTime) : null;
   const toTop = scrollOffset - cardY;
 
   return (

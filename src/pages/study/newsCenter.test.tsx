@@ -9,7 +9,7 @@ import { showToast } from '../../components/toast';
 import type { AppParamList } from '../../navigation/routeParams';
 import { ConsultCenter, ConsultDetail } from '../../services/api/article';
 import type { ResponseEnvelope } from '../../services/types';
-import type { Article } from './article';
+import { type Article, decodeArticle } from '../../services/records/driver';
 import NewsCenter from './NewsCenter';
 import { createNewsPaging } from './newsPaging';
 
@@ -28,6 +28,8 @@ const article = (id: number): Article => ({
   author: '编辑部',
   updatedAt: '2025-03-04 09:30:00',
   thumb: `http://x/${id}.png`,
+  time: '',
+  content: '',
 });
 
 /** A news backend of `total` articles; `replies` overrides the reply to a page. */
@@ -197,7 +199,15 @@ describe('the news centre', () => {
 
   test('an article of the wrong shape shows what it can', async () => {
     mocked(ConsultDetail).mockResolvedValue(
-      ok({ id: 9, title: { zh: '标题' }, updatedAt: 20250304, content: ['正文'], thumb: 5 }),
+      ok(
+        decodeArticle({
+          id: 9,
+          title: { zh: '标题' },
+          updatedAt: 20250304,
+          content: ['正文'],
+          thumb: 5,
+        }),
+      ),
     );
     renderNews();
     await act(async () => fireEvent.press(screen.getByText('row 7')));

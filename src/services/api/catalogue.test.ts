@@ -44,6 +44,16 @@ const INSTALL_BODY = {
   },
 };
 const TERMINAL_BODY = { bookVehicleId: 4, companyName: 'm', simNo: 's', serialNumber: 'n' };
+const CLOCK_IN = {
+  load: 0 as const,
+  weight: 1,
+  url: ['u'],
+  positiveDirectionUrl: 'f',
+  lateralDirectionUrl: 's',
+  rearDirectionUrl: 'r',
+  address: 'a',
+  vehicleNo: 'A',
+};
 
 // [name, call, method, address after the API base, JSON body or undefined]
 const rows: Row[] = [
@@ -77,10 +87,10 @@ const rows: Row[] = [
   ],
   [
     'alarm getAll',
-    () => alarm.getAll({ pageNo: 1 }),
+    () => alarm.getAll({ vehicleNo: 'A', isAppeal: 0 }),
     'POST',
     '/mobile/screen/getAll',
-    { pageNo: 1 },
+    { vehicleNo: 'A', isAppeal: 0 },
   ],
   ['getUserInfo', () => user.getUserInfo(), 'GET', '/mobile/user/get/login/info', undefined],
   ['getSummary', () => user.getSummary(), 'GET', '/mobile/user/get/summary', undefined],
@@ -180,10 +190,10 @@ const rows: Row[] = [
   ],
   [
     'clockIn',
-    () => clockIn.clockIn({ weight: 1 }),
+    () => clockIn.clockIn(CLOCK_IN),
     'POST',
     '/mobile/clockIn/clockIn',
-    { weight: 1 },
+    CLOCK_IN,
   ],
   [
     'getOrderList',
@@ -416,9 +426,9 @@ const rows: Row[] = [
   ],
   [
     'getArticlePage',
-    () => serviceCenter.getArticlePage({ categoryId: 1, keyword: 'k', type: 2 }),
+    () => serviceCenter.getArticlePage({ categoryId: 3, keyword: 'k', type: '' }),
     'GET',
-    '/mobile/screen/ArticlePage?categoryId=1&keyword=k&type=2',
+    '/mobile/screen/ArticlePage?categoryId=3&keyword=k&type=',
     undefined,
   ],
   [

@@ -1,4 +1,14 @@
+import { decodeData } from '../decode';
 import { HttpUtil, buildQuery } from '../HttpUtil';
+import {
+  type Banner,
+  type Page,
+  type SystemMessage,
+  decodeBanners,
+  decodeNoticePage,
+  decodeUnreadSize,
+} from '../records/driver';
+import type { ResponseEnvelope } from '../types';
 
 type Query = Record<string, unknown>;
 
@@ -25,11 +35,22 @@ export const getVehicleEnum = (params?: Query) =>
 
 export const addVehicle = (body?: unknown) => HttpUtil.post('/mobile/vehicle/add', body);
 
-export const bannerInfo = () => HttpUtil.post('/mobile/banner/bannerInfo');
+// The home page's banners and unread count and the business notices.
 
-export const getUnreadSize = () => HttpUtil.get('/mobile/system-message/get-unread-size');
+export const bannerInfo = (): Promise<ResponseEnvelope<Banner[]>> =>
+  HttpUtil.post('/mobile/banner/bannerInfo').then(decodeData(decodeBanners));
 
-export const getList = () =>
-  HttpUtil.get('/mobile/system-message/get-list', { message_type: 10, pageNo: 1, pageSize: 100 });
+export const getUnreadSize = (): Promise<ResponseEnvelope<number | undefined>> =>
+  HttpUtil.get('/mobile/system-message/get-unread-size').then(decodeData(decodeUnreadSize));
 
-export const markAllRead = () => HttpUtil.post('/mobile/system-message/mark-all-read');
+/** The first 100 notices; `data` is absent when the reply carries no page. */
+export const getList = (): Promise<ResponseEnvelope<Page<SystemMessage> | undefined>> =>
+  HttpUtil.get('/mobile/system-message/get-list', {
+    message_type: 10,
+    pageNo: 1,
+    pageSize: 100,
+  }).then(decodeData(decodeNoticePage));
+
+/** Its reply is read by no screen. */
+export const markAllRead = (): Promise<ResponseEnvelope<unknown>> =>
+  HttpUtil.post('/mobile/system-message/mark-all-read');
