@@ -148,6 +148,7 @@ describe('home page loads', () => {
 
   it.each([
     ['its message', '车辆服务异常', '车辆服务异常'],
+    ['the fixed refusal text without a message', '', '系统错误'],
   ])(
     'a refused vehicle reply is a "fail" toast with %s; the other refusals keep what was shown',
     async (_, message, toast) => {

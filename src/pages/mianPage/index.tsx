@@ -12,6 +12,7 @@ import { type AnalyticsEventId, onEvent, onPageEnd, onPageStart } from '../../na
 import { bannerInfo, getActiaveVehicle, getUnreadSize } from '../../services/api/vehicle';
 import type { Banner } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
+import { refusalText } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { Carousel } from './Carousel';
@@ -72,7 +73,7 @@ export default function MainPage({ navigation }: TabScreenProps<'Home'>) {
         .then((reply) => {
           if (!vehicle()) return;
           if (reply.code === 0) setPlate(plateOf(reply.data));
-          else showToast(typeof reply.message === 'string' ? reply.message : '系统错误', 'fail');
+          else showToast(refusalText(reply), 'fail');
         })
         .catch(() => undefined);
       const banner = loads.begin('banner');
