@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -83,10 +83,13 @@ export default function AlarmListPage({ navigation, route }: Props) {
     setFilter(filterFromRoute(userInfo.activePlateNo, route.params?.level));
   }
 
-  // Loads on a new filter while focused, and on every regain of focus.
+  // Loads on a new filter while focused, and on every regain of focus; only a new filter's load
+  // clears the toasts first (losing focus has cleared them already).
+  const loadedFilter = useRef<AlarmFilter | null>(null);
   useEffect(() => {
     if (!filter || !isFocused) return;
-    hideAllToasts();
+    if (loadedFilter.current !== filter) hideAllToasts();
+    loadedFilter.current = filter;
     // A load starts here: its toast and busy flag belong to it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     fetchata(filter);
