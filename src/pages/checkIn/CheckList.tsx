@@ -37,10 +37,13 @@ export function thumbnailsOf(record: ClockInRecord): string[] {
 }
 
 export function CheckList({ data, toTop = 0 }: CheckListProps) {
-  // The row's position is taken at layout.
+  // The row's position is taken at layout (0 until then); the row decides on its thumbnails
+  // when it is created and whenever `toTop` changes, not at layout.
   const [rowY, setRowY] = useState(0);
+  const [decision, setDecision] = useState(() => ({ toTop, shown: thumbnailsShown(0, toTop) }));
+  if (decision.toTop !== toTop) setDecision({ toTop, shown: thumbnailsShown(rowY, toTop) });
+  const { shown } = decision;
   const [viewer, setViewer] = useState<{ index: number } | null>(null);
-  const shown = thumbnailsShown(rowY, toTop);
 
   const pictures = thumbnailsOf(data);
   const stored = pictures.filter(Boolean);

@@ -1,10 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Image, Text } from 'react-native';
 
 import { getAll, getClockInDay } from '../../services/api/clockIn';
 import { getActiaveVehicle } from '../../services/api/vehicle';
@@ -15,11 +15,15 @@ import {
 } from '../../services/records/driver';
 import { LoginContext, initState, type LoginAction } from '../../store/LoginContext';
 import CheckIn from '.';
-import { thumbnailsOf, thumbnailsShown } from './CheckList';
+import { CheckList, thumbnailsOf, thumbnailsShown } from './CheckList';
 import { getDayBackColor, getDayColor, getDayType } from './dayType';
 
 jest.mock('../../services/api/clockIn', () => ({ getAll: jest.fn(), getClockInDay: jest.fn() }));
 jest.mock('../../services/api/vehicle', () => ({ getActiaveVehicle: jest.fn() }));
+// The calendar as it is once loaded: its first load would otherwise fall inside a test's waits.
+jest.mock('../../components/LazyCalendar', () =>
+  jest.requireActual('../../components/calendarChunk'),
+);
 
 const mocked = (fn: unknown) => fn as jest.Mock;
 
@@ -75,6 +79,23 @@ describe('record rows', () => {
     ],
   ])('%s', (_, record, pictures) => {
     expect(thumbnailsOf(decodeClockInRecord({ id: 1, ...record })!)).toEqual(pictures);
+  });
+
+  test('a row decides on its thumbnails when created and when toTop changes, not at layout', () => {
+    const row = decodeClockInRecord({ id: 1, url: ['w'], positiveDirectionUrl: 'f' })!;
+    const drawn = () => screen.UNSAFE_queryAllByType(Image).length;
+    const view = render(<CheckList data={row} toTop={0} />);
+    expect(drawn()).toBe(2);
+    // Laid out far below the screen: the row keeps what it decided at creation.
+    const below = Dimensions.get('screen').height;
+    fireEvent(screen.getByTestId('clock-in-row'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: below, width: 343, height: 92 } },
+    });
+    expect(drawn()).toBe(2);
+    view.rerender(<CheckList data={row} toTop={1} />);
+    expect(drawn()).toBe(0);
+    view.rerender(<CheckList data={row} toTop={100} />);
+    expect(drawn()).toBe(2);
   });
 });
 
@@ -160,6 +181,26 @@ describe('the check-in calendar', () => {
     expect(
       screen.getByText('11 月 11 日'.replace('11 月', `${dayjs().format('MM')} 月`)),
     ).toBeTruthy();
+  });
+
+  test('the focus load and the plate’s load of the same day both apply, in arrival order', async () => {
+    const replies: ReturnType<typeof deferred>[] = [];
+    mocked(getAll).mockImplementation(() => {
+      const d = deferred();
+      replies.push(d);
+      return d.promise;
+    });
+    renderCheckIn('陕A12345');
+    // One at the focus, one once the plate is known.
+    await waitFor(() => expect(replies).toHaveLength(2));
+    const today = dayjs().format('YYYY-MM-DD');
+    expect(mocked(getAll).mock.calls).toEqual([[{ datetime: today }], [{ datetime: today }]]);
+    await act(async () => replies[1].resolve({ code: 500, message: 'busy', data: undefined }));
+    await act(async () => {
+      replies[0].resolve(ok({ rows: [record(1, `${today} 08:15:00`, '陕A12345')] }));
+    });
+    expect(screen.getByText('打卡记录(1)')).toBeTruthy();
+    expect(screen.getByText('08:15')).toBeTruthy();
   });
 
   test('a refused records reply keeps the list; "今日打卡" pushes the form with the plate', async () => {
