@@ -1,5 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -219,15 +223,24 @@ function Complete({ route }: { route: { params?: object } }) {
   return <Text>{`complete ${JSON.stringify(route.params)}`}</Text>;
 }
 
-function renderForm(vehicleNo = '陕A12345') {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator>
+const navigation = createNavigationContainerRef<AppParamList>();
+function Calendar() {
+  return <Text>the calendar</Text>;
+}
+
+/** The form; `fromCalendar` pushes it over the calendar, as the app opens it. */
+function renderForm(vehicleNo = '陕A12345', fromCalendar = false) {
+  const view = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={fromCalendar ? 'checkIn' : 'dailyCheck'}>
+        <Stack.Screen name="checkIn" component={Calendar} />
         <Stack.Screen name="dailyCheck" component={DailyCheck} initialParams={{ vehicleNo }} />
         <Stack.Screen name="complete" component={Complete} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  if (fromCalendar) act(() => navigation.dispatch(StackActions.push('dailyCheck', { vehicleNo })));
+  return view;
 }
 
 const POSITION = {
@@ -309,6 +322,21 @@ describe('the clock-in form', () => {
       'complete {"address":"陕西省西安市未央区凤城八路","load":0,"weight":12,"dayCount":2}',
     );
     expect(clockIn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a clock-in accepted after the driver left the form navigates nowhere', async () => {
+    const reply = deferred();
+    mocked(clockIn).mockReturnValue(reply.promise);
+    renderForm('陕A12345', true);
+    await fillForm();
+    fireEvent.press(screen.getByLabelText('打卡'));
+    await waitFor(() => expect(clockIn).toHaveBeenCalledTimes(1));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('checkIn'));
+    await act(async () => reply.resolve(ok(null)));
+    expect(navigation.getCurrentRoute()?.name).toBe('checkIn');
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['checkIn']);
+    expect(screen.queryByText(/^complete/)).toBeNull();
   });
 
   test('a refused clock-in shows its message and keeps the form', async () => {

@@ -159,6 +159,9 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
     }, [guard, permission]),
   );
 
+  // Leaving the form (back, or any screen over it) disowns a clock-in still on its way.
+  useFocusEffect(useCallback(() => () => guard.drop('clockIn'), [guard]));
+
   const manualPlace = () => {
     setAsked(LOCATION);
     if (permission === true) setPlacePickerShown(true);
@@ -217,9 +220,13 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
         address,
         vehicleNo,
       };
+      // A reply that comes after the form was left replaces no screen: the record shows in the
+      // calendar's list when it next loads.
+      const isCurrent = guard.begin('clockIn');
       try {
         const reply = await clockIn(request);
-        if (reply?.code === 0) {
+        if (!isCurrent()) return;
+        if (reply.code === 0) {
           navigation.replace('complete', {
             address,
             load: request.load,
