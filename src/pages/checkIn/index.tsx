@@ -78,20 +78,12 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
     setSelectedDay(day);
   }, []);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   // Replies apply in the order they arrive, also two for the same day (at focus and once the
   // plate is known); only a reply for a day no longer selected would list the wrong loadings.
   const loadRecords = useCallback((day: string) => {
     getAll({ datetime: day })
       .then((reply) => {
-        if (!alive.current || day !== selected.current) return;
+        if (day !== selected.current) return;
         if (reply.code === 0 && reply.data) setRecords(reply.data.rows);
       })
       .catch(ignore);
