@@ -373,6 +373,29 @@ describe('the clock-in form', () => {
     expect(screen.queryByText('5')).toBeNull();
   });
 
+  test('each confirmed vehicle is switched to, also while an earlier switch runs', async () => {
+    const switches = new Map<string, ReturnType<typeof deferred>>();
+    mocked(switchVehicle).mockImplementation(({ plateNo }: { plateNo: string }) => {
+      const d = deferred();
+      switches.set(plateNo, d);
+      return d.promise;
+    });
+    renderForm();
+    for (const plate of ['陕A67890', '陕A12345']) {
+      fireEvent.press(await screen.findByLabelText('选择车辆'));
+      fireEvent.press(await screen.findByText(`pick ${plate}`));
+    }
+    expect(mocked(switchVehicle).mock.calls).toEqual([
+      [{ plateNo: '陕A67890', plateNoColor: 1 }],
+      [{ plateNo: '陕A12345', plateNoColor: 2 }],
+    ]);
+    // Applied as they arrive: the switch answered last decides the plate.
+    await act(async () => switches.get('陕A12345')!.resolve(ok(null)));
+    await act(async () => switches.get('陕A67890')!.resolve(ok(null)));
+    expect(screen.getByTestId('clock-in-plate').props.children).toBe('陕A67890');
+    expect(mocked(showToast).mock.calls.filter(([t]) => t === '车辆切换成功')).toHaveLength(2);
+  });
+
   test('without the permission nothing is located and the picker stays shut', async () => {
     mocked(useRequestPermission).mockReturnValue('pending');
     renderForm('');

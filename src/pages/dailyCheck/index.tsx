@@ -72,7 +72,6 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
   const isFocused = useIsFocused();
   const guard = useLatestOnly();
   const submit = useSingleFlight();
-  const switching = useSingleFlight();
 
   const [vehicleNo, setVehicleNo] = useState(route.params?.vehicleNo ?? '');
   const [vehicles, setVehicles] = useState<VehicleOption[]>([]);
@@ -159,8 +158,16 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
     }, [guard, permission]),
   );
 
-  // Leaving the form (back, or any screen over it) disowns a clock-in still on its way.
-  useFocusEffect(useCallback(() => () => guard.drop('clockIn'), [guard]));
+  // Replies that come after the form was left (back, or any screen over it) apply nowhere.
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      shown.current = true;
+      return () => {
+        shown.current = false;
+      };
+    }, []),
+  );
 
   const manualPlace = () => {
     setAsked(LOCATION);
@@ -174,24 +181,22 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
     setPlacePickerShown(false);
   };
 
+  // Every confirmed vehicle is switched to at once, also while an earlier switch runs; the
+  // replies apply as they arrive.
   const confirmVehicle = (vehicle: VehicleOption) => {
     setPickerShown(false);
-    void switching.run(async () => {
-      try {
-        const reply = await switchVehicle({
-          plateNo: vehicle.plateNo,
-          plateNoColor: vehicle.plateNoColor,
-        });
+    switchVehicle({ plateNo: vehicle.plateNo, plateNoColor: vehicle.plateNoColor })
+      .then((reply) => {
+        if (!shown.current) return;
         if (reply?.code === 0) {
           setVehicleNo(vehicle.plateNo);
           showToast('车辆切换成功', 'success');
         } else {
           showToast(refusalText(reply, '车辆切换失败'), 'danger');
         }
-      } catch {
-        // A switch lost in transport changes nothing.
-      }
-    });
+      })
+      // A switch lost in transport changes nothing.
+      .catch(ignore);
   };
 
   const setWeight = (typed: string) =>
@@ -220,12 +225,11 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
         address,
         vehicleNo,
       };
-      // A reply that comes after the form was left replaces no screen: the record shows in the
-      // calendar's list when it next loads.
-      const isCurrent = guard.begin('clockIn');
       try {
         const reply = await clockIn(request);
-        if (!isCurrent()) return;
+        // Accepted after the form was left, it replaces no screen: the record shows in the
+        // calendar's list when it next loads.
+        if (!shown.current) return;
         if (reply.code === 0) {
           navigation.replace('complete', {
             address,
