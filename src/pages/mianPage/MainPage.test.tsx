@@ -319,6 +319,7 @@ describe('home pieces', () => {
   it.each([
     ['2024-03-05', '2024年03月05日'],
     ['', dayjs().format('YYYY年MM月DD日')],
+    ['5', '5'],
   ])('a news date of %p reads %s', (time, text) => {
     expect(newsDate(time)).toBe(text);
   });

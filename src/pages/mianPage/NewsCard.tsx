@@ -11,11 +11,12 @@ import type { Article } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
+import { dayOf } from '../study/article';
 
-/** "YYYY年MM月DD日"; without a date, today's. */
+/** "YYYY年MM月DD日"; without a date, today's; a text that is no date as it is. */
 export function newsDate(time: string): string {
-  const day = time ? dayjs(time) : dayjs();
-  return day.isValid() ? day.format('YYYY年MM月DD日') : time;
+  const day = time ? dayOf(time) : dayjs();
+  return day ? day.format('YYYY年MM月DD日') : time;
 }
 
 export interface NewsCardProps {

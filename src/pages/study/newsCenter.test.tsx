@@ -10,6 +10,7 @@ import type { AppParamList } from '../../navigation/routeParams';
 import { ConsultCenter, ConsultDetail } from '../../services/api/article';
 import type { ResponseEnvelope } from '../../services/types';
 import { type Article, decodeArticle } from '../../services/records/driver';
+import { articleDate } from './article';
 import NewsCenter from './NewsCenter';
 import { createNewsPaging } from './newsPaging';
 
@@ -63,6 +64,16 @@ function pagingOver(load: (pageNo: number) => Promise<ResponseEnvelope>) {
   });
   return { paging, asked, toasts, rows };
 }
+
+test.each([
+  ['2025-03-04 09:30:00', '2025年03月04日'],
+  ['2025-3-4', '2025年03月04日'],
+  ['', ''],
+  ['5', ''],
+  ['soon', ''],
+])('a row dates %p as %p', (value, shown) => {
+  expect(articleDate(value)).toBe(shown);
+});
 
 describe('paging of the news', () => {
   const refused = () => Promise.resolve({ code: 500, message: '服务繁忙', data: null });
