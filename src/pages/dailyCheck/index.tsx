@@ -112,9 +112,8 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
     count({ vehicleNo })
       .then((reply) => {
         // A count for a plate no longer chosen would number the wrong vehicle's clock-ins.
-        if (!isCurrent() || chosenPlate.current !== vehicleNo || reply?.code !== 0) return;
-        const done = Number(reply.data);
-        if (Number.isFinite(done)) setDayCount(done + 1);
+        if (!isCurrent() || chosenPlate.current !== vehicleNo || reply.code !== 0) return;
+        if (reply.data !== undefined) setDayCount(reply.data + 1);
       })
       .catch(ignore);
   }, [guard, isFocused, vehicleNo]);
