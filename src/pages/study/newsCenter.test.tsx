@@ -9,7 +9,7 @@ import { showToast } from '../../components/toast';
 import type { AppParamList } from '../../navigation/routeParams';
 import { ConsultCenter, ConsultDetail } from '../../services/api/article';
 import type { ResponseEnvelope } from '../../services/types';
-import { type Article, decodeArticle } from '../../services/records/driver';
+import { type Article, type Page, decodeArticle } from '../../services/records/driver';
 import { articleDate } from './article';
 import NewsCenter from './NewsCenter';
 import { createNewsPaging } from './newsPaging';
@@ -21,7 +21,8 @@ jest.mock('../../services/api/article', () => ({
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 
 const mocked = (fn: unknown) => fn as jest.Mock;
-const ok = (data: unknown): ResponseEnvelope => ({ code: 0, message: '', data });
+const ok = <T,>(data: T): ResponseEnvelope<T> => ({ code: 0, message: '', data });
+type PageReply = ResponseEnvelope<Page<Article> | undefined>;
 
 const article = (id: number): Article => ({
   id,
@@ -34,7 +35,7 @@ const article = (id: number): Article => ({
 });
 
 /** A news backend of `total` articles; `replies` overrides the reply to a page. */
-function newsBackend(total: number, replies: Record<number, () => Promise<ResponseEnvelope>> = {}) {
+function newsBackend(total: number, replies: Record<number, () => Promise<PageReply>> = {}) {
   return (pageNo: number) => {
     const special = replies[pageNo];
     if (special) {
@@ -49,7 +50,7 @@ function newsBackend(total: number, replies: Record<number, () => Promise<Respon
   };
 }
 
-function pagingOver(load: (pageNo: number) => Promise<ResponseEnvelope>) {
+function pagingOver(load: (pageNo: number) => Promise<PageReply>) {
   const asked: number[] = [];
   const toasts: string[] = [];
   const rows: Article[] = [];
@@ -76,19 +77,12 @@ test.each([
 });
 
 describe('paging of the news', () => {
-  const refused = () => Promise.resolve({ code: 500, message: '服务繁忙', data: null });
+  const refused = (): Promise<PageReply> =>
+    Promise.resolve({ code: 500, message: '服务繁忙', data: undefined });
   const lost = () => Promise.reject(new Error('network'));
 
   test.each<
-    [
-      string,
-      number,
-      Record<number, () => Promise<ResponseEnvelope>>,
-      number,
-      number[],
-      string[],
-      number,
-    ]
+    [string, number, Record<number, () => Promise<PageReply>>, number, number[], string[], number]
   >([
     ['25 articles: pages 1–3, then the end', 25, {}, 3, [1, 2, 3], ['info:已经到底啦'], 25],
     ['20 articles: pages 1–2, then the end', 20, {}, 2, [1, 2], ['info:已经到底啦'], 20],
@@ -116,7 +110,7 @@ describe('paging of the news', () => {
   test('no page is asked while one is on its way', async () => {
     let release!: () => void;
     const held = () =>
-      new Promise<ResponseEnvelope>((resolve) => {
+      new Promise<PageReply>((resolve) => {
         release = () => resolve(ok({ rows: [article(1)], total: 25 }));
       });
     const run = pagingOver(newsBackend(25, { 1: held }));
