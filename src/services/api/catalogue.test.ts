@@ -17,6 +17,16 @@ jest.mock('../../native/cookies', () => ({
 }));
 
 const API = 'https://xa.example.test/api';
+const CLOCK_IN = {
+  load: 0 as const,
+  weight: 1,
+  url: ['u'],
+  positiveDirectionUrl: 'f',
+  lateralDirectionUrl: 's',
+  rearDirectionUrl: 'r',
+  address: 'a',
+  vehicleNo: 'A',
+};
 let fetchMock: jest.Mock;
 
 beforeEach(async () => {
@@ -44,16 +54,6 @@ const INSTALL_BODY = {
   },
 };
 const TERMINAL_BODY = { bookVehicleId: 4, companyName: 'm', simNo: 's', serialNumber: 'n' };
-const CLOCK_IN = {
-  load: 0 as const,
-  weight: 1,
-  url: ['u'],
-  positiveDirectionUrl: 'f',
-  lateralDirectionUrl: 's',
-  rearDirectionUrl: 'r',
-  address: 'a',
-  vehicleNo: 'A',
-};
 
 // [name, call, method, address after the API base, JSON body or undefined]
 const rows: Row[] = [
