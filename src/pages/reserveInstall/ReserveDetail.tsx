@@ -11,12 +11,12 @@ import type { RootScreenProps } from '../../navigation/routeParams';
 import type { PermissionName } from '../../native/permissions';
 import { saveBase64Img } from '../../native/saveBase64Img';
 import { getOrderDetail } from '../../services/api/order';
+import type { OrderDetail } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
-import { isRecord } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
-import { type OrderDetail, reserveQrPayload } from './records';
+import { reserveQrPayload } from './records';
 import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
 
 const GALLERY_PROMPT = {
@@ -32,8 +32,6 @@ const QR_QUIET_ZONE = 10;
 interface QrHandle {
   toDataURL(callback: (base64: string) => void): void;
 }
-
-const text = (value: unknown) => (value == null ? '' : String(value));
 
 /** One booking with its QR code, which a long press saves to the gallery. */
 export default function ReserveDetail({ navigation, route }: RootScreenProps<'reserveDetail'>) {
@@ -70,8 +68,8 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
       (reply) => {
         if (reply.code !== 0) return done(refusalText(reply));
         const record = reply.data;
-        if (!isRecord(record)) return done(NETWORK_ERROR);
-        if (isCurrent()) setDetail(record as OrderDetail);
+        if (!record) return done(NETWORK_ERROR);
+        if (isCurrent()) setDetail(record);
         done();
       },
       () => done(NETWORK_ERROR),
@@ -81,19 +79,19 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
   }, []);
 
   const plateText = detail
-    ? reserveQrPayload(detail.vehicleNo, detail.plateNoColor, enumState.plateNoColorEnum)
+    ? reserveQrPayload(detail.vehicleNo ?? '', detail.plateNoColor, enumState.plateNoColorEnum)
     : '';
   const rows: [string, string][] = detail
     ? [
         ['车牌号', plateText],
-        ['安装网点', text(detail.installSiteName)],
-        ['详细地址', text(detail.installSiteAddress)],
-        ['预约时间', text(detail.bookDate)],
-        ['网点电话', text(detail.installSitePhone)],
-        ['安装方式', text(detail.devicePositionTypeName)],
+        ['安装网点', detail.installSiteName ?? ''],
+        ['详细地址', detail.installSiteAddress ?? ''],
+        ['预约时间', detail.bookDate ?? ''],
+        ['网点电话', detail.installSitePhone ?? ''],
+        ['安装方式', detail.devicePositionTypeName ?? ''],
       ]
     : [];
-  const photo = detail ? text(detail.devicePositionImage) : '';
+  const photo = detail?.devicePositionImage ?? '';
 
   const openSaveSheet = () => {
     setPermissionToAsk('WRITE_EXTERNAL_STORAGE');

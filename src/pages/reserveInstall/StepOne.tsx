@@ -19,6 +19,7 @@ import { PopupToast } from '../../components/PopupToast';
 import { useBackKey } from '../../components/useBackKey';
 import { VehiclePlateCom } from '../../components/vehicleKeyBoard';
 import { AnalyticsEventId, onEvent } from '../../native/analytics';
+import type { InstallArea, InstallOutlet } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
@@ -26,13 +27,7 @@ import { hasValue } from '../../utils/replyText';
 import { validatePhoneNo } from '../../utils/validators';
 import { DateSelect } from './DateSelect';
 import { images } from './images';
-import {
-  type InstallArea,
-  type InstallOutlet,
-  type ReserveInfo,
-  plateColorLabel,
-  sameId,
-} from './records';
+import { type ReserveInfo, plateColorText, sameId } from './records';
 import { ScrollPicker, type WheelEntry } from './ScrollPicker';
 import { InstallSite } from './InstallSite';
 import { quietInfo } from './replies';
@@ -105,6 +100,12 @@ export const devicePositionTypes = [
   { id: 1, name: '嵌入式', picture: images.method_embedded },
   { id: 2, name: '桌面版', picture: images.method_desktop },
 ] as const;
+
+// The rows typed into; the plate row takes the plate keyboard instead.
+const TYPED_FIELDS = ['insuranceNo', 'contacts', 'contactsPhone'] as const;
+type TypedField = (typeof TYPED_FIELDS)[number];
+const isTypedField = (key: FieldEntry['key']): key is TypedField =>
+  (TYPED_FIELDS as readonly unknown[]).includes(key);
 
 const ASCII_LETTERS_AND_DIGITS = /^[A-Za-z0-9]*$/;
 const FULL_LENGTH: Partial<Record<keyof ReserveInfo, number>> = {
@@ -249,12 +250,13 @@ export function StepOne({
   };
 
   const textInput = (entry: FieldEntry) => {
-    const key = entry.key as keyof ReserveInfo;
+    const key = entry.key;
+    if (!isTypedField(key)) return null;
     const editable = !locked && !entry.disabled;
     return (
       <TextInput
         style={[styles.input, !editable && styles.readOnly]}
-        value={String(reserveInfo[key] ?? '')}
+        value={reserveInfo[key]}
         onChangeText={inpChangeHandle(key)}
         editable={editable}
         maxLength={entry.maxLength}
@@ -280,12 +282,7 @@ export function StepOne({
         return (
           <Choice
             entry={entry}
-            value={
-              hasValue(reserveInfo.plateNoColor)
-                ? plateColorLabel(reserveInfo.plateNoColor, colours) ||
-                  String(reserveInfo.plateNoColor)
-                : ''
-            }
+            value={plateColorText(reserveInfo.plateNoColor, colours)}
             onPress={locked ? undefined : () => setColourShown(true)}
           />
         );

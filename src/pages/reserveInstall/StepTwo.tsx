@@ -148,7 +148,7 @@ export function StepTwo({ reserveInfo, setReserveInfo, setSetp, status }: StepTw
               }}
             />
           </View>
-          <Text style={styles.line}>车辆所属企业：{String(reserveInfo.unitName ?? '')}</Text>
+          <Text style={styles.line}>车辆所属企业：{reserveInfo.unitName}</Text>
           <Text style={styles.line}>签署日期： {dayjs().format('YYYY年MM月DD日')}</Text>
           <Text style={[styles.line, styles.signer]}>签收人</Text>
           <Pressable
