@@ -20,6 +20,7 @@ import {
 import { NETWORK_ERROR, quietFail, refusalText, underLoadingToast } from './replies';
 import { StepOne } from './StepOne';
 import { StepTwo } from './StepTwo';
+import { useReserveSubmission } from './submission';
 import { ToastInfo } from './ToastInfo';
 
 const PAGE_NAME = '车辆预约';
@@ -83,6 +84,7 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
   const [areas, setAreas] = useState<InstallArea[]>([]);
   const [dialog, setDialog] = useState({ shown: false, title: '' });
   const latest = useLatestOnly();
+  const submission = useReserveSubmission(status === 'modify');
 
   // Every write merges its fields into the record as it is then: a late reply never brings
   // back what the driver changed meanwhile.
@@ -192,6 +194,8 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
           setReserveInfo={setReserveInfo}
           setSetp={setSetp}
           status={status}
+          submit={submission.submit}
+          submitting={submission.busy}
         />
       )}
       <ToastInfo
