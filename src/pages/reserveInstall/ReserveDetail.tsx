@@ -14,7 +14,7 @@ import { getOrderDetail } from '../../services/api/order';
 import type { OrderDetail } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
-import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
+import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { reserveQrPayload } from './records';
 import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
@@ -46,7 +46,6 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
   const [permissionToAsk, setPermissionToAsk] = useState<PermissionName | null>(null);
   const qrHandle = useRef<QrHandle | null>(null);
   const latest = useLatestOnly();
-  const saving = useSingleFlight();
 
   const permission = useRequestPermission(permissionToAsk, GALLERY_PROMPT, () => {
     setPermissionToAsk(null);
@@ -98,33 +97,26 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
     setSheetShown(true);
   };
 
+  // Every press starts its own save, also while another one runs or waits for its picture.
   const saveQrCode = () => {
     const handle = qrHandle.current;
     if (permission !== true || !handle) return;
-    void saving.run(
-      () =>
-        new Promise<void>((resolve) => {
-          const failed = () => {
-            PopupToast.info('二维码保存失败');
-            resolve();
-          };
-          try {
-            handle.toDataURL((base64) => {
-              void saveBase64Img(
-                base64,
-                () => {
-                  PopupToast.info('二维码保存成功');
-                  setSheetShown(false);
-                },
-                () => PopupToast.info('二维码保存失败'),
-              ).then(resolve);
-            });
-          } catch (error) {
-            console.log('exporting the QR code failed', error);
-            failed();
-          }
-        }),
-    );
+    const failed = () => PopupToast.info('二维码保存失败');
+    try {
+      handle.toDataURL((base64) => {
+        void saveBase64Img(
+          base64,
+          () => {
+            PopupToast.info('二维码保存成功');
+            setSheetShown(false);
+          },
+          failed,
+        );
+      });
+    } catch (error) {
+      console.log('exporting the QR code failed', error);
+      failed();
+    }
   };
 
   const sheet = (
