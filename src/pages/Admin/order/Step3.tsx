@@ -78,7 +78,7 @@ export function Step3({ orderId, step, date, resetPage }: Step3Props) {
 
   const submitReceipt = () => {
     if (step === 4) {
-      navigation.navigate('orderList');
+      navigation.popTo('orderList');
       return;
     }
     if (!signature) {

@@ -105,6 +105,9 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Every exit returns to the booking list below rather than stacking a second one.
+  const toOrderList = () => navigation.popTo('orderList');
+
   const editable = step === 0 || ((step === 1 || step === 5) && isModify === 'true');
   const set = <K extends keyof OrderForm>(key: K, value: OrderForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
@@ -125,7 +128,7 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
           const reply = await updateOrder({ ...body, orderId });
           if (reply.code === 0) {
             PopupToast.info('修改成功', 1.5);
-            navigation.navigate('orderList');
+            toOrderList();
           } else {
             PopupToast.info('修改失败', 1.5);
           }
@@ -267,11 +270,7 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
   const banner = BANNERS[step] ?? '';
   return (
     <View style={styles.page}>
-      <NavigationBar
-        title="预约详情"
-        hasSerch="false"
-        goBack={() => navigation.navigate('orderList')}
-      />
+      <NavigationBar title="预约详情" hasSerch="false" goBack={toOrderList} />
       <Pressable
         style={[styles.banner, banner !== '' && styles.bannerShown]}
         onPress={finishReview}
