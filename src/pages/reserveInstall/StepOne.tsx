@@ -223,7 +223,8 @@ export function StepOne({
   };
 
   const closeKeyboard = () => {
-    if (Array.from(reserveInfo.vehicleNo).length !== 7) quietInfo('请输入正确的车牌号', 1.5);
+    // With the toast facility's own mask, unlike the step's other notices.
+    if (Array.from(reserveInfo.vehicleNo).length !== 7) PopupToast.info('请输入正确的车牌号', 1.5);
     setKeyboardShown(false);
   };
 
