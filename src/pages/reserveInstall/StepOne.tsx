@@ -22,11 +22,12 @@ import { AnalyticsEventId, onEvent } from '../../native/analytics';
 import type { InstallArea, InstallOutlet } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
-import { getPixelX } from '../../utils/scale';
+import { getPixelX, getPixelY } from '../../utils/scale';
 import { hasValue } from '../../utils/replyText';
 import { validatePhoneNo } from '../../utils/validators';
 import { DateSelect } from './DateSelect';
 import { images } from './images';
+import { useKeyboardClearance } from './keyboardClearance';
 import { type ReserveInfo, plateColorText, sameId } from './records';
 import { ScrollPicker, type WheelEntry } from './ScrollPicker';
 import { InstallSite } from './InstallSite';
@@ -112,6 +113,8 @@ const FULL_LENGTH: Partial<Record<keyof ReserveInfo, number>> = {
   insuranceNo: 6,
   contactsPhone: 11,
 };
+// Design units kept between a focused input and the on-screen keyboard.
+const KEYBOARD_MARGIN = 200;
 const SAMPLE_CAPTIONS = ['安康财产保险保险单', '长风财产保险保险单'];
 const CAMERA_TEXT = '为您提供安装环境，车辆中控台信息的拍照、相册选取等功能';
 
@@ -203,6 +206,10 @@ export function StepOne({
   const [siteShown, setSiteShown] = useState(false);
   const [sampleShown, setSampleShown] = useState(false);
 
+  const { scrollRef, onScroll, bottomRoom, onFocus } = useKeyboardClearance(
+    getPixelY(KEYBOARD_MARGIN),
+  );
+
   // The back key stays on this step; the modal widgets above take it first while they show.
   useBackKey(true, () => track('new_appoint_add_return_event'));
 
@@ -259,6 +266,7 @@ export function StepOne({
         style={[styles.input, !editable && styles.readOnly]}
         value={reserveInfo[key]}
         onChangeText={inpChangeHandle(key)}
+        onFocus={onFocus}
         editable={editable}
         maxLength={entry.maxLength}
         keyboardType={entry.keyboardType ?? 'default'}
@@ -336,10 +344,14 @@ export function StepOne({
   return (
     <View style={styles.page}>
       <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + getPixelX(24) }]}
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingBottom: insets.bottom + getPixelX(24) + bottomRoom },
+        ]}
         keyboardShouldPersistTaps="handled"
-        // A focused input stays above the on-screen keyboard (the phone resizes the window too).
-        automaticallyAdjustKeyboardInsets
       >
         <View style={styles.card}>
           <Title title="预约车辆" />
