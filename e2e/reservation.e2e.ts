@@ -330,13 +330,7 @@ test('faults: a dropped check, a dropped first day load, a refused submission', 
     // A site chosen after another area loads its days.
     await chooseArea(page, '未央区');
     await chooseSite(page, '凤城八路安装服务网点');
-    await stripCell(page, chinaDay(1)).click();
-    await field(page, '嵌入式').click();
-    await uploadPhoto(page);
-    await text(page, '下一步').click();
-    await readToEnd(page);
-    await text(page, '提交').waitFor({ timeout: 15_000 });
-    await sign(page);
+    await finishAndSign(page);
     await setFault(bed.stack, { path: '/mobile/order/addBook', mode: 'refuse', times: 1 });
     await text(page, '提交').click();
     await text(page, '服务器繁忙，请稍后再试').waitFor();
@@ -397,6 +391,11 @@ async function signedNewBooking(page: Page) {
   await text(page, '此车辆支持预约').waitFor();
   await chooseArea(page, '雁塔区');
   await chooseSite(page, '科技路安装服务网点');
+  await finishAndSign(page);
+}
+
+/** With a site chosen: the first day, a method, the photograph, then the commitment read and signed. */
+async function finishAndSign(page: Page) {
   await stripCell(page, chinaDay(1)).click();
   await field(page, '嵌入式').click();
   await uploadPhoto(page);

@@ -1,29 +1,19 @@
-import type { Id, ReserveBody } from '../../services/records/booking';
+import type { Id, ReserveBody, ReserveBodyFields } from '../../services/records/booking';
 import type { PlateColorEntry, UserInfo } from '../../services/types';
 import { findPlateNoColorInfo } from '../../store/EnumContext';
 import { hasValue } from '../../utils/replyText';
 
-/** The reservation wizard's working record. */
-export interface ReserveInfo {
-  vehicleNo: string;
-  plateNoColor?: Id;
-  /** The last six characters of the commercial insurance policy; never submitted. */
+/**
+ * The reservation wizard's working record: what a booking sends, and the wizard's own fields
+ * that it never sends.
+ */
+export interface ReserveInfo extends Omit<ReserveBodyFields, 'installNum' | 'bookTimeFrame'> {
+  /** The last six characters of the commercial insurance policy. */
   insuranceNo: string;
-  regionId: Id;
-  installSiteId: Id;
-  bookDate: string;
-  copyBookDate?: string;
-  contacts: string;
-  contactsPhone: string;
-  /** -1 none chosen, 1 嵌入式, 2 桌面版. */
-  devicePositionType: number;
-  devicePositionImage: string;
-  promiseSignatureUrl: string;
-  /** The commitment was read to its end and its countdown ran out; never submitted. */
+  /** The commitment was read to its end and its countdown ran out. */
   scrollEndAndCount: boolean;
-  /** -1 no answer (or the key incomplete), else an eligibility status; never submitted. */
+  /** -1 no answer (or the key incomplete), else an eligibility status. */
   isSatisfy: number;
-  unitName: string;
   [field: string]: unknown;
 }
 

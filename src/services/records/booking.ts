@@ -135,6 +135,7 @@ export const decodeBookedDays = texts;
 
 /** The body of a new booking, a re-booking or a change; a loaded booking's fields ride along. */
 export interface ReserveBodyFields {
+  /** 7 characters. */
   vehicleNo: string;
   plateNoColor?: Id;
   regionId: Id;
@@ -143,8 +144,11 @@ export interface ReserveBodyFields {
   copyBookDate?: string;
   contacts: string;
   contactsPhone: string;
+  /** -1 none chosen, 1 嵌入式, 2 桌面版. */
   devicePositionType: number;
+  /** The dashboard photograph's address; "" none. */
   devicePositionImage: string;
+  /** The signature, Base64 PNG text; "" none. */
   promiseSignatureUrl: string;
   unitName: string;
   installNum?: 1;
