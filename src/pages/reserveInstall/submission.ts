@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import type { AppNavigation } from '../../navigation/routeParams';
 import { submitReserve, updateReserve } from '../../services/api/order';
+import type { ResponseEnvelope } from '../../services/types';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { type ReserveInfo, changeBody, newBookingBody } from './records';
 import { NETWORK_ERROR, quietFail, quietInfo, refusalText, underLoadingToast } from './replies';
@@ -29,7 +30,7 @@ export function useReserveSubmission(modify: boolean): ReserveSubmission {
     (info: ReserveInfo) =>
       void run(async () => {
         const wizardOpen = wizard.begin();
-        let reply;
+        let reply: ResponseEnvelope<string>;
         try {
           reply = await (modify
             ? underLoadingToast('修改提交中...', updateReserve(changeBody(info)))
