@@ -27,7 +27,7 @@ const PAGE_NAME = '车辆预约';
 const CHECK = 'check';
 
 /** What a status other than 3 says, and the reason sent with it. */
-export const INELIGIBLE: Record<0 | 1 | 2, { title: string; ineligible: string }> = {
+export const INELIGIBLE: Partial<Record<number, { title: string; ineligible: string }>> = {
   0: { title: '此车辆无预约资格', ineligible: '0' },
   1: {
     title: '暂无预约资格，若车牌已投保，请于完成投保3日后再申请预约',
@@ -153,7 +153,7 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
         const answer = reply.data?.status;
         setReserveInfo({ isSatisfy: answer ?? -1, unitName: reply.data?.unitName ?? '' });
         if (answer === 3) return;
-        const reason = INELIGIBLE[answer as 0 | 1 | 2];
+        const reason = answer === undefined ? undefined : INELIGIBLE[answer];
         if (reason) {
           onEventWithAttributes('appoint_ineligible_event', '车辆无预约资格原因', {
             ineligible: reason.ineligible,
