@@ -235,3 +235,58 @@ test('a filter chosen while the first reply is held back leaves only its own row
     await page.getByText('加载成功').waitFor({ state: 'detached' });
     await shot(page, 'alarms-tab-refused');
   }));
+
+test('an odd alarm among good ones: the good rows draw, the odd one shows "--" and its map', () =>
+  onPhonePage(bed.browser, async ({ page }) => {
+    const good = (id: number, alarmType: string) => ({
+      id,
+      alarmType,
+      alarmLevel: '一级报警',
+      address: `西安市未央区凤城${id}路`,
+      reportTime: '2025-03-01 08:10:00',
+      vehicleNo: PLATE,
+    });
+    const odd = {
+      id: { n: 3 },
+      alarmType: { zh: '超速' },
+      alarmLevel: 5,
+      address: ['西安'],
+      reportTime: null,
+      speed: '96',
+      limitSpeed: 'eighty',
+      // Numeric texts: the map is drawn from them.
+      coordinate: { lon: '108.94', lat: '34.34' },
+      image: 'x.png',
+      video: null,
+      vehicleNo: { plate: 1 },
+    };
+    await setFault(bed.stack, {
+      path: GET_ALL,
+      mode: 'reply',
+      times: 1,
+      reply: {
+        code: 0,
+        message: '',
+        data: {
+          rows: [good(1, '疲劳驾驶报警'), null, 'x', odd, good(2, '前向碰撞报警')],
+          total: 5,
+        },
+      },
+    });
+    await loginAs(bed.stack, page, LOGINS.verifiedDriver);
+    await page.getByTestId('home-plate').getByText(PLATE).waitFor();
+    await page.locator('[data-testid="tab-alarmList"]').click();
+    await expectNumberedDown(page, 3);
+    await visible(page, '疲劳驾驶报警').waitFor();
+    await visible(page, '前向碰撞报警').waitFor();
+    expect(await tags(page)).toEqual(['一级', '三级', '一级']);
+    await shot(page, 'alarms-odd-record');
+
+    await page.getByTestId('alarm-row').filter({ visible: true }).nth(1).click();
+    await visible(page, '车辆信息').waitFor();
+    await visible(page, '96km/h').waitFor();
+    await page.getByTestId('map-view').filter({ visible: true }).waitFor();
+    // Type, time, place, operator, plate and colour.
+    expect(await page.getByText('--', { exact: true }).filter({ visible: true }).count()).toBe(6);
+    await shot(page, 'alarms-odd-record-detail');
+  }));

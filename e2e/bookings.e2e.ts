@@ -227,3 +227,54 @@ test('faults: a dropped load keeps the cards, a refused pull, a refused detail',
     expect(await page.locator('[data-testid="qr-box"] svg').count()).toBe(0);
     await shot(page, 'bookings-refused-detail');
   }));
+
+test('an odd booking among good ones: the good cards draw and the odd one stays empty', () =>
+  walk(async ({ page, pageErrors }) => {
+    const good = (orderNo: string, vehicleNo: string, orderStatus: string) => ({
+      orderNo,
+      orderTime: '2024-05-01 10:00:00',
+      orderStatus,
+      vehicleNo,
+      plateNoColor: 2,
+      bookDate: '2099-01-01',
+      installSiteName: '未央路安装服务网点',
+      installSiteAddress: '西安市未央区未央路88号',
+      installSitePhone: '029-86001001',
+      installType: '嵌入式',
+    });
+    const odd = {
+      orderNo: 'XAODD',
+      orderTime: { at: '2024-05-02' },
+      orderStatus: '已取消',
+      vehicleNo: { plate: '陕A99999' },
+      plateNoColor: { code: 2 },
+      bookDate: ['2024-05-10'],
+      installSiteName: null,
+    };
+    await setFault(bed.stack, {
+      path: '/mobile/order/list',
+      mode: 'reply',
+      reply: {
+        code: 0,
+        message: '',
+        data: [
+          good('XAGOOD1', '陕A12345', '待安装'),
+          null,
+          odd,
+          'x',
+          good('XAGOOD2', '陕A67890', '已安装'),
+        ],
+      },
+    });
+    await openList(page, {});
+    await text(page, '数据加载中...').waitFor({ state: 'detached' });
+    await card(page, '陕A67890').waitFor();
+    expect(await visible(page.locator('[data-testid^="booking-"]')).count()).toBe(3);
+    const emptyCard = visible(page.getByTestId('booking-XAODD'));
+    expect(await emptyCard.getByText('提交时间：', { exact: true }).count()).toBe(1);
+    await emptyCard.getByText('重新预约', { exact: true }).waitFor();
+    expect(await card(page, '陕A12345').getByText('取消预约', { exact: true }).count()).toBe(1);
+    await shot(page, 'bookings-odd-record');
+    expect(await text(page, '页面出错了').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  }));

@@ -218,3 +218,76 @@ test('manual place, the vehicle wheel, and no location permission', async () => 
     expect(await page.getByTestId('place-picker').count()).toBe(0);
   });
 });
+
+test('a day’s list with an odd record among good ones draws the good rows', async () => {
+  await walk(LOCATED, async (page) => {
+    const today = chinaDay();
+    const good = (id: number, time: string) => ({
+      id,
+      createTime: `${today} ${time}`,
+      vehicleNo: '陕A12345',
+      weight: 12,
+      address: '西安市未央区凤城八路',
+      url: [],
+      positiveDirectionUrl: '',
+      lateralDirectionUrl: '',
+      rearDirectionUrl: '',
+    });
+    const odd = { id: [3], createTime: { t: 1 }, vehicleNo: 7, weight: null, url: 'w.png' };
+    await setFault(bed.stack, {
+      path: '/mobile/clockIn/getAll',
+      mode: 'reply',
+      reply: {
+        code: 0,
+        message: '',
+        data: { rows: [good(1, '09:30:00'), null, odd, good(2, '08:15:00')], total: 4 },
+      },
+    });
+    await openCheckIn(page);
+    await shownText(page, '打卡记录(3)').waitFor();
+    await shownText(page, '09:30').waitFor();
+    await shownText(page, '08:15').waitFor();
+    expect(await page.getByText('12 吨', { exact: true }).count()).toBe(2);
+    await shownText(page, ' 吨').waitFor();
+    await shot(page, 'clockin-odd-record');
+  });
+});
+
+test('a clock-in accepted after the driver left the form leaves the calendar where it is', async () => {
+  await walk(LOCATED, async (page) => {
+    await openForm(page);
+    await shownText(page, '北纬34.34°, 东经108.94°').waitFor();
+    await page.getByLabel('装载重量').fill('7');
+    const photos = page.locator('img[src*="/fileserver/xa/files/consumer/"]');
+    for (let taken = 1; taken <= 4; taken++) {
+      await takePhoto(page, 0);
+      await until(async () => (await photos.count()) === taken, `photo ${taken}`);
+    }
+    await setFault(bed.stack, {
+      path: '/mobile/clockIn/clockIn',
+      mode: 'delay',
+      delayMs: 3000,
+      times: 1,
+    });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/mobile/clockIn/clockIn'));
+    await submit(page);
+    await until(
+      async () => (await decoded('/mobile/clockIn/clockIn')).length === 1,
+      'the clock-in',
+    );
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await settled(shownText(page, '今日打卡'));
+    // The stand-in has stored it once its held reply has gone out.
+    await answered;
+
+    // The calendar stays, and the next load of the day's list shows the record.
+    const today = chinaDay();
+    const other = today.endsWith('-01') ? `${today.slice(0, 8)}02` : `${today.slice(0, 8)}01`;
+    await day(page, other).click();
+    await day(page, today).click();
+    await shownText(page, '打卡记录(1)').waitFor();
+    await shownText(page, '7 吨').waitFor();
+    expect(await page.getByText('打卡成功').count()).toBe(0);
+    await shot(page, 'clockin-answered-after-leaving');
+  });
+});

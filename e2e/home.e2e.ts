@@ -7,6 +7,7 @@ import {
   loginAs,
   onPhonePage,
   requests,
+  setFault,
   shot,
   setUpTestBed,
   until,
@@ -104,4 +105,25 @@ test('a driver without a vehicle: "未绑定车辆", no counts on focus, the ala
     await page.getByText('暂无车辆').filter({ visible: true }).waitFor();
     expect(await page.locator('[data-testid="tab-bar"]').isVisible()).toBe(false);
     await shot(page, 'alarm-tab-bind-vehicle-list');
+  }));
+
+test('a vehicle refusal without a message shows the fixed text; an unread count as text reads as a number', () =>
+  onPhonePage(bed.browser, async ({ page }) => {
+    await setFault(bed.stack, {
+      path: '/mobile/vehicle/get/user/active/vehicle',
+      mode: 'reply',
+      times: 1,
+      reply: { code: 500, message: '', data: null },
+    });
+    await setFault(bed.stack, {
+      path: '/mobile/system-message/get-unread-size',
+      mode: 'reply',
+      times: 1,
+      reply: { code: 0, message: '', data: '120' },
+    });
+    await loginAs(bed.stack, page, LOGINS.verifiedDriver);
+    await page.getByTestId('toast').getByText('系统错误', { exact: true }).waitFor();
+    await page.getByTestId('home-badge').getByText('99+', { exact: true }).waitFor();
+    expect(await page.getByTestId('home-plate').innerText()).toBe('');
+    await shot(page, 'home-refused-without-message');
   }));

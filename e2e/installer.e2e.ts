@@ -11,10 +11,12 @@ import {
   launchBrowser,
   loginAs,
   newPhonePage,
+  requests,
   setFault,
   shot,
   setUpTestBed,
   until,
+  untilAnswered,
   type PhonePage,
 } from './harness';
 
@@ -404,5 +406,177 @@ test('logout from the home', async () => {
     await page.getByText('确定', { exact: true }).click();
     await page.getByPlaceholder('手机号码').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('x-auth-token'))).toBeNull();
+  });
+});
+
+/** The stand-in's log of requests whose path holds `part`. */
+const logged = async (part: string) =>
+  (await requests(bed.stack)).filter((r) => r.path.includes(part));
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('details held back: nothing is saved, taken or signed before the record; then the save keeps the stored photos', async () => {
+  const phone = await installerPhone();
+  await walk(phone, async (page) => {
+    await openList(page);
+    // 陕A7K316 was saved before with three photos: a save made now must not wipe them.
+    await setFault(bed.stack, {
+      path: `${FI}/getDetails`,
+      mode: 'delay',
+      delayMs: 6000,
+      times: 1,
+    });
+    await row(page, '陕A7K316').click();
+    await page.getByText('安装情况', { exact: true }).waitFor();
+    await page.getByTestId('group-photo-pending').waitFor();
+    expect(phone.pendingRequests('getDetails')).toBe(1);
+    for (const name of ['保存', '安装完成'])
+      expect(await button(page, name).isDisabled()).toBe(true);
+    // Taps that would have saved or signed: forced past the disabled state.
+    await button(page, '保存').click({ force: true });
+    await button(page, '安装完成').click({ force: true });
+    await page.getByTestId('sign-box').click({ force: true });
+    await shot(page, 'installer-detail-before-record');
+
+    await slot(page, 'dms').locator('img[src*="/files/"]').first().waitFor({ state: 'attached' });
+    expect(await logged(`${FI}/install`)).toEqual([]);
+    expect(await page.getByTestId('signature-canvas').count()).toBe(0);
+    await page.getByText('安装完成，请现场人员签收。', { exact: true }).waitFor();
+    await page.getByTestId('group-photo').getByLabel('添加图片').waitFor();
+    expect(await button(page, '保存').isDisabled()).toBe(false);
+    await shot(page, 'installer-detail-record-arrived');
+
+    await holdListReply();
+    await expectToast(page, '保存成功', () => button(page, '保存').click());
+    const saved = phone.posted.filter((p) => p.path.endsWith(`${FI}/installSave`));
+    expect(saved).toHaveLength(1);
+    const { installImage } = saved[0].body;
+    for (const key of ['dms', 'adas', 'vehicleHead']) {
+      expect(installImage[key]).toMatch(/\/fileserver\/xa\/files\//);
+    }
+    expect(installImage.deviceId).toBe('');
+  });
+});
+
+test('refused and failed details: their message, no action, and the task opens again', async () => {
+  const phone = await installerPhone();
+  await walk(phone, async (page) => {
+    await openList(page);
+    await setFault(bed.stack, { path: `${FI}/getDetails`, mode: 'refuse', times: 1 });
+    await expectToast(page, '服务器繁忙，请稍后再试', () => row(page, '陕A7K316').click());
+    await button(page, '保存').click({ force: true });
+    expect(await button(page, '保存').isDisabled()).toBe(true);
+    expect(await slot(page, 'dms').getByLabel('添加图片').count()).toBe(0);
+    await shot(page, 'installer-detail-refused');
+    await page.getByTestId('header-back').click();
+
+    await openTask(page, '陕A7K316');
+    await slot(page, 'dms').locator('img[src*="/files/"]').first().waitFor({ state: 'attached' });
+    expect(await button(page, '保存').isDisabled()).toBe(false);
+    await page.getByTestId('header-back').click();
+    // The list's reload removes every toast: let it land first.
+    await untilAnswered(phone, 'InstallationTasks');
+
+    // The browser retries a dropped request once: every try is dropped.
+    await setFault(bed.stack, { path: `${FI}/getDetails`, mode: 'drop' });
+    await expectToast(page, '网络异常', () => row(page, '陕AD2048').click());
+    expect(await button(page, '安装完成').isDisabled()).toBe(true);
+    await shot(page, 'installer-detail-failed');
+    await page.getByTestId('header-back').click();
+    await row(page, '陕AD2048').waitFor();
+    expect(await logged(`${FI}/install`)).toEqual([]);
+  });
+});
+
+test('odd records among good ones: the good rows draw and an odd installation opens', async () => {
+  const odd = { x: 1 };
+  const task = (bookVehicleId: number, vehicleNo: string) => ({
+    bookVehicleId,
+    vehicleNo,
+    plateColor: '黄色',
+    devicePositionTypeString: '中控台上方安装',
+    bookDate: '2024-05-06',
+    devicePositionImage: '',
+  });
+  const page = (records: unknown[]) => ({ code: 0, message: '', data: { records } });
+  await setFault(bed.stack, {
+    path: `${FI}/InstallationTasks`,
+    mode: 'reply',
+    reply: page([
+      task(1001, '陕A5T902'),
+      null,
+      { ...task(1003, ''), vehicleNo: odd, plateColor: odd, devicePositionTypeString: odd },
+      'row',
+      { ...task(0, '陕A0NOID'), bookVehicleId: odd },
+      task(1006, '陕AL6603'),
+    ]),
+  });
+  await setFault(bed.stack, {
+    path: `${FI}/myRecord`,
+    mode: 'reply',
+    reply: page([
+      { bookVehicleId: 2001, vehicleNo: '陕A8C451', plateColor: '黄色', approvalStatus: 0 },
+      {
+        bookVehicleId: 2003,
+        vehicleNo: odd,
+        plateColor: [],
+        approvalStatus: '20',
+        installerTime: odd,
+      },
+      7,
+      { bookVehicleId: 2002, vehicleNo: '陕A6E930', plateColor: '蓝色', approvalStatus: 10 },
+    ]),
+  });
+  await setFault(bed.stack, {
+    path: `${FI}/getDetails`,
+    mode: 'reply',
+    reply: {
+      code: 0,
+      message: '',
+      data: {
+        vehicleNo: odd,
+        plateColor: odd,
+        devicePositionTypeString: odd,
+        bookDate: odd,
+        groupPhoto: odd,
+        detail: '{not json',
+        installApprovalLastOneVO: 'odd',
+      },
+    },
+  });
+  await walk(await installerPhone(), async (p) => {
+    await openList(p);
+    await row(p, '陕AL6603').waitFor();
+    await row(p, '陕A5T902').waitFor();
+    expect(await p.getByTestId('task-row').count()).toBe(3);
+    expect(await row(p, '陕A0NOID').count()).toBe(0);
+    await shot(p, 'installer-odd-tasks');
+
+    await p.getByTestId('task-row').nth(1).click();
+    await p.getByText('安装情况', { exact: true }).waitFor();
+    await slot(p, 'dms').getByLabel('添加图片').waitFor();
+    await shot(p, 'installer-odd-detail');
+    await p.getByTestId('header-back').click();
+
+    await p.getByText('我的记录', { exact: true }).click();
+    await row(p, '陕A6E930').waitFor();
+    await row(p, '陕A8C451').waitFor();
+    const records = p.getByTestId('record-row');
+    expect(await records.count()).toBe(3);
+    await records.nth(1).getByText('未通过', { exact: true }).waitFor();
+    await shot(p, 'installer-odd-records');
+  });
+});
+
+test('a stalled logout leaves 确定 alive: the next tap sends another', async () => {
+  const phone = await installerPhone();
+  await walk(phone, async (page) => {
+    await setFault(bed.stack, { path: '/mobile/logout', mode: 'delay', delayMs: 20_000, times: 1 });
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByText('确定', { exact: true }).click();
+    await until(() => phone.pendingRequests('/mobile/logout') === 1, 'the stalled logout');
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByPlaceholder('手机号码').waitFor();
+    expect(await logged('/mobile/logout')).toHaveLength(2);
   });
 });

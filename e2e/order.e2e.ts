@@ -220,3 +220,60 @@ test('a refused pledge save keeps 承诺签署; an untouched pad sends nothing',
     expect(await calls('/mobile/order/updateSigntory')).toHaveLength(1);
     expect((await page.getByTestId('pledge-button').innerText()).trim()).toBe('承诺签署');
   }));
+
+test('a null device among good ones: the receipt draws the good devices', () =>
+  walk(async ({ page }) => {
+    await setFault(bed.stack, {
+      path: '/mobile/order/findInfo',
+      mode: 'reply',
+      reply: {
+        code: 0,
+        message: '',
+        data: {
+          orderTime: '2031-05-06',
+          vehicleInfo: [{ vehicleNo: '陕A12345', warrantyNo: 'PD1' }],
+          signtory: '',
+          deviceInfo: [
+            null,
+            { vehicleNo: '陕A12345', deviceNo: 'AD2024060001', deviceInfo: [null, {}] },
+            'x',
+            { vehicleNo: { plate: '陕A67890' }, deviceNo: 'AD2024060002', deviceInfo: null },
+          ],
+        },
+      },
+    });
+    await openOrder(page, { step: 3, orderId: 1004 });
+    await text(page, 'AD2024060001').waitFor();
+    await text(page, 'AD2024060002').waitFor();
+    await text(page, '确认签收').waitFor();
+    await shot(page, 'order-odd-devices');
+    expect(await page.getByTestId('device-video').count()).toBe(0);
+    expect(await text(page, '页面出错了').count()).toBe(0);
+  }));
+
+test("the bar's back arrow returns to the booking list below, not to a second one", () =>
+  walk(async ({ page }) => {
+    await loginAs(bed.stack, page, LOGINS.verifiedDriver);
+    await page.evaluate(() => localStorage.setItem('isFirstLunch', 'false'));
+    await page.getByTestId('tile-orderList').filter({ visible: true }).click();
+    await text(page, '保障权益提示').waitFor();
+    await text(page, '知道了').click();
+    await page.getByTestId('order-list').filter({ visible: true }).waitFor();
+    await until(
+      () =>
+        page.evaluate(() =>
+          (
+            window as unknown as { __tessoryNavigate: (n: string, p: object) => boolean }
+          ).__tessoryNavigate('order', { step: 0 }),
+        ),
+      'the navigator',
+    );
+    await text(page, '预约详情').waitFor();
+    await page.getByTestId('order-bar-back').click();
+    await page.getByTestId('order-list').filter({ visible: true }).waitFor();
+    await until(async () => (await text(page, '预约详情').count()) === 0, 'the order gone');
+    expect(await page.getByTestId('order-list').count()).toBe(1);
+    await page.getByTestId('header-back').filter({ visible: true }).first().click();
+    await page.getByTestId('tile-orderList').filter({ visible: true }).waitFor();
+    expect(await page.getByTestId('order-list').count()).toBe(0);
+  }));

@@ -250,3 +250,64 @@ test('a banner with a page opens it under its title, with the user code; one wit
     expect(await page.locator('iframe[title="campaign-page"]').count()).toBe(0);
   });
 });
+
+/** A page reply of `rows` for the next requests to `path`. */
+const rowsReply = (path: string, rows: unknown[], times?: number) =>
+  setFault(bed.stack, {
+    path,
+    mode: 'reply',
+    times,
+    reply: { code: 0, message: '', data: { rows, total: rows.length } },
+  });
+
+test('odd records among good ones: the news, the service centre and the notices draw the good rows', async () => {
+  await walk(async (page) => {
+    const news = (id: number) => ({
+      id,
+      title: `新闻稿 ${id}`,
+      author: '编辑部',
+      updatedAt: '2025-03-04 09:30:00',
+      time: '2025-03-04',
+      thumb: '',
+    });
+    const odd = { id: null, title: { zh: '标题' }, author: ['x'], updatedAt: 5, isTop: '1' };
+    await rowsReply('/mobile/screen/ArticlePage', [news(1001), null, 'x', odd, news(1002)]);
+    await openHome(bed, page);
+    await until(async () => (await page.getByTestId('news-row').count()) === 3, 'three home rows');
+    await page.getByTestId('news-more').click();
+    await settled(page.getByTestId('news-list'));
+    await shownText(page, '新闻稿 1001').waitFor();
+    await shownText(page, '新闻稿 1002').waitFor();
+    // The odd row draws too, with empty texts.
+    expect(await page.getByTestId('news-list').getByRole('button').count()).toBe(3);
+    await shot(page, 'reading-news-odd-record');
+    // A good row still opens its article.
+    await shownText(page, '新闻稿 1002').click();
+    await page.getByTestId('news-detail').waitFor();
+    expect(await requestsTo(bed, '/mobile/screen/ArticleDetail?id=1002')).toHaveLength(1);
+    await page.getByLabel('返回').click();
+    await page.getByTestId('news-list').waitFor();
+    await page.getByLabel('返回').filter({ visible: true }).first().click();
+    await page.getByTestId('home-bell').waitFor();
+
+    // The service centre asks the same operation: the odd row is pinned by its numeric text.
+    await page.locator('[data-testid="tab-serviceCenter"]').click();
+    await shownText(page, '置顶').waitFor();
+    expect(await page.getByText('置顶', { exact: true }).filter({ visible: true }).count()).toBe(1);
+    await shot(page, 'reading-service-odd-record');
+
+    await rowsReply('/mobile/system-message/get-list', [
+      { title: '车辆绑定成功', titleType: 5, content: '可在车辆管理中切换。' },
+      null,
+      { title: ['x'], titleType: '4', content: 7 },
+      'x',
+    ]);
+    await page.locator('[data-testid="tab-Home"]').click();
+    await page.getByTestId('home-bell').click();
+    await shownText(page, '车辆绑定成功').waitFor();
+    await shownText(page, '前往预约安装').waitFor();
+    expect(await page.getByTestId('notice-content').filter({ visible: true }).count()).toBe(2);
+    await page.getByText('400-000-0000', { exact: true }).waitFor();
+    await shot(page, 'reading-notices-odd-record');
+  });
+});

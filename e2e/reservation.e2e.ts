@@ -330,13 +330,7 @@ test('faults: a dropped check, a dropped first day load, a refused submission', 
     // A site chosen after another area loads its days.
     await chooseArea(page, '未央区');
     await chooseSite(page, '凤城八路安装服务网点');
-    await stripCell(page, chinaDay(1)).click();
-    await field(page, '嵌入式').click();
-    await uploadPhoto(page);
-    await text(page, '下一步').click();
-    await readToEnd(page);
-    await text(page, '提交').waitFor({ timeout: 15_000 });
-    await sign(page);
+    await finishAndSign(page);
     await setFault(bed.stack, { path: '/mobile/order/addBook', mode: 'refuse', times: 1 });
     await text(page, '提交').click();
     await text(page, '服务器繁忙，请稍后再试').waitFor();
@@ -345,4 +339,112 @@ test('faults: a dropped check, a dropped first day load, a refused submission', 
     await text(page, '服务器繁忙，请稍后再试').waitFor({ state: 'detached' });
     await text(page, '提交').click();
     await text(page, '预约申请成功').waitFor();
+  }));
+
+test('odd areas and sites among good ones: the good ones are offered and chosen', () =>
+  walk(async ({ page }) => {
+    await kit.openList(bed, page, {});
+    const areas = await page.evaluate(async () => {
+      const reply = await fetch('/city/xa/api/mobile/installSite/getAllInstallSite', {
+        credentials: 'include',
+      });
+      return (await reply.json()).data as { name: string; installSiteList?: unknown[] }[];
+    });
+    const odd = areas.map((area) =>
+      area.name === '雁塔区'
+        ? { ...area, installSiteList: [null, { id: { n: 1 }, name: 7 }, ...area.installSiteList!] }
+        : area,
+    );
+    await setFault(bed.stack, {
+      path: '/mobile/installSite/getAllInstallSite',
+      mode: 'reply',
+      reply: {
+        code: 0,
+        message: '',
+        data: [...odd, null, { id: [1], name: { n: '东区' } }, '西区'],
+      },
+    });
+    await visible(page.getByText('预约安装', { exact: true }))
+      .last()
+      .click();
+    await text(page, '预约车辆').waitFor();
+    await enterVehicle(page, '陕A55555', '黄色', '555552');
+    await text(page, '此车辆支持预约').waitFor();
+    await chooseArea(page, '雁塔区');
+    await field(page, '安装网点').click();
+    await text(page, '科技路安装服务网点').waitFor();
+    await settled(page);
+    await shot(page, 'reservation-odd-sites');
+    expect(await visible(page.getByTestId('install-site-panel').getByRole('button')).count()).toBe(
+      2,
+    );
+    await text(page, '科技路安装服务网点').click();
+    await field(page, '安装网点').getByText('科技路安装服务网点').waitFor();
+    await stripCell(page, chinaDay(1)).click();
+    expect(await text(page, '页面出错了').count()).toBe(0);
+  }));
+
+/** A new booking filled in, its commitment read and signed: step two ready to submit. */
+async function signedNewBooking(page: Page) {
+  await openNewBooking(page);
+  await enterVehicle(page, '陕A55555', '黄色', '555552');
+  await text(page, '此车辆支持预约').waitFor();
+  await chooseArea(page, '雁塔区');
+  await chooseSite(page, '科技路安装服务网点');
+  await finishAndSign(page);
+}
+
+/** With a site chosen: the first day, a method, the photograph, then the commitment read and signed. */
+async function finishAndSign(page: Page) {
+  await stripCell(page, chinaDay(1)).click();
+  await field(page, '嵌入式').click();
+  await uploadPhoto(page);
+  await text(page, '下一步').click();
+  await readToEnd(page);
+  await text(page, '提交').waitFor({ timeout: 15_000 });
+  await sign(page);
+}
+
+/** Back on the list from the result page: the new booking shows once. */
+async function oneNewCard(page: Page) {
+  await kit.back(page);
+  await card(page, '陕A55555').first().waitFor();
+  expect(await card(page, '陕A55555').count()).toBe(1);
+  expect(await logged('/mobile/order/addBook')).toHaveLength(1);
+}
+
+test('"提交", "上一步", "下一步", "提交" while the booking is unanswered sends it once', () =>
+  walk(async (phone) => {
+    const { page } = phone;
+    await signedNewBooking(page);
+    // Held back well beyond the presses below; they check that it is still unanswered.
+    await setFault(bed.stack, { path: '/mobile/order/addBook', mode: 'delay', delayMs: 8000 });
+    await text(page, '提交').click();
+    await text(page, '提交中...').waitFor();
+    await text(page, '上一步').click();
+    await text(page, '预约车辆').waitFor();
+    await text(page, '下一步').click();
+    // The button is drawn inert while the booking runs; a press on it sends nothing.
+    const button = (await text(page, '提交').boundingBox())!;
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    expect(phone.pendingRequests('/mobile/order/addBook')).toBe(1);
+    expect(await logged('/mobile/order/addBook')).toHaveLength(1);
+    await shot(page, 'reservation-held-submission');
+    // The driver is on step one when the booking is accepted: the result page comes all the same.
+    await text(page, '上一步').click();
+    await text(page, '预约车辆').waitFor();
+    await text(page, '预约申请成功').waitFor({ timeout: 20_000 });
+    await shot(page, 'reservation-held-result');
+    await oneNewCard(page);
+  }));
+
+test('"上一步" during "提交成功" still leads to the result page', () =>
+  walk(async ({ page }) => {
+    await signedNewBooking(page);
+    await text(page, '提交').click();
+    await text(page, '提交成功').waitFor();
+    await text(page, '上一步').click();
+    await text(page, '预约车辆').waitFor();
+    await text(page, '预约申请成功').waitFor();
+    await oneNewCard(page);
   }));

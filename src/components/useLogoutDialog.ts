@@ -2,23 +2,31 @@ import { logout } from '../services/api/user';
 import { endLocalLogin, useLoginStore } from '../store/LoginContext';
 import { useSingleFlight } from '../utils/requestGuards';
 
+export interface LogoutRule {
+  /**
+   * A press while a logout runs sends none. Without it every press sends one more, so a stalled
+   * logout never leaves "确定" dead.
+   */
+  oneAtATime: boolean;
+}
+
 /**
- * Opens the "退出登录" confirmation. The dialog stays up while the request runs and a second press
- * sends no second one; only `code` 0 ends the login here, anything else leaves the dialog open.
+ * Opens the "退出登录" confirmation. The dialog stays up while the request runs; only `code` 0
+ * ends the login here, anything else leaves the dialog open.
  */
-export function useLogoutDialog(): () => void {
+export function useLogoutDialog({ oneAtATime }: LogoutRule): () => void {
   const { dispatch } = useLoginStore();
   const flight = useSingleFlight();
 
-  const confirm = () =>
-    void flight.run(async () => {
-      try {
-        const reply = await logout();
-        if (reply?.code === 0) endLocalLogin(dispatch);
-      } catch {
-        // A failed logout leaves the user logged in, the dialog open.
-      }
-    });
+  const send = async () => {
+    try {
+      const reply = await logout();
+      if (reply?.code === 0) endLocalLogin(dispatch);
+    } catch {
+      // A failed logout leaves the user logged in, the dialog open.
+    }
+  };
+  const confirm = () => void (oneAtATime ? flight.run(send) : send());
 
   return () =>
     dispatch({

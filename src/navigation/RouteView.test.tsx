@@ -1,18 +1,31 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EnumContext, EnumReducerInitState } from '../store/EnumContext';
 import { LoginContext, initState, type LoginStatus } from '../store/LoginContext';
 import { RouteView } from './RouteView';
+import { childRoutesFor } from './routeTable';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./lazyScreen', () => ({ lazyScreen: () => () => null }));
+// Every screen is a bare view: what is measured is what the navigator puts around it.
+jest.mock('./lazyScreen', () => {
+  const { View } = jest.requireActual('react-native');
+  return { lazyScreen: () => () => <View testID="screen-body" /> };
+});
+jest.mock('../pages/Admin/logOff/Quit', () => {
+  const { View } = jest.requireActual('react-native');
+  return function Quit() {
+    return <View testID="screen-body" />;
+  };
+});
 for (const path of ['../pages/login/LoginCity', '../pages/login', '../pages/faceDetection']) {
   jest.mock(path, () => () => null);
 }
@@ -24,7 +37,7 @@ const NO_CITY = EnumReducerInitState.curCityConfig;
 const DRIVER_ONLY = ['Quit', 'alarmDetail', 'vehicleList', 'orderList', 'caseDetail', 'LogOffTip'];
 const INSTALLER_ONLY = ['fieldInstallation', 'installationDetail', 'addDevice'];
 
-function rootScreens(city: typeof XA | typeof NO_CITY, isLogin: LoginStatus, type: unknown) {
+function renderRoot(city: typeof XA | typeof NO_CITY, isLogin: LoginStatus, type: unknown) {
   const ref = createNavigationContainerRef();
   render(
     <EnumContext.Provider
@@ -45,7 +58,11 @@ function rootScreens(city: typeof XA | typeof NO_CITY, isLogin: LoginStatus, typ
       </LoginContext.Provider>
     </EnumContext.Provider>,
   );
-  const state = ref.getRootState()!;
+  return ref;
+}
+
+function rootScreens(city: typeof XA | typeof NO_CITY, isLogin: LoginStatus, type: unknown) {
+  const state = renderRoot(city, isLogin, type).getRootState()!;
   return { names: state.routeNames, shown: state.routes[state.index].name };
 }
 
@@ -82,4 +99,68 @@ test('an unknown user type gets a message in the shell, not a blank screen', () 
   rootScreens(XA, true, [1]);
   expect(screen.getByText('无法识别您的账号类型')).toBeTruthy();
   expect(screen.getByText('返回登录')).toBeTruthy();
+});
+
+describe('in a browser whose window the stack fills', () => {
+  // A document body of the mocked safe area's frame, the size the stack lays its cards out in:
+  // the stack then lets each card grow with its content, unless the card is held.
+  const FRAME = { width: 320, height: 640 };
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => jest.restoreAllMocks());
+  beforeAll(() => {
+    Object.assign(globalThis, {
+      document: {
+        body: { clientWidth: FRAME.width, clientHeight: FRAME.height },
+        getElementById: () => null,
+      },
+      navigator: { maxTouchPoints: 0 },
+    });
+  });
+  afterAll(() => {
+    delete (globalThis as { document?: unknown }).document;
+    delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  /** The host elements between a screen's own root and the top, each with its flattened style. */
+  function ancestors(node: ReactTestInstance) {
+    const chain: { type: string; style: ViewStyle }[] = [];
+    for (let n = node.parent; n; n = n.parent) {
+      if (typeof n.type === 'string') {
+        chain.push({ type: n.type, style: StyleSheet.flatten(n.props.style) ?? {} });
+      }
+    }
+    return chain;
+  }
+
+  // An element neither stretched by flex, nor pinned to its parent's edges, nor given a height takes
+  // its content's height: a list inside it never gets a bounded height and so never scrolls.
+  const heldToParent = ({ style }: { style: ViewStyle }) =>
+    Number(style.flex) > 0 ||
+    Number(style.flexGrow) > 0 ||
+    (style.position === 'absolute' && style.top === 0 && style.bottom === 0) ||
+    typeof style.height === 'number';
+
+  /** The host elements above the screen in front. */
+  const frontChain = () =>
+    ancestors(screen.getAllByTestId('screen-body', { includeHiddenElements: true }).at(-1)!);
+
+  const names = (type: number) => [...childRoutesFor(type).map((e) => e.name), 'documents'];
+
+  // [case, isLogin, user type, screens opened one after the other over the first]
+  test.each([
+    ['a driver', true, 1, names(1)],
+    ['an installer', true, 2, names(2)],
+    ['the login', false, undefined, ['documents']],
+    ['the face check', 'uncheck', 1, ['documents']],
+  ] as const)('%s: each screen in front is held to the window', (_case, isLogin, type, opened) => {
+    const ref = renderRoot(XA, isLogin, type);
+    expect(frontChain().filter((el) => !heldToParent(el))).toEqual([]);
+    for (const name of opened) {
+      act(() => (ref.navigate as (route: string) => void)(name));
+      expect(ref.getCurrentRoute()?.name).toBe(name);
+      expect([name, frontChain().filter((el) => !heldToParent(el))]).toEqual([name, []]);
+    }
+  });
 });

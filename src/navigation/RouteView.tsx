@@ -47,6 +47,7 @@ export function RouteView() {
         ...TransitionPresets.SlideFromRightIOS,
         headerTitleAlign: 'center',
         headerShadowVisible: false,
+        cardStyle: styles.card,
       }}
     >
       {!cityChosen && (
@@ -88,5 +89,9 @@ export function RouteView() {
 }
 
 const styles = StyleSheet.create({
+  // In a browser whose window the stack fills, the stack lets each card grow to its content so
+  // that the document scrolls; the page shell never scrolls, so nothing would. Every card is held
+  // to the window instead, as on the phone, and scrolls inside its own lists.
+  card: { flex: 1, overflow: 'hidden' },
   title: { fontSize: getPixelX(16), fontWeight: '400', color: '#272727' },
 });

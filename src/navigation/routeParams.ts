@@ -6,7 +6,7 @@ import type {
 } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { AlarmRecord } from '../pages/alarmList/types';
+import type { AlarmRecord } from '../services/records/driver';
 import type { DocumentKey } from '../pages/login/AgreementH5Links';
 import type { RouteSetting } from './routeTypes';
 

@@ -84,7 +84,7 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
     });
   };
 
-  const goLogout = useLogoutDialog();
+  const goLogout = useLogoutDialog({ oneAtATime: true });
 
   const owesFace = Boolean(user.face);
 

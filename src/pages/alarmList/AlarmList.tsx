@@ -8,7 +8,7 @@ import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { orDash } from '../alarmdetail/texts';
 import { LevelTag } from './LevelTag';
-import type { AlarmRecord } from './types';
+import type { AlarmRecord } from '../../services/records/driver';
 
 export interface AlarmListProps {
   list: AlarmRecord[];

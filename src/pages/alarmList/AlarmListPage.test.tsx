@@ -239,9 +239,12 @@ describe('alarm list loads', () => {
     fireEvent.press(screen.getByText('报警1'));
     await screen.findByText('screen:alarmDetail');
     expect(hideAllToasts).toHaveBeenCalled();
+    mocked(hideAllToasts).mockClear();
     act(() => navigation.goBack());
     await waitFor(() => expect(getAll).toHaveBeenCalledTimes(2));
     expect(bodies()[1]).toEqual({ vehicleNo: PLATE, alarmLevel: '一级报警' });
+    // The same filter's load on regaining focus leaves the toasts alone.
+    expect(hideAllToasts).not.toHaveBeenCalled();
     const pages = analyticsRecord().filter((e) => e.kind === 'pageStart' || e.kind === 'pageEnd');
     expect(pages.map((e) => `${e.kind}:${'name' in e ? e.name : ''}`)).toEqual([
       'pageStart:预警播报',

@@ -5,7 +5,7 @@ import { getPixelX } from '../../utils/scale';
 import { levelTagOf } from './levels';
 
 /** A level as a small pill: the label in the level's colour on the same colour at 0.2. */
-export function LevelTag({ level }: { level?: unknown }) {
+export function LevelTag({ level }: { level?: string }) {
   const look = useMemo(() => levelTagOf(level), [level]);
   return (
     <View style={[styles.pill, { backgroundColor: `rgba(${look.rgb},0.2)` }]} testID="level-tag">

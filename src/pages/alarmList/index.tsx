@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getAll } from '../../services/api/alarm';
 import { useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
+import { refusalText } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
 import { AlarmList } from './AlarmList';
@@ -22,7 +23,7 @@ import {
   labelOf,
   withField,
 } from './levels';
-import type { AlarmFilter, AlarmRecord } from './types';
+import type { AlarmFilter, AlarmRecord, Page } from '../../services/records/driver';
 
 const PAGE_NAME = '预警播报';
 const ROW_HEIGHT = getPixelY(42);
@@ -31,14 +32,6 @@ const DROP_MS = 200;
 type Dropdown = 0 | 1;
 
 const NOT_READ = Symbol('route not read');
-
-/** The rows of a list reply; anything else counts as none. */
-function rowsOf(data: unknown): AlarmRecord[] {
-  const rows = data && typeof data === 'object' ? (data as { rows?: unknown }).rows : undefined;
-  return Array.isArray(rows)
-    ? rows.filter((row): row is AlarmRecord => Boolean(row) && typeof row === 'object')
-    : [];
-}
 
 const DROPDOWNS = [
   { field: 'alarmLevel', options: alarmLevelOptions },
@@ -54,7 +47,7 @@ export default function AlarmListPage({ navigation, route }: Props) {
   const [paramsRead, setParamsRead] = useState<unknown>(NOT_READ);
   // The blank first filter is never sent: null until the route has been read.
   const [filter, setFilter] = useState<AlarmFilter | null>(null);
-  const [data, setData] = useState<unknown>(null);
+  const [data, setData] = useState<Page<AlarmRecord> | undefined>(undefined);
   const [busy, setBusy] = useState(true);
   const [open, setOpen] = useState<Dropdown | null>(null);
   const [height] = useState(() => new Animated.Value(0));
@@ -72,13 +65,11 @@ export default function AlarmListPage({ navigation, route }: Props) {
         return;
       }
       if (!isCurrent()) return;
-      if (reply?.code === 0) {
+      if (reply.code === 0) {
         setData(reply.data);
         updateToast(handle, '加载成功', 'success');
       } else {
-        const message =
-          typeof reply?.message === 'string' && reply.message ? reply.message : '加载失败';
-        updateToast(handle, message, 'danger');
+        updateToast(handle, refusalText(reply, '加载失败'), 'danger');
       }
       setBusy(false);
     },
@@ -92,10 +83,13 @@ export default function AlarmListPage({ navigation, route }: Props) {
     setFilter(filterFromRoute(userInfo.activePlateNo, route.params?.level));
   }
 
-  // Loads on a new filter while focused, and on every regain of focus.
+  // Loads on a new filter while focused, and on every regain of focus; only a new filter's load
+  // clears the toasts first (losing focus has cleared them already).
+  const loadedFilter = useRef<AlarmFilter | null>(null);
   useEffect(() => {
     if (!filter || !isFocused) return;
-    hideAllToasts();
+    if (loadedFilter.current !== filter) hideAllToasts();
+    loadedFilter.current = filter;
     // A load starts here: its toast and busy flag belong to it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     fetchata(filter);
@@ -139,7 +133,7 @@ export default function AlarmListPage({ navigation, route }: Props) {
     closeDropdown();
   };
 
-  const rows = rowsOf(data);
+  const rows = data?.rows ?? [];
   const openOptions: readonly FilterOption<unknown>[] =
     open === null ? [] : DROPDOWNS[open].options;
   const openValue = open === null ? undefined : filter?.[DROPDOWNS[open].field];

@@ -1,4 +1,4 @@
-import type { AlarmFilter, AlarmLevel } from './types';
+import type { AlarmFilter, AlarmLevel } from '../../services/records/driver';
 
 interface LevelTagLook {
   label: string;
@@ -16,8 +16,8 @@ export const alarmLevelTags: Record<AlarmLevel, LevelTagLook> = {
 };
 
 /** Any other level, none included, looks like the third. */
-export function levelTagOf(level: unknown): LevelTagLook {
-  return typeof level === 'string' && Object.prototype.hasOwnProperty.call(alarmLevelTags, level)
+export function levelTagOf(level: string | undefined): LevelTagLook {
+  return level !== undefined && Object.prototype.hasOwnProperty.call(alarmLevelTags, level)
     ? alarmLevelTags[level as AlarmLevel]
     : alarmLevelTags.三级报警;
 }
@@ -42,8 +42,8 @@ export const appealOptions: FilterOption<0 | 1>[] = [
 ];
 
 /** The filter a route opens with: the user's plate and the level its `level` picks. */
-export function filterFromRoute(plate: unknown, level: unknown): AlarmFilter {
-  const filter: AlarmFilter = { vehicleNo: typeof plate === 'string' ? plate : '' };
+export function filterFromRoute(plate: string | undefined, level: unknown): AlarmFilter {
+  const filter: AlarmFilter = { vehicleNo: plate ?? '' };
   const picked =
     level === 1 || level === 2 || level === 3 ? alarmLevelOptions[level].value : undefined;
   if (picked) filter.alarmLevel = picked;

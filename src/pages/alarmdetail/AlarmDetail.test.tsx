@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { MapView } from '../../native/map';
-import type { AlarmRecord } from '../alarmList/types';
+import { type AlarmRecord, decodeAlarmRecord } from '../../services/records/driver';
 import AlarmDetail from '.';
 import { speedText } from './texts';
 
@@ -90,22 +90,28 @@ describe('alarm detail', () => {
     expect(screen.queryByTestId('over-speed-picture')).toBeNull();
   });
 
-  it('draws the fixed map with its marker and, for over-speed, the first picture beside it', async () => {
-    renderDetail(SPEEDING);
-    await screen.findByText('报警信息');
-    const map = screen.UNSAFE_getByType(MapView);
-    expect(map.props).toMatchObject({
-      center: { longitude: 108.94, latitude: 34.34 },
-      zoom: 18,
-      zoomControlsVisible: false,
-      zoomGesturesEnabled: false,
-      scrollGesturesEnabled: false,
-    });
-    expect(screen.getByTestId('map-marker')).toBeTruthy();
-    expect(screen.getByTestId('over-speed-picture').props.source).toEqual({
-      uri: 'http://x/1.png',
-    });
-  });
+  it.each([
+    ['numbers', { lon: 108.94, lat: 34.34 }],
+    ['numeric texts', { lon: '108.94', lat: ' 34.34' }],
+  ])(
+    'draws the fixed map from a coordinate in %s, with its marker and, for over-speed, the first picture beside it',
+    async (_, coordinate) => {
+      renderDetail(decodeAlarmRecord({ ...SPEEDING, coordinate })!);
+      await screen.findByText('报警信息');
+      const map = screen.UNSAFE_getByType(MapView);
+      expect(map.props).toMatchObject({
+        center: { longitude: 108.94, latitude: 34.34 },
+        zoom: 18,
+        zoomControlsVisible: false,
+        zoomGesturesEnabled: false,
+        scrollGesturesEnabled: false,
+      });
+      expect(screen.getByTestId('map-marker')).toBeTruthy();
+      expect(screen.getByTestId('over-speed-picture').props.source).toEqual({
+        uri: 'http://x/1.png',
+      });
+    },
+  );
 
   it('plays the first video and opens every picture on the first one', async () => {
     renderDetail(SPEEDING);
@@ -126,7 +132,7 @@ describe('alarm detail', () => {
   });
 
   it('shows "--" for what a record lacks', async () => {
-    renderDetail({ alarmLevel: '' });
+    renderDetail(decodeAlarmRecord({ alarmLevel: '', coordinate: { lon: 'east', lat: 34 } })!);
     await screen.findByText('报警信息');
     // type, speed, time, place, operator, plate, colour
     expect(screen.getAllByText('--')).toHaveLength(7);

@@ -89,8 +89,7 @@ describe('full-screen player', () => {
     videoMock.load(8);
     tapVideo();
     expect(playing()).toBe(false);
-    // Long enough for the hide timer to run out while paused: the next tap still plays.
-    advance(10_000);
+    advance(2000);
     expect(controlsShown()).toBe(true);
     expect(screen.getByLabelText('播放')).toBeTruthy();
     tapVideo();
@@ -100,6 +99,28 @@ describe('full-screen player', () => {
     advance(1);
     expect(controlsShown()).toBe(false);
   });
+
+  it.each([
+    ['paused', 3, () => tapVideo()],
+    ['at the end', 7.96, () => videoMock.end()],
+  ])(
+    'with the hide request set while %s, a tap only clears it; the next tap plays',
+    (_, at, stop) => {
+      renderPlayer();
+      videoMock.loadStart();
+      videoMock.load(8);
+      videoMock.progress(at);
+      stop();
+      // The hide timer runs out while stopped: the controls stay, the request is set.
+      advance(3000);
+      expect(controlsShown()).toBe(true);
+      tapVideo();
+      expect(playing()).toBe(false);
+      expect(videoMock.seeks).toEqual([]);
+      tapVideo();
+      expect(playing()).toBe(true);
+    },
+  );
 
   it('the button plays and pauses without touching the hide timer', () => {
     renderPlayer();

@@ -63,10 +63,10 @@ export default function FullScreenPlayer({
     setPaused((was) => !was);
   };
 
-  // A hide request that ran out while paused hides nothing, so the tap plays as usual.
+  // A set hide request is only cleared, also while paused or at the end, when it hides nothing.
   const onVideoTap = () => {
-    if (!controlsHidden) togglePlay();
-    setHideRequest(false);
+    if (hideRequest) setHideRequest(false);
+    else togglePlay();
     restartHideTimer();
   };
 

@@ -6,21 +6,18 @@ import { ImageViewCom } from '../../components/ImageViewCom';
 import type { AppNavigation } from '../../navigation/routeParams';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
-import type { AlarmRecord } from '../alarmList/types';
+import type { AlarmRecord } from '../../services/records/driver';
 import { images as pictures } from './images';
 
 const PANES = ['视频', '图片'] as const;
-
-const addresses = (list: unknown): string[] =>
-  Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string') : [];
 
 /** The alarm's video (played full-screen) and its pictures (opened in the viewer). */
 export function MediaPanel({ itemInfo }: { itemInfo: AlarmRecord }) {
   const navigation = useNavigation<AppNavigation>();
   const [pane, setPane] = useState<0 | 1>(0);
   const [viewerShown, setViewerShown] = useState(false);
-  const image = addresses(itemInfo.image);
-  const video = addresses(itemInfo.video);
+  const image = itemInfo.image ?? [];
+  const video = itemInfo.video ?? [];
 
   return (
     <View style={styles.panel}>

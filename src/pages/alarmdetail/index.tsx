@@ -6,7 +6,7 @@ import { MapView, Overlay } from '../../native/map';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { LevelTag } from '../alarmList/LevelTag';
-import type { AlarmPlace, AlarmRecord } from '../alarmList/types';
+import { type AlarmRecord, decodeAlarmRecord } from '../../services/records/driver';
 import { images } from './images';
 import { MediaPanel } from './MediaPanel';
 import { dottedTime, orDash, speedText } from './texts';
@@ -16,8 +16,8 @@ const MAP_HEIGHT = getPixelX(120);
 const OVER_SPEED = '超速报警';
 const ANCHOR_SIZE = { width: getPixelX(24), height: getPixelX(32) };
 
-const place = (value: unknown): AlarmPlace | undefined =>
-  value && typeof value === 'object' ? (value as AlarmPlace) : undefined;
+// A detail opened without a record (by a link, say) shows every value as missing.
+const NO_RECORD = decodeAlarmRecord({}) as AlarmRecord;
 
 function Heading({ children }: { children: string }) {
   return (
@@ -38,17 +38,10 @@ function Row({ label, children }: { label: ReactNode; children: ReactNode }) {
 }
 
 function MapBox({ record }: { record: AlarmRecord }) {
-  const { coordinate } = record;
+  const { lon, lat } = record.coordinate ?? {};
   const centre =
-    coordinate && typeof coordinate.lon === 'number' && typeof coordinate.lat === 'number'
-      ? { longitude: coordinate.lon, latitude: coordinate.lat }
-      : undefined;
-  const picture =
-    record.alarmType === OVER_SPEED &&
-    Array.isArray(record.image) &&
-    typeof record.image[0] === 'string'
-      ? record.image[0]
-      : undefined;
+    lon !== undefined && lat !== undefined ? { longitude: lon, latitude: lat } : undefined;
+  const picture = record.alarmType === OVER_SPEED ? record.image?.[0] || undefined : undefined;
   // With both, the map and the picture share the box side by side, each one map high.
   const width = getPixelX(picture && centre ? (SECTION_INNER - 8) / 2 : SECTION_INNER);
   return (
@@ -90,8 +83,7 @@ export default function AlarmDetail({ route }: RootScreenProps<'alarmDetail'>) {
 
   // Taken once: later changes of the parameter are not followed.
   useEffect(() => {
-    const item = handed.current;
-    setRecord(item && typeof item === 'object' ? item : {});
+    setRecord(handed.current ?? NO_RECORD);
   }, []);
 
   if (!record) {
@@ -102,13 +94,12 @@ export default function AlarmDetail({ route }: RootScreenProps<'alarmDetail'>) {
     );
   }
 
-  const start = place(record.startInfo);
-  const end = place(record.endInfo);
+  const { startInfo: start, endInfo: end } = record;
   const stretch = start && end;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      {Array.isArray(record.image) && Array.isArray(record.video) && (
+      {record.image && record.video && (
         <MediaPanel itemInfo={record} />
       )}
       <View style={styles.section}>

@@ -1,20 +1,20 @@
-import type { AlarmRecord } from '../alarmList/types';
-
-const present = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') ||
-  (typeof value === 'number' && Number.isFinite(value));
+import type { AlarmRecord } from '../../services/records/driver';
 
 /** A value as shown, "--" when missing. */
-export const orDash = (value: unknown): string => (present(value) ? String(value) : '--');
+export const orDash = (value: string | number | undefined): string =>
+  value === undefined || value === '' ? '--' : String(value);
 
 /** "96km/h(80km/h + 20% )"; without a ratio (or with 0) only the speed. */
-export function speedText({ speed, limitSpeed, speedingRatio }: AlarmRecord): string {
-  const text = present(speed) ? `${speed}km/h` : '--';
-  const ratio = Number(speedingRatio);
-  if (!present(speedingRatio) || !Number.isFinite(ratio) || ratio === 0) return text;
-  return `${text}(${orDash(limitSpeed)}km/h + ${Math.round(ratio * 100)}% )`;
+export function speedText({
+  speed,
+  limitSpeed,
+  speedingRatio,
+}: Pick<AlarmRecord, 'speed' | 'limitSpeed' | 'speedingRatio'>): string {
+  const text = speed === undefined ? '--' : `${speed}km/h`;
+  if (!speedingRatio) return text;
+  return `${text}(${orDash(limitSpeed)}km/h + ${Math.round(speedingRatio * 100)}% )`;
 }
 
 /** The alarm's time with dots between the date's parts: 2020-05-01 reads 2020.05.01. */
-export const dottedTime = (reportTime: unknown): string =>
-  present(reportTime) ? String(reportTime).replace(/-/g, '.') : '--';
+export const dottedTime = (reportTime: string): string =>
+  reportTime ? reportTime.replace(/-/g, '.') : '--';

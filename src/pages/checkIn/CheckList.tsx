@@ -3,22 +3,9 @@ import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageViewCom } from '../../components/ImageViewCom';
+import type { ClockInRecord } from '../../services/records/driver';
 import { commonStyles, palette } from '../../utils/commonStyles';
-import { displayText } from '../../utils/displayText';
 import { getPixelX } from '../../utils/scale';
-
-/** One clock-in as the records list carries it. */
-export interface ClockInRecord {
-  id: string | number;
-  createTime?: string;
-  vehicleNo?: string;
-  weight?: number | string;
-  address?: string;
-  url?: string[] | null;
-  positiveDirectionUrl?: string;
-  lateralDirectionUrl?: string;
-  rearDirectionUrl?: string;
-}
 
 export interface CheckListProps {
   data: ClockInRecord;
@@ -41,24 +28,26 @@ export function thumbnailsShown(
 
 /** Waybill pictures first, then side, front and rear; a missing one stays as an empty slot. */
 export function thumbnailsOf(record: ClockInRecord): string[] {
-  const waybill = Array.isArray(record.url) ? record.url : [];
   return [
-    ...waybill,
+    ...record.url,
     record.lateralDirectionUrl,
     record.positiveDirectionUrl,
     record.rearDirectionUrl,
-  ].map((u) => (typeof u === 'string' ? u : ''));
+  ];
 }
 
 export function CheckList({ data, toTop = 0 }: CheckListProps) {
-  // The row's position is taken at layout.
+  // The row's position is taken at layout (0 until then); the row decides on its thumbnails
+  // when it is created and whenever `toTop` changes, not at layout.
   const [rowY, setRowY] = useState(0);
+  const [decision, setDecision] = useState(() => ({ toTop, shown: thumbnailsShown(0, toTop) }));
+  if (decision.toTop !== toTop) setDecision({ toTop, shown: thumbnailsShown(rowY, toTop) });
+  const { shown } = decision;
   const [viewer, setViewer] = useState<{ index: number } | null>(null);
-  const shown = thumbnailsShown(rowY, toTop);
 
   const pictures = thumbnailsOf(data);
   const stored = pictures.filter(Boolean);
-  const time = dayjs(displayText(data.createTime));
+  const time = dayjs(data.createTime);
 
   return (
     <View
@@ -69,12 +58,12 @@ export function CheckList({ data, toTop = 0 }: CheckListProps) {
       <View style={styles.line}>
         <Text style={styles.time}>{time.isValid() ? time.format('HH:mm') : ''}</Text>
         <Text style={styles.plate} numberOfLines={1}>
-          {displayText(data.vehicleNo)}
+          {data.vehicleNo}
         </Text>
-        <Text style={[commonStyles.t2, styles.weight]}>{`${displayText(data.weight)} 吨`}</Text>
+        <Text style={[commonStyles.t2, styles.weight]}>{`${data.weight} 吨`}</Text>
       </View>
       <Text style={styles.address} numberOfLines={1}>
-        {displayText(data.address)}
+        {data.address}
       </Text>
       <View style={styles.pictures}>
         <View style={styles.rule} />

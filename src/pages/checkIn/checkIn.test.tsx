@@ -1,20 +1,29 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Image, Text } from 'react-native';
 
 import { getAll, getClockInDay } from '../../services/api/clockIn';
 import { getActiaveVehicle } from '../../services/api/vehicle';
+import {
+  type ClockInRecord,
+  decodeClockInPage,
+  decodeClockInRecord,
+} from '../../services/records/driver';
 import { LoginContext, initState, type LoginAction } from '../../store/LoginContext';
 import CheckIn from '.';
-import { type ClockInRecord, thumbnailsOf, thumbnailsShown } from './CheckList';
+import { CheckList, thumbnailsOf, thumbnailsShown } from './CheckList';
 import { getDayBackColor, getDayColor, getDayType } from './dayType';
 
 jest.mock('../../services/api/clockIn', () => ({ getAll: jest.fn(), getClockInDay: jest.fn() }));
 jest.mock('../../services/api/vehicle', () => ({ getActiaveVehicle: jest.fn() }));
+// The calendar as it is once loaded: its first load would otherwise fall inside a test's waits.
+jest.mock('../../components/LazyCalendar', () =>
+  jest.requireActual('../../components/calendarChunk'),
+);
 
 const mocked = (fn: unknown) => fn as jest.Mock;
 
@@ -57,7 +66,7 @@ describe('record rows', () => {
     expect(thumbnailsShown(rowY, toTop, 700)).toBe(shown);
   });
 
-  test.each<[string, Partial<ClockInRecord>, string[]]>([
+  test.each<[string, object, string[]]>([
     [
       'waybill first, then side, front and rear',
       { url: ['w'], lateralDirectionUrl: 's', positiveDirectionUrl: 'f', rearDirectionUrl: 'r' },
@@ -69,7 +78,24 @@ describe('record rows', () => {
       ['', 'f', ''],
     ],
   ])('%s', (_, record, pictures) => {
-    expect(thumbnailsOf({ id: 1, ...record })).toEqual(pictures);
+    expect(thumbnailsOf(decodeClockInRecord({ id: 1, ...record })!)).toEqual(pictures);
+  });
+
+  test('a row decides on its thumbnails when created and when toTop changes, not at layout', () => {
+    const row = decodeClockInRecord({ id: 1, url: ['w'], positiveDirectionUrl: 'f' })!;
+    const drawn = () => screen.UNSAFE_queryAllByType(Image).length;
+    const view = render(<CheckList data={row} toTop={0} />);
+    expect(drawn()).toBe(2);
+    // Laid out far below the screen: the row keeps what it decided at creation.
+    const below = Dimensions.get('screen').height;
+    fireEvent(screen.getByTestId('clock-in-row'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: below, width: 343, height: 92 } },
+    });
+    expect(drawn()).toBe(2);
+    view.rerender(<CheckList data={row} toTop={1} />);
+    expect(drawn()).toBe(0);
+    view.rerender(<CheckList data={row} toTop={100} />);
+    expect(drawn()).toBe(2);
   });
 });
 
@@ -107,9 +133,12 @@ const record = (id: number, createTime: string, vehicleNo: string): ClockInRecor
   id,
   createTime,
   vehicleNo,
-  weight: 20,
+  weight: '20',
   address: '西安',
   url: [],
+  positiveDirectionUrl: '',
+  lateralDirectionUrl: '',
+  rearDirectionUrl: '',
 });
 
 const ok = (data: unknown) => ({ code: 0, message: '', data });
@@ -154,6 +183,26 @@ describe('the check-in calendar', () => {
     ).toBeTruthy();
   });
 
+  test('the focus load and the plate’s load of the same day both apply, in arrival order', async () => {
+    const replies: ReturnType<typeof deferred>[] = [];
+    mocked(getAll).mockImplementation(() => {
+      const d = deferred();
+      replies.push(d);
+      return d.promise;
+    });
+    renderCheckIn('陕A12345');
+    // One at the focus, one once the plate is known.
+    await waitFor(() => expect(replies).toHaveLength(2));
+    const today = dayjs().format('YYYY-MM-DD');
+    expect(mocked(getAll).mock.calls).toEqual([[{ datetime: today }], [{ datetime: today }]]);
+    await act(async () => replies[1].resolve({ code: 500, message: 'busy', data: undefined }));
+    await act(async () => {
+      replies[0].resolve(ok({ rows: [record(1, `${today} 08:15:00`, '陕A12345')] }));
+    });
+    expect(screen.getByText('打卡记录(1)')).toBeTruthy();
+    expect(screen.getByText('08:15')).toBeTruthy();
+  });
+
   test('a refused records reply keeps the list; "今日打卡" pushes the form with the plate', async () => {
     mocked(getAll).mockImplementation(({ datetime }: { datetime: string }) =>
       Promise.resolve(
@@ -175,7 +224,11 @@ describe('the check-in calendar', () => {
 
   test('records of the wrong shape draw as empty fields, never as a crash', async () => {
     mocked(getAll).mockResolvedValue(
-      ok({ rows: [null, 'x', { id: 3, vehicleNo: { plate: 1 }, weight: [2], createTime: 5 }] }),
+      ok(
+        decodeClockInPage({
+          rows: [null, 'x', { id: 3, vehicleNo: { plate: 1 }, weight: [2], createTime: 5 }],
+        }),
+      ),
     );
     renderCheckIn('陕A12345');
     await screen.findByText('打卡记录(1)');

@@ -20,13 +20,13 @@ import type { RootScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getAll, getClockInDay } from '../../services/api/clockIn';
 import { getActiaveVehicle } from '../../services/api/vehicle';
+import type { ClockInRecord } from '../../services/records/driver';
 import { commonStyles, palette } from '../../utils/commonStyles';
-import { displayText } from '../../utils/displayText';
 import { isRecord } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { useDebouncedCallback } from '../../utils/timing';
-import { CheckList, type ClockInRecord } from './CheckList';
+import { CheckList } from './CheckList';
 import { CalendarDaysContext, DayCell } from './DayCell';
 import { images } from './images';
 import { useForceUpdate } from './useForceUpdate';
@@ -78,29 +78,24 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
     setSelectedDay(day);
   }, []);
 
-  const loadRecords = useCallback(
-    (day: string) => {
-      const isCurrent = guard.begin('records');
-      getAll({ datetime: day })
-        .then((reply) => {
-          // A reply for a day no longer selected would list the wrong day's loadings.
-          if (!isCurrent() || day !== selected.current) return;
-          const rows = reply?.code === 0 ? reply.data?.rows : undefined;
-          if (Array.isArray(rows)) setRecords(rows.filter(isRecord) as unknown as ClockInRecord[]);
-        })
-        .catch(ignore);
-    },
-    [guard],
-  );
+  // Replies apply in the order they arrive, also two for the same day (at focus and once the
+  // plate is known); only a reply for a day no longer selected would list the wrong loadings.
+  const loadRecords = useCallback((day: string) => {
+    getAll({ datetime: day })
+      .then((reply) => {
+        if (day !== selected.current) return;
+        if (reply.code === 0 && reply.data) setRecords(reply.data.rows);
+      })
+      .catch(ignore);
+  }, []);
 
   useEffect(() => {
     onPageStart(PAGE_NAME);
     const isCurrent = guard.begin('days');
     getClockInDay({ startTime: FIRST_DAY, endTime: localDay() })
       .then((reply) => {
-        if (!isCurrent()) return;
-        const days = reply?.data;
-        if (Array.isArray(days)) setMarkedDays(days.filter((d) => typeof d === 'string'));
+        // Whatever the code.
+        if (isCurrent()) setMarkedDays(reply.data);
       })
       .catch(ignore);
     return () => onPageEnd(PAGE_NAME);
@@ -111,7 +106,8 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
       const isCurrent = guard.begin('vehicle');
       getActiaveVehicle()
         .then((reply) => {
-          const plate = reply?.code === 0 ? reply.data?.plateNo : undefined;
+          const vehicle: unknown = reply.code === 0 ? reply.data : undefined;
+          const plate = isRecord(vehicle) ? vehicle.plateNo : undefined;
           if (isCurrent() && typeof plate === 'string') setVehicleNo(plate);
         })
         .catch(ignore);
@@ -138,7 +134,7 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
   );
 
   const shown = records ?? [];
-  const first = shown.length > 0 ? dayjs(displayText(shown[0].createTime)) : null;
+  const first = shown.length > 0 ? dayjs(shown[0].createTime) : null;
   const toTop = scrollOffset - cardY;
 
   return (

@@ -1,5 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -219,15 +223,24 @@ function Complete({ route }: { route: { params?: object } }) {
   return <Text>{`complete ${JSON.stringify(route.params)}`}</Text>;
 }
 
-function renderForm(vehicleNo = '陕A12345') {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator>
+const navigation = createNavigationContainerRef<AppParamList>();
+function Calendar() {
+  return <Text>the calendar</Text>;
+}
+
+/** The form; `fromCalendar` pushes it over the calendar, as the app opens it. */
+function renderForm(vehicleNo = '陕A12345', fromCalendar = false) {
+  const view = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={fromCalendar ? 'checkIn' : 'dailyCheck'}>
+        <Stack.Screen name="checkIn" component={Calendar} />
         <Stack.Screen name="dailyCheck" component={DailyCheck} initialParams={{ vehicleNo }} />
         <Stack.Screen name="complete" component={Complete} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  if (fromCalendar) act(() => navigation.dispatch(StackActions.push('dailyCheck', { vehicleNo })));
+  return view;
 }
 
 const POSITION = {
@@ -311,6 +324,21 @@ describe('the clock-in form', () => {
     expect(clockIn).toHaveBeenCalledTimes(1);
   });
 
+  test('a clock-in accepted after the driver left the form navigates nowhere', async () => {
+    const reply = deferred();
+    mocked(clockIn).mockReturnValue(reply.promise);
+    renderForm('陕A12345', true);
+    await fillForm();
+    fireEvent.press(screen.getByLabelText('打卡'));
+    await waitFor(() => expect(clockIn).toHaveBeenCalledTimes(1));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('checkIn'));
+    await act(async () => reply.resolve(ok(null)));
+    expect(navigation.getCurrentRoute()?.name).toBe('checkIn');
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['checkIn']);
+    expect(screen.queryByText(/^complete/)).toBeNull();
+  });
+
   test('a refused clock-in shows its message and keeps the form', async () => {
     mocked(clockIn).mockResolvedValue({
       code: 40014,
@@ -343,6 +371,29 @@ describe('the clock-in form', () => {
     expect(screen.getByTestId('clock-in-plate').props.children).toBe('陕A67890');
     expect(screen.getByText('1')).toBeTruthy();
     expect(screen.queryByText('5')).toBeNull();
+  });
+
+  test('each confirmed vehicle is switched to, also while an earlier switch runs', async () => {
+    const switches = new Map<string, ReturnType<typeof deferred>>();
+    mocked(switchVehicle).mockImplementation(({ plateNo }: { plateNo: string }) => {
+      const d = deferred();
+      switches.set(plateNo, d);
+      return d.promise;
+    });
+    renderForm();
+    for (const plate of ['陕A67890', '陕A12345']) {
+      fireEvent.press(await screen.findByLabelText('选择车辆'));
+      fireEvent.press(await screen.findByText(`pick ${plate}`));
+    }
+    expect(mocked(switchVehicle).mock.calls).toEqual([
+      [{ plateNo: '陕A67890', plateNoColor: 1 }],
+      [{ plateNo: '陕A12345', plateNoColor: 2 }],
+    ]);
+    // Applied as they arrive: the switch answered last decides the plate.
+    await act(async () => switches.get('陕A12345')!.resolve(ok(null)));
+    await act(async () => switches.get('陕A67890')!.resolve(ok(null)));
+    expect(screen.getByTestId('clock-in-plate').props.children).toBe('陕A67890');
+    expect(mocked(showToast).mock.calls.filter(([t]) => t === '车辆切换成功')).toHaveLength(2);
   });
 
   test('without the permission nothing is located and the picker stays shut', async () => {

@@ -1,5 +1,9 @@
 // The clock-in record as the form builds it, and the rules it is checked by before sending.
+import type { ClockInRequest } from '../../services/records/driver';
 
+export type { ClockInRequest };
+
+/** The fields of a clock-in the form fills in; each is absent until given. */
 export interface ClockInFields {
   load: 0;
   weight?: number;
@@ -7,11 +11,6 @@ export interface ClockInFields {
   positiveDirectionUrl?: string;
   lateralDirectionUrl?: string;
   rearDirectionUrl?: string;
-}
-
-export interface ClockInRequest extends Required<ClockInFields> {
-  address: string;
-  vehicleNo: string;
 }
 
 export interface FormState {

@@ -72,7 +72,6 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
   const isFocused = useIsFocused();
   const guard = useLatestOnly();
   const submit = useSingleFlight();
-  const switching = useSingleFlight();
 
   const [vehicleNo, setVehicleNo] = useState(route.params?.vehicleNo ?? '');
   const [vehicles, setVehicles] = useState<VehicleOption[]>([]);
@@ -113,9 +112,8 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
     count({ vehicleNo })
       .then((reply) => {
         // A count for a plate no longer chosen would number the wrong vehicle's clock-ins.
-        if (!isCurrent() || chosenPlate.current !== vehicleNo || reply?.code !== 0) return;
-        const done = Number(reply.data);
-        if (Number.isFinite(done)) setDayCount(done + 1);
+        if (!isCurrent() || chosenPlate.current !== vehicleNo || reply.code !== 0) return;
+        if (reply.data !== undefined) setDayCount(reply.data + 1);
       })
       .catch(ignore);
   }, [guard, isFocused, vehicleNo]);
@@ -159,6 +157,17 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
     }, [guard, permission]),
   );
 
+  // Replies that come after the form was left (back, or any screen over it) apply nowhere.
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      shown.current = true;
+      return () => {
+        shown.current = false;
+      };
+    }, []),
+  );
+
   const manualPlace = () => {
     setAsked(LOCATION);
     if (permission === true) setPlacePickerShown(true);
@@ -171,24 +180,22 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
     setPlacePickerShown(false);
   };
 
+  // Every confirmed vehicle is switched to at once, also while an earlier switch runs; the
+  // replies apply as they arrive.
   const confirmVehicle = (vehicle: VehicleOption) => {
     setPickerShown(false);
-    void switching.run(async () => {
-      try {
-        const reply = await switchVehicle({
-          plateNo: vehicle.plateNo,
-          plateNoColor: vehicle.plateNoColor,
-        });
+    switchVehicle({ plateNo: vehicle.plateNo, plateNoColor: vehicle.plateNoColor })
+      .then((reply) => {
+        if (!shown.current) return;
         if (reply?.code === 0) {
           setVehicleNo(vehicle.plateNo);
           showToast('车辆切换成功', 'success');
         } else {
           showToast(refusalText(reply, '车辆切换失败'), 'danger');
         }
-      } catch {
-        // A switch lost in transport changes nothing.
-      }
-    });
+      })
+      // A switch lost in transport changes nothing.
+      .catch(ignore);
   };
 
   const setWeight = (typed: string) =>
@@ -219,7 +226,10 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
       };
       try {
         const reply = await clockIn(request);
-        if (reply?.code === 0) {
+        // Accepted after the form was left, it replaces no screen: the record shows in the
+        // calendar's list when it next loads.
+        if (!shown.current) return;
+        if (reply.code === 0) {
           navigation.replace('complete', {
             address,
             load: request.load,

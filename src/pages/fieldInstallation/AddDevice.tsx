@@ -11,6 +11,7 @@ import {
   unbundle,
 } from '../../services/api/fieldInstallation';
 import type { ResponseEnvelope } from '../../services/types';
+import { refusalText } from '../../utils/replyText';
 import { palette } from '../../utils/commonStyles';
 import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
@@ -62,11 +63,8 @@ export default function AddDevice({ navigation, route }: RootScreenProps<'addDev
     let alive = true;
     getCompany()
       .then((reply) => {
-        const names: unknown = reply?.data;
-        if (!alive || !Array.isArray(names) || names.length === 0) return;
-        setMakers(
-          names.flatMap((name, code) => (typeof name === 'string' ? [{ code, name }] : [])),
-        );
+        if (!alive || reply.data.length === 0) return;
+        setMakers(reply.data.map((name, code) => ({ code, name })));
       })
       .catch(() => undefined);
     return () => {
@@ -88,15 +86,15 @@ export default function AddDevice({ navigation, route }: RootScreenProps<'addDev
   };
 
   /** Sends one request; a success toasts and returns, a refusal shows its message. */
-  const send = (request: () => Promise<ResponseEnvelope>, done: string) =>
+  const send = (request: () => Promise<ResponseEnvelope<unknown>>, done: string) =>
     flight.run(async () => {
       try {
         const reply = await request();
-        if (reply?.code === 0) {
+        if (reply.code === 0) {
           info(done);
           goBack();
         } else {
-          info(text(reply?.message) || '操作失败');
+          info(refusalText(reply, '操作失败'));
         }
       } catch {
         info('网络异常，请稍后重试');

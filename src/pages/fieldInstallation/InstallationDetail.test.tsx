@@ -9,6 +9,10 @@ import {
   installSave,
   installUpdate,
 } from '../../services/api/fieldInstallation';
+import {
+  decodeInstallationDetail,
+  decodeTerminalRegistration,
+} from '../../services/records/installation';
 import InstallationDetail from './InstallationDetail';
 import { changePhotos, renderStack, stackNames, toastTexts } from './testing';
 
@@ -27,11 +31,13 @@ jest.mock('./SignPopup', () => {
     SignPopup: ({
       imgBaseProp,
       saveImgBase,
+      disabled,
     }: {
       imgBaseProp: string;
       saveImgBase: (s: string) => void;
+      disabled?: boolean;
     }) => (
-      <Pressable onPress={() => saveImgBase('iVBORsigned')}>
+      <Pressable onPress={() => saveImgBase('iVBORsigned')} disabled={disabled}>
         <Text>{`sign:${imgBaseProp}`}</Text>
       </Pressable>
     ),
@@ -80,8 +86,13 @@ const FAILED_RECORD = {
   getRegisterVO: { companyName: '澜驰智联', terminalCode: 'LC1', terminalTelephone: '147900012' },
 };
 
-const answer = (data: unknown, code = 0) =>
-  Promise.resolve({ code, message: code ? '拒绝' : '', data });
+// As the API hands them over: the reply with its data decoded.
+const decoded =
+  (decode: (data: unknown) => unknown) =>
+  (data: unknown, code = 0) =>
+    Promise.resolve({ code, message: code ? '拒绝' : '', data: decode(data) });
+const details = decoded(decodeInstallationDetail);
+const registered = decoded(decodeTerminalRegistration);
 
 function openDetail(params: object = { type: '0', bookId: 1002, resheshDeail: true }) {
   return renderStack([
@@ -102,8 +113,8 @@ async function fillEverything() {
 
 beforeEach(() => {
   PopupToast.removeAll();
-  mocked(getDetails).mockImplementation(() => answer(TASK));
-  mocked(getRegister).mockImplementation(() => answer(REGISTERED));
+  mocked(getDetails).mockImplementation(() => details(TASK));
+  mocked(getRegister).mockImplementation(() => registered(REGISTERED));
   for (const fn of [install, installSave, installUpdate]) mocked(fn).mockResolvedValue(OK);
 });
 
@@ -151,7 +162,7 @@ describe('params at every focus', () => {
     changePhotos(3, [`${F}/id-new.png`]);
     fireEvent.press(screen.getByText(/^sign:/));
     act(() => navigation.current?.navigate('addDevice', { type: 0, bookVehicleId: 1002 }));
-    mocked(getRegister).mockImplementation(() => answer(null));
+    mocked(getRegister).mockImplementation(() => registered(null));
     // Back by the arrow: the list's params are still there, without the reload.
     act(() => navigation.current?.goBack());
     await waitFor(() => expect(getRegister).toHaveBeenCalledTimes(2));
@@ -181,7 +192,7 @@ describe('params at every focus', () => {
 describe('the registration', () => {
   test('the rows show the terminal; a terminal without status counts as registered', async () => {
     mocked(getRegister).mockImplementation(() =>
-      answer({ ...REGISTERED, terminalStatus: undefined }),
+      registered({ ...REGISTERED, terminalStatus: undefined }),
     );
     openDetail();
     expect(await screen.findByText('注册成功')).toBeTruthy();
@@ -192,7 +203,7 @@ describe('the registration', () => {
   test.each<[string, () => Promise<unknown>, string[], string]>([
     [
       'a refused refresh keeps the terminal and says why',
-      () => answer(null, 500),
+      () => registered(null, 500),
       ['拒绝'],
       '未注册',
     ],
@@ -202,9 +213,9 @@ describe('the registration', () => {
       ['网络异常，请稍后重试'],
       '未注册',
     ],
-    ['a registered terminal', () => answer(REGISTERED), ['刷新成功'], '注册成功'],
+    ['a registered terminal', () => registered(REGISTERED), ['刷新成功'], '注册成功'],
   ])('设备状态: %s', async (_, reply, toasts, status) => {
-    mocked(getRegister).mockImplementation(() => answer({ ...REGISTERED, terminalStatus: 0 }));
+    mocked(getRegister).mockImplementation(() => registered({ ...REGISTERED, terminalStatus: 0 }));
     openDetail();
     await screen.findByText('未注册');
     mocked(getRegister).mockImplementation(reply);
@@ -216,7 +227,7 @@ describe('the registration', () => {
   test('a refresh without data shows 添加设备 without a toast', async () => {
     openDetail();
     await screen.findByText('注册成功');
-    mocked(getRegister).mockImplementation(() => answer(null));
+    mocked(getRegister).mockImplementation(() => registered(null));
     await act(async () => fireEvent.press(screen.getByTestId('device-status')));
     expect(screen.getByText('添加设备')).toBeTruthy();
     expect(toastTexts()).toEqual([]);
@@ -230,7 +241,7 @@ describe('the registration', () => {
       { type: 1, bookVehicleId: 1002, sim: '147900012', serial: 'LC1', companyName: '澜驰智联' },
     ],
   ])('the device button %s', async (_, registration, params) => {
-    mocked(getRegister).mockImplementation(() => answer(registration));
+    mocked(getRegister).mockImplementation(() => registered(registration));
     openDetail();
     fireEvent.press(await screen.findByText(registration ? ' 修改/解绑' : '添加设备'));
     expect(await screen.findByText(`addDevice:${JSON.stringify(params)}`)).toBeTruthy();
@@ -244,9 +255,10 @@ describe('photos', () => {
     openDetail();
     await waitFor(() => expect(getDetails).toHaveBeenCalled());
     expect(slotUploader(1)).toBeNull();
-    expect(slotUploader(9999)).toBeTruthy();
-    await act(async () => deliver({ code: 0, message: '', data: TASK }));
+    expect(slotUploader(9999)).toBeNull();
+    await act(async () => deliver(await details(TASK)));
     expect(slotUploader(1)?.props.children).toBe(`uploader:${F}/dms.png:ok`);
+    expect(slotUploader(9999)?.props.children).toBe('uploader::ok');
     // "empty" and "" are no photo.
     expect(slotUploader(2)?.props.children).toBe('uploader::ok');
     expect(slotUploader(4)?.props.children).toBe('uploader::ok');
@@ -257,19 +269,10 @@ describe('photos', () => {
     ['a detail that is no JSON', { ...TASK, detail: '{oops' }],
     ['a detail that is an array', { ...TASK, detail: '["x"]' }],
   ])('%s leaves every slot empty with its uploader', async (_, record) => {
-    mocked(getDetails).mockImplementation(() => answer(record));
+    mocked(getDetails).mockImplementation(() => details(record));
     openDetail();
     await screen.findByText('陕A7K316');
     for (let id = 1; id <= 6; id++) expect(slotUploader(id)?.props.children).toBe('uploader::ok');
-  });
-
-  test('a refused or failed load shows no uploader and nothing else', async () => {
-    mocked(getDetails).mockImplementation(() => answer(null, 500));
-    openDetail();
-    await waitFor(() => expect(getDetails).toHaveBeenCalled());
-    await act(async () => undefined);
-    expect(slotUploader(1)).toBeNull();
-    expect(toastTexts()).toEqual([]);
   });
 
   test('a running upload counts as missing; a changed slot loses its failed mark', async () => {
@@ -287,9 +290,86 @@ describe('photos', () => {
   });
 });
 
+describe('before a record has settled the slots', () => {
+  const held = () => {
+    let deliver: (value: unknown) => void = () => undefined;
+    mocked(getDetails).mockImplementation(() => new Promise((resolve) => (deliver = resolve)));
+    return { deliver: async (record: object) => act(async () => deliver(await details(record))) };
+  };
+
+  test.each<[string, () => Promise<unknown>, string[]]>([
+    ['still running', () => new Promise(() => undefined), []],
+    ['refused', () => details(null, 500), ['拒绝']],
+    [
+      'refused without a message',
+      () => Promise.resolve({ code: 500, message: '', data: undefined }),
+      ['系统错误'],
+    ],
+    ['failed', () => Promise.reject(new Error('offline')), ['网络异常']],
+    ['accepted without a record', () => details('oops'), ['网络异常']],
+  ])('details %s: nothing can be taken, signed or sent', async (_, reply, toasts) => {
+    mocked(getDetails).mockImplementation(reply);
+    openDetail();
+    await waitFor(() => expect(getDetails).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(toastTexts()).toEqual(toasts);
+    PopupToast.removeAll();
+    expect(slotUploader(1)).toBeNull();
+    expect(slotUploader(9999)).toBeNull();
+    expect(screen.getByTestId('group-photo-pending')).toBeTruthy();
+    await press('sign:');
+    expect(screen.getByText('sign:')).toBeTruthy();
+    await press('保存');
+    await press('安装完成');
+    expect(installSave).not.toHaveBeenCalled();
+    expect(install).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual([]);
+  });
+
+  test('修改提交 waits for the record too', async () => {
+    const details = held();
+    openDetail({ type: '2', bookId: 2003, resheshDeail: true });
+    await waitFor(() => expect(getDetails).toHaveBeenCalled());
+    await press('修改提交');
+    expect(toastTexts()).toEqual([]);
+    await details.deliver(FAILED_RECORD);
+    await press('修改提交');
+    expect(toastTexts()).toEqual(['请上传dms安装图片']);
+  });
+
+  test('a save pressed before the record sends nothing; once settled it keeps the stored photos', async () => {
+    const details = held();
+    openDetail();
+    await waitFor(() => expect(getDetails).toHaveBeenCalled());
+    await press('保存');
+    expect(installSave).not.toHaveBeenCalled();
+    await details.deliver(TASK);
+    await press('保存');
+    expect(mocked(installSave).mock.calls[0][0].installImage).toMatchObject({
+      dms: `${F}/dms.png`,
+      adas: '',
+    });
+    expect(toastTexts()).toEqual(['保存成功']);
+  });
+
+  test('the sign-off opens with the record', async () => {
+    const details = held();
+    openDetail();
+    await waitFor(() => expect(getDetails).toHaveBeenCalled());
+    await press('sign:');
+    expect(screen.getByText('sign:')).toBeTruthy();
+    expect(slotUploader(9999)).toBeNull();
+    await details.deliver(TASK);
+    expect(screen.getByText('sign:')).toBeTruthy();
+    expect(screen.queryByTestId('group-photo-pending')).toBeNull();
+    await press('sign:');
+    expect(screen.getByText('sign:iVBORsigned')).toBeTruthy();
+  });
+});
+
 describe('actions', () => {
   test('安装完成 with nothing filled asks for the dms photo', async () => {
-    mocked(getDetails).mockImplementation(() => answer({ ...TASK, detail: undefined }));
+    mocked(getDetails).mockImplementation(() => details({ ...TASK, detail: undefined }));
     openDetail();
     await screen.findByText('陕A7K316');
     await press('安装完成');
@@ -298,7 +378,7 @@ describe('actions', () => {
   });
 
   test('保存 with nothing filled sends empty texts', async () => {
-    mocked(getDetails).mockImplementation(() => answer({ ...TASK, detail: undefined }));
+    mocked(getDetails).mockImplementation(() => details({ ...TASK, detail: undefined }));
     const { navigation } = openDetail();
     await screen.findByText('陕A7K316');
     await press('保存');
@@ -323,7 +403,7 @@ describe('actions', () => {
     ['no terminal', null, '请添加设备'],
     ['an unregistered terminal', { ...REGISTERED, terminalStatus: 0 }, '设备注册不成功'],
   ])('安装完成 with %s', async (_, registration, toast) => {
-    mocked(getRegister).mockImplementation(() => answer(registration));
+    mocked(getRegister).mockImplementation(() => registered(registration));
     openDetail();
     await screen.findByText('陕A7K316');
     await fillEverything();
@@ -379,7 +459,7 @@ describe('actions', () => {
 
 describe('a failed record', () => {
   const openFailed = async () => {
-    mocked(getDetails).mockImplementation(() => answer(FAILED_RECORD));
+    mocked(getDetails).mockImplementation(() => details(FAILED_RECORD));
     const utils = openDetail({ type: '2', bookId: 2003, resheshDeail: true });
     await screen.findByText('陕A7K316');
     return utils;
@@ -431,7 +511,7 @@ describe('a failed record', () => {
 
 test('a record read only: photos without uploaders, no signing, no buttons; a photo opens the viewer', async () => {
   mocked(getDetails).mockImplementation(() =>
-    answer({ ...FAILED_RECORD, installApprovalLastOneVO: undefined }),
+    details({ ...FAILED_RECORD, installApprovalLastOneVO: undefined }),
   );
   openDetail({ bookId: 2001, resheshDeail: true });
   await screen.findByText('陕A7K316');

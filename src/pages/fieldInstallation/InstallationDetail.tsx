@@ -11,8 +11,15 @@ import {
   installSave,
   installUpdate,
 } from '../../services/api/fieldInstallation';
+import type {
+  InstallationDetailRecord,
+  InstallSubmitRequest,
+  NoPassItem,
+  TerminalRegistration,
+} from '../../services/records/installation';
 import type { ResponseEnvelope } from '../../services/types';
 import { palette } from '../../utils/commonStyles';
+import { refusalText } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
@@ -25,29 +32,28 @@ import {
   hasTerminal,
   hasUploader,
   isPhoto,
-  isPlainObject,
-  parseDetail,
-  parseNoPassList,
   submitBody,
   terminalRegistered,
   type InstallAction,
   type InstallationDetailMode,
-  type InstallationDetailRecord,
   type InstallPhotoSlot,
-  type NoPassItem,
-  type TerminalRegistration,
 } from './records';
 import { FootBar, info, PlateLine, SAMPLES } from './parts';
 import { SignPopup } from './SignPopup';
 
 const NETWORK_FAILED = '网络异常，请稍后重试';
+// A details load that brought no record: the screen holds nothing it could save over.
+const DETAILS_FAILED = '网络异常';
 
 const SLOT_CAMERA_TEXT = '为您提供安装任务，车辆、设备、安装信息的拍照、相册选取等功能';
 const GROUP_CAMERA_TEXT = '为您提供安装任务，签收人与车辆信息的拍照、相册选取等功能';
 const REVIEW_HINT =
   '请根据未通过项目和原因，自行联系驾驶员修改未通过项目。如存在摄像头标定未通过，请联系驾驶员重新调整安装标定。';
 
-const SEND: Record<InstallAction, (body: unknown) => Promise<ResponseEnvelope>> = {
+const SEND: Record<
+  InstallAction,
+  (body: InstallSubmitRequest) => Promise<ResponseEnvelope<unknown>>
+> = {
   save: installSave,
   complete: install,
   resubmit: installUpdate,
@@ -64,14 +70,10 @@ const REFUSED: Record<InstallAction, string | null> = {
   resubmit: '提交修改失败',
 };
 
-const str = (value: unknown) => (typeof value === 'string' ? value : '');
-
 interface GroupPhoto {
   url: string;
   held: boolean;
   passed: boolean;
-  /** Bumped whenever a load sets the photo, so its uploader starts anew with it. */
-  generation: number;
 }
 
 /** One booked installation: its terminal, photos, group photo and signature, or a record of it. */
@@ -84,12 +86,12 @@ export default function InstallationDetail({
   const [registration, setRegistration] = useState<TerminalRegistration | null>(null);
   const [failedItems, setFailedItems] = useState<NoPassItem[]>([]);
   const [slots, setSlots] = useState<InstallPhotoSlot[]>(freshSlots);
-  const [group, setGroup] = useState<GroupPhoto>({
-    url: '',
-    held: false,
-    passed: true,
-    generation: 0,
-  });
+  const [group, setGroup] = useState<GroupPhoto>({ url: '', held: false, passed: true });
+  // Details replies that settled the slots. Until the first, nothing may be taken or sent: a save
+  // would overwrite the stored photos with empty ones. Each one starts the sign-off anew, so the
+  // group photo's uploader and the signature box show what the record now holds.
+  const [settledLoads, setSettledLoads] = useState(0);
+  const settled = settledLoads > 0;
   const [signature, setSignature] = useState('');
   const [viewer, setViewer] = useState<ViewerImage[] | null>(null);
   const id = useRef(0);
@@ -102,13 +104,12 @@ export default function InstallationDetail({
       (reply) => {
         if (!isCurrent()) return;
         // Only an accepted reply says what the terminal is; a refusal changes nothing.
-        if (reply?.code !== 0) {
-          if (refresh) info(str(reply?.message) || '刷新失败');
+        if (reply.code !== 0) {
+          if (refresh) info(refusalText(reply, '刷新失败'));
           return;
         }
-        const data = isPlainObject(reply.data) ? (reply.data as TerminalRegistration) : null;
-        setRegistration(data);
-        if (refresh && data) info('刷新成功');
+        setRegistration(reply.data);
+        if (refresh && reply.data) info('刷新成功');
       },
       () => {
         if (isCurrent() && refresh) info(NETWORK_FAILED);
@@ -120,13 +121,18 @@ export default function InstallationDetail({
     const isCurrent = latest.begin('details');
     getDetails({ bookVehicleId }).then(
       (reply) => {
-        if (!isCurrent() || reply?.code !== 0 || !isPlainObject(reply.data)) return;
-        const loaded = reply.data as InstallationDetailRecord;
+        if (!isCurrent()) return;
+        const loaded = reply.code === 0 ? reply.data : undefined;
+        if (!loaded) {
+          // Nothing is settled: the actions and the sign-off stay shut until a record arrives.
+          info(reply.code === 0 ? DETAILS_FAILED : refusalText(reply));
+          return;
+        }
         const reviewed = loadMode !== '0';
-        const failed = reviewed ? parseNoPassList(loaded.installApprovalLastOneVO?.noPassList) : [];
+        const failed = reviewed ? (loaded.installApprovalLastOneVO?.noPassList ?? []) : [];
         const failedKeys = new Set(failed.map((item) => item.key));
-        // No stored photos (or text that is no object) settles every slot as empty.
-        const stored = parseDetail(loaded.detail) ?? {};
+        // No stored photos settles every slot as empty.
+        const stored = loaded.detail ?? {};
         const held = isPhoto(loaded.groupPhoto);
         setRecord(loaded);
         // A stored installation never brings its signature back.
@@ -138,14 +144,16 @@ export default function InstallationDetail({
             return { ...slot, url, hasUrl: !!url, pass: !failedKeys.has(slot.key) };
           }),
         );
-        setGroup((current) => ({
-          url: held ? str(loaded.groupPhoto) : '',
+        setGroup({
+          url: held ? loaded.groupPhoto : '',
           held,
           passed: !failedKeys.has('groupPhoto'),
-          generation: current.generation + 1,
-        }));
+        });
+        setSettledLoads((count) => count + 1);
       },
-      () => undefined,
+      () => {
+        if (isCurrent()) info(DETAILS_FAILED);
+      },
     );
   };
 
@@ -204,7 +212,7 @@ export default function InstallationDetail({
   };
 
   const runAction = (action: InstallAction) => {
-    if (flight.isBusy()) return;
+    if (!settled || flight.isBusy()) return;
     const state = {
       bookVehicleId: id.current,
       slots,
@@ -217,18 +225,18 @@ export default function InstallationDetail({
     if (failure) return void info(failure);
     const body = submitBody(action, state);
     void flight.run(async () => {
-      let reply: ResponseEnvelope;
+      let reply: ResponseEnvelope<unknown>;
       try {
         reply = await SEND[action](body);
       } catch {
         info(NETWORK_FAILED);
         return;
       }
-      if (reply?.code === 0) {
+      if (reply.code === 0) {
         info(DONE[action]);
         navigation.popTo('fieldInstallation');
       } else {
-        info(REFUSED[action] ?? (str(reply?.message) || '提交失败'));
+        info(REFUSED[action] ?? refusalText(reply, '提交失败'));
       }
     });
   };
@@ -238,9 +246,9 @@ export default function InstallationDetail({
       navigation.navigate('addDevice', {
         type: 1,
         bookVehicleId: id.current,
-        sim: str(registration.terminalTelephone),
-        serial: str(registration.terminalCode),
-        companyName: str(registration.companyName),
+        sim: registration.terminalTelephone,
+        serial: registration.terminalCode,
+        companyName: registration.companyName,
       });
     } else {
       navigation.navigate('addDevice', { type: 0, bookVehicleId: id.current, sim: '', serial: '' });
@@ -255,15 +263,15 @@ export default function InstallationDetail({
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <View style={styles.plateLine}>
-            <PlateLine plate={str(record?.vehicleNo)} color={record?.plateColor} large />
+            <PlateLine plate={record?.vehicleNo} color={record?.plateColor} large />
           </View>
           <InfoRow label="预约时间" value={formatDay(record?.bookDate)} />
-          <InfoRow label="安装方式" value={str(record?.devicePositionTypeString)} />
+          <InfoRow label="安装方式" value={record?.devicePositionTypeString ?? ''} />
           <View style={styles.infoRow}>
             <Text style={styles.infoLabel}>安装环境（中控台）</Text>
-            {isPhoto(record?.devicePositionImage) ? (
+            {record && isPhoto(record.devicePositionImage) ? (
               <Pressable
-                onPress={() => setViewer([{ uri: str(record?.devicePositionImage) }])}
+                onPress={() => setViewer([{ uri: record.devicePositionImage }])}
                 accessibilityLabel="查看中控台图片"
               >
                 <Image source={{ uri: record.devicePositionImage }} style={styles.thumb} />
@@ -285,7 +293,7 @@ export default function InstallationDetail({
               </View>
               <View style={styles.infoRow}>
                 <Text style={styles.infoLabel}>原因</Text>
-                <Text style={styles.reason}>{str(record?.installApprovalLastOneVO?.reason)}</Text>
+                <Text style={styles.reason}>{record?.installApprovalLastOneVO?.reason ?? ''}</Text>
               </View>
             </View>
           </Section>
@@ -318,15 +326,15 @@ export default function InstallationDetail({
               </Text>
               {registration && hasTerminal(registration) ? (
                 <>
-                  <InfoRow label="设备厂商" value={str(registration.companyName)} />
+                  <InfoRow label="设备厂商" value={registration.companyName} />
                   <InfoRow
                     label="产品序列号"
-                    value={str(registration.terminalCode)}
+                    value={registration.terminalCode}
                     onInfo={() => setViewer(SAMPLES.serial)}
                   />
                   <InfoRow
                     label="SIM卡"
-                    value={str(registration.terminalTelephone)}
+                    value={registration.terminalTelephone}
                     onInfo={() => setViewer(SAMPLES.sim)}
                   />
                   <Pressable
@@ -353,9 +361,9 @@ export default function InstallationDetail({
             </View>
           ) : mode ? (
             <View style={styles.card}>
-              <InfoRow label="设备厂商" value={str(stored?.companyName)} />
-              <InfoRow label="产品序列号" value={str(stored?.terminalCode)} />
-              <InfoRow label="SIM卡" value={str(stored?.terminalTelephone)} />
+              <InfoRow label="设备厂商" value={stored?.companyName ?? ''} />
+              <InfoRow label="产品序列号" value={stored?.terminalCode ?? ''} />
+              <InfoRow label="SIM卡" value={stored?.terminalTelephone ?? ''} />
             </View>
           ) : null}
         </Section>
@@ -414,10 +422,12 @@ export default function InstallationDetail({
         {editable ? (
           <Section title="签收">
             <View style={[styles.card, styles.signCard]}>
-              {hasUploader(group.held, group.url) ? (
+              {!settled ? (
+                <View style={styles.groupPending} testID="group-photo-pending" />
+              ) : hasUploader(group.held, group.url) ? (
                 <View testID="group-photo">
                   <ImgUploader
-                    key={group.generation}
+                    key={settledLoads}
                     id={GROUP_PHOTO_ID}
                     permission="takePhoto"
                     cameraTargetText={GROUP_CAMERA_TEXT}
@@ -434,7 +444,12 @@ export default function InstallationDetail({
               ) : null}
               {mode === '0' ? (
                 <View style={styles.signBox}>
-                  <SignPopup imgBaseProp={signature} saveImgBase={setSignature} />
+                  <SignPopup
+                    key={settledLoads}
+                    imgBaseProp={signature}
+                    saveImgBase={setSignature}
+                    disabled={!settled}
+                  />
                 </View>
               ) : null}
             </View>
@@ -448,10 +463,12 @@ export default function InstallationDetail({
             { label: '保存', onPress: () => runAction('save'), kind: 'plain' },
             { label: '安装完成', onPress: () => runAction('complete'), kind: 'primary' },
           ]}
+          disabled={!settled}
         />
       ) : mode === '2' ? (
         <FootBar
           buttons={[{ label: '修改提交', onPress: () => runAction('resubmit'), kind: 'primary' }]}
+          disabled={!settled}
         />
       ) : null}
 
@@ -616,6 +633,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: palette.vice_color_5,
+  },
+  // The group photo's tile before the record has settled it (the uploader's large tile).
+  groupPending: {
+    width: getPixelX(320),
+    height: getPixelX(160),
     backgroundColor: palette.vice_color_5,
   },
   groupCard: { width: getPixelX(88), height: getPixelX(60) },

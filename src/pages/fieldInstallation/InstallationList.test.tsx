@@ -23,8 +23,9 @@ const tasksApi = mocked(installationTasks);
 const recordsApi = mocked(myRecord);
 const recallApi = mocked(recall);
 
+// As the API hands it over: a page of decoded rows, none when the reply held none.
 const reply = (records: object[] | undefined, code = 0) =>
-  Promise.resolve({ code, message: code ? '查询失败' : '', data: records && { records } });
+  Promise.resolve({ code, message: code ? '查询失败' : '', data: { records: records ?? [] } });
 
 const TASKS = [
   {
@@ -126,7 +127,7 @@ describe('loading', () => {
 
   test.each([
     ['a refusal', () => reply(undefined, 500)],
-    ['a reply without records', () => Promise.resolve({ code: 0, message: '', data: null })],
+    ['a reply without records', () => reply(undefined)],
   ])('%s empties the list without a message', async (_, answer) => {
     openList();
     await screen.findByText('陕A5T902');

@@ -84,3 +84,10 @@ test('the box follows a signature handed in, and not a change to ""', () => {
   rerender('');
   expect(picture()).toBe('data:image/png;base64,iVBORx');
 });
+
+test('a disabled box shows no tip and does not open', () => {
+  render(<SignPopup imgBaseProp="" saveImgBase={jest.fn()} disabled />);
+  expect(screen.queryByText(TIP)).toBeNull();
+  fireEvent.press(screen.getByTestId('sign-box'));
+  expect(pad().visible).toBe(false);
+});

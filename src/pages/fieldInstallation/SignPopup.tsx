@@ -11,12 +11,14 @@ export interface SignPopupProps {
   imgBaseProp: string;
   /** The confirmed signature, or "" when the pad held no stroke. */
   saveImgBase: (signature: string) => void;
+  /** The box shows empty and does not open (nothing may be signed yet). */
+  disabled?: boolean;
 }
 
 const PAD_HEIGHT = getPixelX(310);
 
 /** The driver's signature box; a tap opens the landscape pad. */
-export function SignPopup({ imgBaseProp, saveImgBase }: SignPopupProps) {
+export function SignPopup({ imgBaseProp, saveImgBase, disabled }: SignPopupProps) {
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(imgBaseProp);
   const [handedIn, setHandedIn] = useState(imgBaseProp);
@@ -37,7 +39,9 @@ export function SignPopup({ imgBaseProp, saveImgBase }: SignPopupProps) {
       <Pressable
         style={styles.box}
         onPress={() => setOpen(true)}
+        disabled={disabled}
         accessibilityRole="button"
+        accessibilityState={{ disabled: !!disabled }}
         accessibilityLabel="签名"
         testID="sign-box"
       >
@@ -48,7 +52,7 @@ export function SignPopup({ imgBaseProp, saveImgBase }: SignPopupProps) {
             resizeMode="contain"
             testID="sign-picture"
           />
-        ) : (
+        ) : disabled ? null : (
           <Text style={styles.tip}>安装完成，请现场人员签收。</Text>
         )}
       </Pressable>

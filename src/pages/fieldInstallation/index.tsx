@@ -20,22 +20,20 @@ import { useBackKey } from '../../components/useBackKey';
 import { RefreshControl } from '../../native/RefreshControl';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { installationTasks, myRecord, recall } from '../../services/api/fieldInstallation';
+import type {
+  ApprovalStatus,
+  InstallationPage,
+  InstallationRecord,
+  InstallationTask,
+} from '../../services/records/installation';
+import type { ResponseEnvelope } from '../../services/types';
 import { palette } from '../../utils/commonStyles';
+import { refusalText } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { validatePlate } from '../../utils/validators';
 import { images } from './images';
-import {
-  approvalInfo,
-  FILTER_CHIPS,
-  formatDay,
-  listQuery,
-  recordMode,
-  rowsOf,
-  type ApprovalStatus,
-  type InstallationRecord,
-  type InstallationTask,
-} from './records';
+import { approvalInfo, FILTER_CHIPS, formatDay, listQuery, recordMode } from './records';
 import { info, PlateLine } from './parts';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 
@@ -63,21 +61,21 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
       const query = listQuery(approvalStatus, vehicleNo);
       // A late reply to an older search of the same list is dropped.
       const isCurrent = latest.begin(which === 0 ? 'tasks' : 'records');
-      const request = which === 0 ? installationTasks(query) : myRecord(query);
-      request.then(
-        (reply) => {
+      const answered =
+        <T,>(setRows: (rows: T[]) => void) =>
+        (reply: ResponseEnvelope<InstallationPage<T>>) => {
           if (!isCurrent()) return;
           PopupToast.removeAll();
-          if (which === 0) setTasks(rowsOf<InstallationTask>(reply));
-          else setRecords(rowsOf<InstallationRecord>(reply));
+          setRows(reply.data.records);
           setRefreshing(false);
-        },
-        () => {
-          if (!isCurrent()) return;
-          if (which === 0) PopupToast.removeAll();
-          setRefreshing(false);
-        },
-      );
+        };
+      const failed = () => {
+        if (!isCurrent()) return;
+        if (which === 0) PopupToast.removeAll();
+        setRefreshing(false);
+      };
+      if (which === 0) installationTasks(query).then(answered(setTasks), failed);
+      else myRecord(query).then(answered(setRecords), failed);
     },
     [latest],
   );
@@ -117,11 +115,11 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
     void recallFlight.run(async () => {
       try {
         const reply = await recall({ bookVehicleId: target.bookVehicleId });
-        if (reply?.code === 0) {
+        if (reply.code === 0) {
           setTab(0);
           info('撤回成功');
         } else {
-          info(String(reply?.message ?? ''));
+          info(refusalText(reply));
         }
       } catch {
         // No answer: nothing changes.
@@ -250,7 +248,7 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
 
       <ImageViewCom
         visible={consolePhoto !== null}
-        images={consolePhoto ? [{ uri: String(consolePhoto.devicePositionImage ?? '') }] : []}
+        images={consolePhoto ? [{ uri: consolePhoto.devicePositionImage }] : []}
         onRequestClose={() => setConsolePhoto(null)}
       />
 
@@ -299,7 +297,7 @@ function TaskRow({
       <View style={styles.rowLine}>
         <PlateLine plate={task.vehicleNo} color={task.plateColor} />
         <View style={styles.grow} />
-        <Text style={styles.rowRight}>{task.devicePositionTypeString ?? ''}</Text>
+        <Text style={styles.rowRight}>{task.devicePositionTypeString}</Text>
       </View>
       <View style={[styles.rowLine, styles.rowSecond]}>
         <Text style={styles.day}>{formatDay(task.bookDate)}</Text>

@@ -51,17 +51,19 @@ const FACE = {
   outlined: [commonStyles.btn_primary_hollow, { color: palette.hint_color_1 }],
 };
 
-/** The buttons fixed at the foot of a screen, side by side. */
-export function FootBar({ buttons }: { buttons: FootButton[] }) {
+/** The buttons fixed at the foot of a screen, side by side; `disabled` dims them all. */
+export function FootBar({ buttons, disabled }: { buttons: FootButton[]; disabled?: boolean }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + getPixelX(12) }]}>
       {buttons.map((button) => (
         <Pressable
           key={button.label}
-          style={styles.slot}
+          style={[styles.slot, disabled ? styles.disabled : null]}
           onPress={button.onPress}
+          disabled={disabled}
           accessibilityRole="button"
+          accessibilityState={{ disabled: !!disabled }}
         >
           <Text style={[...FACE[button.kind], styles.button]}>{button.label}</Text>
         </Pressable>
@@ -91,5 +93,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.color_fff,
   },
   slot: { flex: 1, marginHorizontal: getPixelX(6) },
+  disabled: { opacity: 0.5 },
   button: { paddingVertical: getPixelX(11) },
 });

@@ -8,8 +8,6 @@ import {
   formatDay,
   freshSlots,
   hasUploader,
-  parseDetail,
-  parseNoPassList,
   registerBody,
   registerUpdateBody,
   submitBody,
@@ -17,57 +15,15 @@ import {
   type SubmitState,
 } from './records';
 
-describe('parsing the stored record', () => {
-  test.each<[string, unknown, Record<string, string> | undefined]>([
-    [
-      'an object',
-      '{"dms":"http://f/a.png","adas":"empty"}',
-      { dms: 'http://f/a.png', adas: 'empty' },
-    ],
-    ['absent', undefined, undefined],
-    ['empty text', '', undefined],
-    ['no JSON', '{dms:', undefined],
-    ['an array', '["http://f/a.png"]', undefined],
-    ['null', 'null', undefined],
-    ['a number', '12', undefined],
-    [
-      'an object with a non-text address',
-      '{"dms":5,"adas":"http://f/b.png"}',
-      { adas: 'http://f/b.png' },
-    ],
-  ])('detail as %s', (_, text, expected) => {
-    expect(parseDetail(text)).toEqual(expected);
-  });
+const registered = (change: object = {}) => ({
+  terminalCode: 'S_1',
+  terminalTelephone: '147900012',
+  companyName: 'M',
+  terminalStatus: 1,
+  ...change,
+});
 
-  test.each<[string, unknown, string[]]>([
-    [
-      'texts of items',
-      JSON.stringify([
-        JSON.stringify({ key: 'dms', name: 'dms安装图片' }),
-        '{"key":"groupPhoto","name":"合照"}',
-      ]),
-      ['dms:dms安装图片', 'groupPhoto:合照'],
-    ],
-    ['absent', undefined, []],
-    ['no JSON', '[{', []],
-    ['an object instead of an array', '{"key":"dms"}', []],
-    [
-      'bad elements among good ones',
-      JSON.stringify([
-        '{"name":"no key"}',
-        'oops',
-        7,
-        null,
-        '"text"',
-        '{"key":"x1","name":"标定"}',
-      ]),
-      ['x1:标定'],
-    ],
-    ['an item without name', JSON.stringify(['{"key":"adas"}']), ['adas:']],
-  ])('noPassList as %s', (_, text, expected) => {
-    expect(parseNoPassList(text).map((i) => `${i.key}:${i.name}`)).toEqual(expected);
-  });
-
+describe('days', () => {
   test.each<[unknown, string]>([
     ['2024-05-06', '2024-05-06'],
     ['2024-05-06 23:59:59', '2024-05-06'],
@@ -143,7 +99,7 @@ describe('bodies', () => {
     groupPhoto: 'g',
     groupPhotoPassed: true,
     signature: 'iVBOR',
-    registration: { terminalCode: 'S_1', terminalStatus: 1 },
+    registration: registered(),
   };
 
   test.each<[InstallAction, string[]]>([
@@ -183,7 +139,7 @@ describe('checks before an action', () => {
     groupPhoto: 'g',
     groupPhotoPassed: true,
     signature: 'iVBOR',
-    registration: { terminalCode: 'S_1', terminalStatus: 1 },
+    registration: registered(),
   };
   const withSlot = (index: number, change: object) =>
     filled.map((slot, i) => (i === index ? { ...slot, ...change } : slot));
@@ -211,14 +167,24 @@ describe('checks before an action', () => {
       '请上传dms安装图片',
     ],
     ['no terminal', { registration: null }, '请添加设备', undefined],
-    ['a terminal without serial', { registration: { terminalCode: '' } }, '请添加设备', undefined],
+    [
+      'a terminal without serial',
+      { registration: registered({ terminalCode: '' }) },
+      '请添加设备',
+      undefined,
+    ],
     [
       'an unregistered terminal',
-      { registration: { terminalCode: 'S', terminalStatus: 0 } },
+      { registration: registered({ terminalStatus: 0 }) },
       '设备注册不成功',
       undefined,
     ],
-    ['a terminal without status', { registration: { terminalCode: 'S' } }, undefined, undefined],
+    [
+      'a terminal without status',
+      { registration: registered({ terminalStatus: undefined }) },
+      undefined,
+      undefined,
+    ],
     ['no group photo', { groupPhoto: '' }, '上传签收人与车辆合照', '上传签收人与车辆合照'],
     [
       'a group photo uploading',

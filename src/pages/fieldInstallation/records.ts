@@ -1,35 +1,15 @@
 import dayjs from 'dayjs';
 
-// The installer's records as the backend carries them, and the bodies the screens send.
+import type {
+  ApprovalStatus,
+  InstallationQuery,
+  InstallSubmitRequest,
+  SlotKey,
+  TerminalRegisterRequest,
+  TerminalRegistration,
+} from '../../services/records/installation';
 
-/** A booked installation the installer may carry out (a row of "安装任务"). */
-export interface InstallationTask {
-  bookVehicleId: number;
-  vehicleNo?: string;
-  /** The colour's label, not its code. */
-  plateColor?: string;
-  devicePositionTypeString?: string;
-  bookDate?: string;
-  devicePositionImage?: string;
-}
-
-/** An installation the installer has submitted (a row of "我的记录"). */
-export interface InstallationRecord {
-  bookVehicleId: number;
-  vehicleNo?: string;
-  plateColor?: string;
-  approvalStatus?: number | null;
-  installerTime?: string;
-}
-
-export interface InstallationQuery {
-  approvalStatus: ApprovalStatus | null;
-  page: number;
-  size: number;
-  vehicleNo: string;
-}
-
-export type ApprovalStatus = 0 | 10 | 20;
+// The page-side rules of the installer's screens: labels, checks and the bodies they send.
 
 export interface ApprovalInfo {
   label: string;
@@ -66,68 +46,26 @@ export function listQuery(filter: ApprovalStatus | null, search: string): Instal
   return { approvalStatus: filter, page: 1, size: 100, vehicleNo: search };
 }
 
-export interface NoPassItem {
-  key: string;
-  name: string;
-}
-
-export interface RegisterVO {
-  companyName?: string;
-  terminalCode?: string;
-  terminalTelephone?: string;
-}
-
-export interface InstallationDetailRecord {
-  vehicleNo?: string;
-  plateColor?: string;
-  bookDate?: string;
-  devicePositionTypeString?: string;
-  devicePositionImage?: string;
-  groupPhoto?: string;
-  /** JSON text: slot key to photo address. */
-  detail?: string;
-  installApprovalLastOneVO?: { noPassList?: string; reason?: string } | null;
-  getRegisterVO?: RegisterVO | null;
-}
-
-export interface TerminalRegistration {
-  terminalCode?: string;
-  terminalTelephone?: string;
-  companyName?: string;
-  /** 0: not registered with the platform; anything else, or none: registered. */
-  terminalStatus?: number;
-}
-
 export const hasTerminal = (registration: TerminalRegistration | null | undefined): boolean =>
   !!registration?.terminalCode;
 
 export const terminalRegistered = (registration: TerminalRegistration): boolean =>
   registration.terminalStatus !== 0;
 
-export interface TerminalRegisterRequest {
-  bookVehicleId: number;
-  companyName: string;
-  simNo: string;
-  serialNumber: string;
-}
-
 // The two operations take the same fields in different orders.
-export const registerBody = (r: TerminalRegisterRequest) => ({
+export const registerBody = (r: TerminalRegisterRequest): TerminalRegisterRequest => ({
   bookVehicleId: r.bookVehicleId,
   companyName: r.companyName,
   simNo: r.simNo,
   serialNumber: r.serialNumber,
 });
 
-export const registerUpdateBody = (r: TerminalRegisterRequest) => ({
+export const registerUpdateBody = (r: TerminalRegisterRequest): TerminalRegisterRequest => ({
   bookVehicleId: r.bookVehicleId,
   simNo: r.simNo,
   serialNumber: r.serialNumber,
   companyName: r.companyName,
 });
-
-export type SlotKey =
-  'dms' | 'adas' | 'deviceId' | 'vehicleHead' | 'vehicleLateral' | 'vehicleTail';
 
 /** The six installation photographs, in the order of the tiles, the checks and the body. */
 export const installPhotoSlots: readonly { id: number; key: SlotKey; name: string }[] = [
@@ -194,7 +132,7 @@ export function firstFailedCheck(action: InstallAction, s: SubmitState): string 
 }
 
 /** The body of save, completion and resubmission; a resubmission carries no signature field. */
-export function submitBody(action: InstallAction, s: SubmitState) {
+export function submitBody(action: InstallAction, s: SubmitState): InstallSubmitRequest {
   const installImage = Object.fromEntries(s.slots.map((slot) => [slot.key, slot.url])) as Record<
     SlotKey,
     string
@@ -208,42 +146,6 @@ export function submitBody(action: InstallAction, s: SubmitState) {
     driverSigntureImage: s.signature,
     installImage,
   };
-}
-
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string' || !text) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-/** The stored photos by slot key; text that is no JSON object means none stored. */
-export function parseDetail(text: unknown): Record<string, string> | undefined {
-  const value = parseJson(text);
-  if (!isPlainObject(value)) return undefined;
-  const out: Record<string, string> = {};
-  for (const [key, address] of Object.entries(value)) {
-    if (typeof address === 'string') out[key] = address;
-  }
-  return out;
-}
-
-/** The failed items of a review: an array of JSON texts, each of one item; bad ones are skipped. */
-export function parseNoPassList(text: unknown): NoPassItem[] {
-  const list = parseJson(text);
-  if (!Array.isArray(list)) return [];
-  const items: NoPassItem[] = [];
-  for (const element of list) {
-    const item = parseJson(element);
-    if (!isPlainObject(item) || typeof item.key !== 'string' || !item.key) continue;
-    items.push({ key: item.key, name: typeof item.name === 'string' ? item.name : '' });
-  }
-  return items;
 }
 
 /** "YYYY-MM-DD" of a date or date-and-time; nothing for what is no date. */
@@ -266,15 +168,6 @@ export const addDeviceMode = (type: unknown): 0 | 1 =>
 
 /** The mode a record row opens the detail in: a failed review can be resubmitted. */
 export const recordMode = (status: unknown): InstallationDetailMode => (status === 20 ? '2' : '1');
-
-/** Rows of a list reply: `data.records` when it is a list, else none. */
-export function rowsOf<T extends { bookVehicleId: unknown }>(reply: unknown): T[] {
-  const data = isPlainObject(reply) ? reply.data : undefined;
-  const records = isPlainObject(data) ? data.records : undefined;
-  return Array.isArray(records) ? (records.filter(isPlainObject) as T[]) : [];
-}
-
-export { isPlainObject };
 
 export interface CleanedInput {
   value: string;

@@ -103,6 +103,17 @@ describe('installer home', () => {
     expect(await AsyncStorage.getItem('x-auth-token')).toBeNull();
   });
 
+  test('every 确定 sends one more logout, also while one is stalled', async () => {
+    renderHome(WANG);
+    fireEvent.press(await screen.findByText('退出登录'));
+    mockedLogout.mockImplementationOnce(() => new Promise(() => undefined));
+    fireEvent.press(screen.getByText('确定'));
+    mockedLogout.mockResolvedValueOnce({ code: 0, message: '', data: null });
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(mockedLogout).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('isLogin:false')).toBeTruthy();
+  });
+
   test('取消 closes the dialog without a request', async () => {
     renderHome(WANG);
     fireEvent.press(await screen.findByText('退出登录'));

@@ -17,7 +17,8 @@ export default function Installer({ navigation }: TabScreenProps<'isntaller'>) {
   const insets = useSafeAreaInsets();
   const { state } = useLoginStore();
   const user = state.userInfo ?? {};
-  const goLogout = useLogoutDialog();
+  // Every "确定" sends one more logout: a stalled one must not leave the button dead.
+  const goLogout = useLogoutDialog({ oneAtATime: false });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + getPixelX(24) }]}>

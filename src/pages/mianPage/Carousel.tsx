@@ -9,14 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { Banner } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 
-export interface Banner {
-  image?: string;
-  url?: string;
-  title?: string;
-}
 
 export const TURN_MS = 5000;
 const WIDTH = getPixelX(343);
@@ -78,7 +74,7 @@ export function Carousel({ banners, active, onPress }: CarouselProps) {
       >
         {banners.map((banner, i) => (
           <Pressable
-            key={`${banner.image ?? ''}-${i}`}
+            key={`${banner.image}-${i}`}
             onPress={() => onPress(banner)}
             style={styles.slide}
             testID={`banner-${i}`}
@@ -90,7 +86,7 @@ export function Carousel({ banners, active, onPress }: CarouselProps) {
       <View style={styles.dots} pointerEvents="none">
         {banners.map((banner, i) => (
           <View
-            key={`${banner.image ?? ''}-${i}`}
+            key={`${banner.image}-${i}`}
             style={[styles.dot, i === index && styles.dotOn]}
             testID="banner-dot"
             accessibilityState={{ selected: i === index }}

@@ -12,6 +12,7 @@ import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { CountMobileNew, getCountNew } from '../../services/api/alarm';
 import { ConsultCenter } from '../../services/api/article';
 import { bannerInfo, getActiaveVehicle, getUnreadSize } from '../../services/api/vehicle';
+import { decodeBanners } from '../../services/records/driver';
 import { getPixelX } from '../../utils/scale';
 import MainPage, { badgeText } from '.';
 import { Carousel } from './Carousel';
@@ -145,25 +146,31 @@ describe('home page loads', () => {
     expect(countBodies(CountMobileNew)).toEqual([{ vehicleNo: '未绑定车辆' }]);
   });
 
-  it('a refused vehicle reply is a "fail" toast; the other refusals keep what was shown', async () => {
-    renderHome();
-    await screen.findByTestId('banner-0');
-    mocked(getActiaveVehicle).mockImplementation(() =>
-      Promise.resolve({ code: 500, message: '车辆服务异常', data: null }),
-    );
-    mocked(bannerInfo).mockImplementation(() => ok([]));
-    mocked(getUnreadSize).mockImplementation(() =>
-      Promise.resolve({ code: 500, message: 'x', data: null }),
-    );
-    mocked(ConsultCenter).mockImplementation(() => ok({ rows: [], total: 0 }));
-    fireEvent.press(screen.getByTestId('news-more'));
-    goBack();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('车辆服务异常', 'fail'));
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('陕A12345')).toBeTruthy();
-    expect(screen.getByTestId('banner-0')).toBeTruthy();
-    expect(screen.getByText('新闻')).toBeTruthy();
-  });
+  it.each([
+    ['its message', '车辆服务异常', '车辆服务异常'],
+    ['the fixed refusal text without a message', '', '系统错误'],
+  ])(
+    'a refused vehicle reply is a "fail" toast with %s; the other refusals keep what was shown',
+    async (_, message, toast) => {
+      renderHome();
+      await screen.findByTestId('banner-0');
+      mocked(getActiaveVehicle).mockImplementation(() =>
+        Promise.resolve({ code: 500, message, data: null }),
+      );
+      mocked(bannerInfo).mockImplementation(() => ok([]));
+      mocked(getUnreadSize).mockImplementation(() =>
+        Promise.resolve({ code: 500, message: 'x', data: null }),
+      );
+      mocked(ConsultCenter).mockImplementation(() => ok({ rows: [], total: 0 }));
+      fireEvent.press(screen.getByTestId('news-more'));
+      goBack();
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith(toast, 'fail'));
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('陕A12345')).toBeTruthy();
+      expect(screen.getByTestId('banner-0')).toBeTruthy();
+      expect(screen.getByText('新闻')).toBeTruthy();
+    },
+  );
 
   it('the bell opens the message centre and clears the badge until the next focus', async () => {
     renderHome();
@@ -256,7 +263,12 @@ describe('home navigation', () => {
 
   it('a banner with a url opens the campaign page; one without does nothing', async () => {
     mocked(bannerInfo).mockImplementation(() =>
-      ok([{ image: 'http://x/b1.png', url: 'http://x/a.html' }, { image: 'http://x/b2.png' }]),
+      ok(
+        decodeBanners([
+          { image: 'http://x/b1.png', url: 'http://x/a.html' },
+          { image: 'http://x/b2.png' },
+        ]),
+      ),
     );
     renderHome();
     fireEvent.press(await screen.findByTestId('banner-1'));
@@ -306,7 +318,8 @@ describe('home pieces', () => {
 
   it.each([
     ['2024-03-05', '2024年03月05日'],
-    [undefined, dayjs().format('YYYY年MM月DD日')],
+    ['', dayjs().format('YYYY年MM月DD日')],
+    ['5', '5'],
   ])('a news date of %p reads %s', (time, text) => {
     expect(newsDate(time)).toBe(text);
   });
@@ -314,7 +327,7 @@ describe('home pieces', () => {
   it('turns every 5 s, from the last back to the first, only while active', () => {
     jest.useFakeTimers();
     try {
-      const banners = [{ image: 'a' }, { image: 'b' }, { image: 'c' }];
+      const banners = ['a', 'b', 'c'].map((image) => ({ image, url: '', title: '' }));
       const view = render(<Carousel banners={banners} active onPress={jest.fn()} />);
       const current = () =>
         screen

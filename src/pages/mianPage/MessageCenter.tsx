@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { getList, markAllRead } from '../../services/api/vehicle';
+import type { SystemMessage } from '../../services/records/driver';
 import { commonStyles, palette } from '../../utils/commonStyles';
-import { displayText } from '../../utils/displayText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { SERVICE_HOTLINE } from '../Admin/hotline';
 import { images } from './noticeImages';
-import { type SystemMessage, linkOf, splitAtLink } from './notices';
+import { linkOf, splitAtLink } from './notices';
 
 const ignore = () => undefined;
 
@@ -21,9 +21,8 @@ export default function MessageCenter({ navigation }: RootScreenProps<'messageCe
     const isCurrent = guard.begin();
     getList()
       .then((reply) => {
-        const rows = (reply?.data as { rows?: unknown } | null)?.rows;
-        if (!isCurrent() || reply?.code !== 0 || !Array.isArray(rows) || rows.length === 0) return;
-        setNotices(rows.filter((row): row is SystemMessage => !!row && typeof row === 'object'));
+        const rows = reply.data?.rows ?? [];
+        if (isCurrent() && reply.code === 0 && rows.length > 0) setNotices(rows);
       })
       .catch(ignore);
     // Opening the notices reads them all; its answer changes nothing here.
@@ -47,14 +46,14 @@ export default function MessageCenter({ navigation }: RootScreenProps<'messageCe
     >
       {notices.map((notice, index) => {
         const link = linkOf(notice);
-        const content = displayText(notice.content);
+        const { content } = notice;
         const go = link ? () => navigation.navigate(link.route) : undefined;
         const [before, after] = link ? splitAtLink(content, link.word) : [content, ''];
         return (
           <View key={index} style={styles.card}>
             <View style={styles.titleRow}>
               <Text style={[commonStyles.t2, styles.title]} numberOfLines={1}>
-                {displayText(notice.title)}
+                {notice.title}
               </Text>
               {link ? (
                 <Pressable style={styles.label} accessibilityRole="link" onPress={go}>

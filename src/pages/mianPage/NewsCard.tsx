@@ -7,26 +7,17 @@ import { Frame } from '../../components/Frame';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { onEvent } from '../../native/analytics';
 import { ConsultCenter } from '../../services/api/article';
+import type { Article } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
+import { dayOf } from '../study/article';
 
-/** An article as the home card reads it. */
-export interface ArticleRow {
-  id?: string | number;
-  thumb?: string;
-  title?: string;
-  author?: string;
-  time?: string;
+/** "YYYY年MM月DD日"; without a date, today's; a text that is no date as it is. */
+export function newsDate(time: string): string {
+  const day = time ? dayOf(time) : dayjs();
+  return day ? day.format('YYYY年MM月DD日') : time;
 }
-
-/** "YYYY年MM月DD日"; without a date, today's. */
-export function newsDate(time: unknown): string {
-  const day = typeof time === 'string' && time ? dayjs(time) : dayjs();
-  return day.isValid() ? day.format('YYYY年MM月DD日') : String(time);
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export interface NewsCardProps {
   navigation: TabScreenProps<'Home'>['navigation'];
@@ -34,7 +25,7 @@ export interface NewsCardProps {
 
 /** The four newest news articles; its list scrolls inside the card. */
 export function NewsCard({ navigation }: NewsCardProps) {
-  const [articles, setArticles] = useState<ArticleRow[]>([]);
+  const [articles, setArticles] = useState<Article[]>([]);
   const loads = useLatestOnly();
 
   useFocusEffect(
@@ -42,10 +33,8 @@ export function NewsCard({ navigation }: NewsCardProps) {
       const isCurrent = loads.begin();
       ConsultCenter({ categoryId: 1, pageNo: 1, pageSize: 4 })
         .then((reply) => {
-          const rows: unknown = reply?.data?.rows;
-          if (!isCurrent() || reply?.code !== 0 || !Array.isArray(rows) || rows.length === 0)
-            return;
-          setArticles(rows.filter((row) => row && typeof row === 'object'));
+          const rows = reply.data?.rows ?? [];
+          if (isCurrent() && reply.code === 0 && rows.length > 0) setArticles(rows);
         })
         .catch(() => undefined);
     }, [loads]),
@@ -69,18 +58,18 @@ export function NewsCard({ navigation }: NewsCardProps) {
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
         {articles.map((article, i) => (
           <Pressable
-            key={`${String(article.id ?? '')}-${i}`}
+            key={`${article.id ?? ''}-${i}`}
             style={styles.row}
             testID="news-row"
             onPress={() => navigation.dispatch(StackActions.push('newsCenter', { id: article.id }))}
           >
-            <Image source={{ uri: text(article.thumb) || undefined }} style={styles.thumb} />
+            <Image source={{ uri: article.thumb || undefined }} style={styles.thumb} />
             <View style={styles.words}>
               <Text style={styles.title} numberOfLines={2}>
-                {text(article.title)}
+                {article.title}
               </Text>
               <Text style={styles.meta} numberOfLines={1}>
-                {`${text(article.author)} | ${newsDate(article.time)}`}
+                {`${article.author} | ${newsDate(article.time)}`}
               </Text>
             </View>
           </Pressable>

@@ -6,19 +6,13 @@ import { Frame } from '../../components/Frame';
 import { showToast } from '../../components/toast';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { CountMobileNew, getCountNew } from '../../services/api/alarm';
+import type { AlarmCounts } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 
 /** The plate text of a driver without an active vehicle. */
 export const NO_VEHICLE = '未绑定车辆';
-
-export interface AlarmCounts {
-  alarmCount?: unknown;
-  one?: unknown;
-  two?: unknown;
-  three?: unknown;
-}
 
 type Tab = 0 | 1;
 
@@ -30,13 +24,6 @@ const COUNTERS: { key: keyof AlarmCounts; label: string; level?: 1 | 2 | 3 }[] =
   { key: 'two', label: '二级预警', level: 2 },
   { key: 'three', label: '三级预警', level: 3 },
 ];
-
-const figure = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value)
-    ? String(value)
-    : typeof value === 'string' && /^\d+$/.test(value)
-      ? String(Number(value))
-      : '0';
 
 export interface SummaryProps {
   curVehicle: string;
@@ -56,8 +43,7 @@ export function Summary({ curVehicle, navigation }: SummaryProps) {
       const ask = tab === 0 ? getCountNew : CountMobileNew;
       ask({ vehicleNo: curVehicle }).then(
         (answer) => {
-          if (!isCurrent() || answer?.code !== 0) return;
-          setCounts(answer.data && typeof answer.data === 'object' ? answer.data : {});
+          if (isCurrent() && answer.code === 0) setCounts(answer.data);
         },
         () => {
           if (isCurrent()) showToast('系统错误', 'fail');
@@ -107,7 +93,7 @@ export function Summary({ curVehicle, navigation }: SummaryProps) {
               navigation.dispatch(StackActions.push('alarmList', level ? { level } : undefined))
             }
           >
-            <Text style={styles.count}>{figure(counts[key])}</Text>
+            <Text style={styles.count}>{counts[key] ?? 0}</Text>
             <Text style={styles.countLabel}>{label}</Text>
           </Pressable>
         ))}

@@ -10,10 +10,12 @@ import { UpdateChecker } from '../../components/UpdateChecker';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { type AnalyticsEventId, onEvent, onPageEnd, onPageStart } from '../../native/analytics';
 import { bannerInfo, getActiaveVehicle, getUnreadSize } from '../../services/api/vehicle';
+import type { Banner } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
+import { refusalText } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
-import { type Banner, Carousel } from './Carousel';
+import { Carousel } from './Carousel';
 import { images } from './images';
 import { NewsCard } from './NewsCard';
 import { NO_VEHICLE, Summary } from './Summary';
@@ -70,23 +72,20 @@ export default function MainPage({ navigation }: TabScreenProps<'Home'>) {
       getActiaveVehicle()
         .then((reply) => {
           if (!vehicle()) return;
-          if (reply?.code === 0) setPlate(plateOf(reply.data));
-          else showToast(typeof reply?.message === 'string' ? reply.message : '系统错误', 'fail');
+          if (reply.code === 0) setPlate(plateOf(reply.data));
+          else showToast(refusalText(reply), 'fail');
         })
         .catch(() => undefined);
       const banner = loads.begin('banner');
       bannerInfo()
         .then((reply) => {
-          const list: unknown = reply?.data;
-          if (!banner() || reply?.code !== 0 || !Array.isArray(list) || list.length === 0) return;
-          setBanners(list.filter((b) => b && typeof b === 'object'));
+          if (banner() && reply.code === 0 && reply.data.length > 0) setBanners(reply.data);
         })
         .catch(() => undefined);
       const count = loads.begin('unread');
       getUnreadSize()
         .then((reply) => {
-          const value = Number(reply?.data);
-          if (count() && reply?.code === 0 && Number.isFinite(value)) setUnread(value);
+          if (count() && reply.code === 0 && reply.data !== undefined) setUnread(reply.data);
         })
         .catch(() => undefined);
       return () => onPageEnd(PAGE_NAME);
@@ -102,7 +101,7 @@ export default function MainPage({ navigation }: TabScreenProps<'Home'>) {
     if (!banner.url) return;
     navigation.navigate('varkuMapActive', {
       url: banner.url,
-      title: typeof banner.title === 'string' ? banner.title : '',
+      title: banner.title,
     });
   };
 

@@ -1,13 +1,5 @@
 import type { AppRouteName } from '../../navigation/routeParams';
-
-/** One business notice of the notice list. */
-export interface SystemMessage {
-  title?: string;
-  /** 5 a vehicle notice, 4 a booking notice, anything else a plain one. */
-  titleType?: number;
-  content?: string;
-  [field: string]: unknown;
-}
+import type { SystemMessage } from '../../services/records/driver';
 
 export interface NoticeLink {
   label: string;
@@ -21,7 +13,7 @@ const LINKS: Record<number, NoticeLink> = {
 };
 
 export const linkOf = (notice: SystemMessage): NoticeLink | undefined =>
-  typeof notice.titleType === 'number' ? LINKS[notice.titleType] : undefined;
+  notice.titleType === undefined ? undefined : LINKS[notice.titleType];
 
 /**
  * The content around the first occurrence of the link word; a content without it is followed by

@@ -21,11 +21,6 @@ const GREY = '#A3B4CC';
 const BOOKABLE = '#1ECC99';
 const FULL = '#F75956';
 
-/** The days of a reply, or null when its data is no list. */
-function daysOf(data: unknown): string[] | null {
-  return Array.isArray(data) ? data.filter((d): d is string => typeof d === 'string') : null;
-}
-
 export interface DayComponentProps {
   /** The calendar's day: its date and state ("disabled" outside the allowed range). */
   info: { date?: DateData; state?: string };
@@ -100,10 +95,9 @@ export function DateSelect({ reserveInfo, setReserveInfo, status }: DateSelectPr
     bookDateStatus(query).then(
       (reply) => {
         if (!isCurrent()) return;
-        const days = daysOf(reply.data);
-        if (reply.code === 0) setBookDateData(days ?? []);
+        if (reply.code === 0) setBookDateData(reply.data);
         else quietFail(refusalText(reply));
-        setStrip(initialDate(start, days));
+        setStrip(initialDate(start, reply.data));
       },
       () => {
         if (isCurrent()) quietFail(NETWORK_ERROR);

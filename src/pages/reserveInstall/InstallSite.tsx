@@ -1,10 +1,11 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { InstallOutlet } from '../../services/records/booking';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX, ScreenHeight } from '../../utils/scale';
 import { images } from './images';
-import { type InstallOutlet, sameId } from './records';
+import { sameId } from './records';
 import { ToastInfo } from './ToastInfo';
 
 export interface InstallSiteProps {
@@ -13,7 +14,7 @@ export interface InstallSiteProps {
   installOutlets?: readonly InstallOutlet[];
   clickSiteCallback?: (id: InstallOutlet['id']) => void;
   /** The chosen site. */
-  curId?: string | number;
+  curId?: InstallOutlet['id'];
 }
 
 // Taps on the panel's free area belong to the panel, not to the surface behind it.
@@ -37,9 +38,9 @@ export function InstallSite({
               <Text style={styles.emptyText}>该区域下暂无安装网点</Text>
             </View>
           ) : (
-            installOutlets.map((site) => (
+            installOutlets.map((site, index) => (
               <Pressable
-                key={String(site.id)}
+                key={`${index}:${site.id}`}
                 style={[styles.row, sameId(site.id, curId) && styles.current]}
                 onPress={() => clickSiteCallback?.(site.id)}
                 accessibilityRole="button"
@@ -50,7 +51,7 @@ export function InstallSite({
                     {site.name}
                   </Text>
                   <Text style={styles.address} numberOfLines={1}>
-                    {site.address ?? ''}
+                    {site.address}
                   </Text>
                 </View>
                 <Image source={images.location} style={styles.icon} />

@@ -9,7 +9,7 @@ import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { cancelOrder, deleteOrder, getOrderList } from '../../services/api/order';
 import { removeAll } from '../../components/PopupToast/store';
 import OrderList from './OrderList';
-import type { OrderListItem } from './records';
+import type { OrderListItem } from '../../services/records/booking';
 import { renderScreens, toasts } from './screenTestKit';
 
 jest.mock('../../services/api/order', () => ({
@@ -131,7 +131,7 @@ describe('loading, search and pull', () => {
 
   test.each([
     ['refused', { code: 500, message: '服务器繁忙', data: null }, 'fail:刷新失败'],
-    ['a list that is no list', ok({ rows: [] }), 'fail:刷新失败'],
+    ['a list that is no list', ok(undefined), 'fail:刷新失败'],
     ['accepted', ok([booking('33')]), 'info:刷新成功'],
   ])('a pull %s', async (_what, reply, toast) => {
     mocked(getOrderList).mockResolvedValueOnce(ok([booking('11')]));

@@ -9,6 +9,7 @@ import type { RootScreenProps } from '../../navigation/routeParams';
 import { AnalyticsEventId, onEvent, onPageEnd, onPageStart } from '../../native/analytics';
 import { RefreshControl } from '../../native/RefreshControl';
 import { cancelOrder, deleteOrder, getOrderList } from '../../services/api/order';
+import type { OrderListItem } from '../../services/records/booking';
 import type { ResponseEnvelope } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
 import { useLoginStore } from '../../store/LoginContext';
@@ -18,7 +19,7 @@ import { getPixelX } from '../../utils/scale';
 import { useDebouncedCallback } from '../../utils/timing';
 import { canCancelBooking } from './days';
 import { images } from './images';
-import { type OrderListItem, plateColorLabel } from './records';
+import { plateColorLabel } from './records';
 import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
 
 const PAGE_NAME = '预约安装列表';
@@ -45,21 +46,18 @@ const STATUS_COLORS: Record<string, [string, string]> = {
 };
 
 /** The status tag's background and lettering; an unknown state is drawn in plain grey. */
-export function getColorMap(orderStatus: unknown): [string, string] {
-  return STATUS_COLORS[String(orderStatus)] ?? [palette.vice_color_5, palette.font_color_3];
+export function getColorMap(orderStatus: string): [string, string] {
+  return STATUS_COLORS[orderStatus] ?? [palette.vice_color_5, palette.font_color_3];
 }
 
 const track = (id: AnalyticsEventId) => onEvent(id, AnalyticsEventId[id]);
 
 const fail = (message: string, seconds: number) => PopupToast.fail(message, seconds);
 
-/** The bookings of a reply, or null when its data is no list. */
-function bookingsOf(reply: ResponseEnvelope): OrderListItem[] | null {
-  if (!Array.isArray(reply.data)) return null;
-  return reply.data.filter(
-    (item): item is OrderListItem => Boolean(item) && typeof item === 'object',
-  );
-}
+type ListReply = ResponseEnvelope<OrderListItem[] | undefined>;
+
+/** The bookings of an accepted reply; none when it was refused or carried no list. */
+const bookingsOf = (reply: ListReply) => (reply.code === 0 ? reply.data : undefined);
 
 /** The driver's installation bookings: search, pull, cancel, delete, detail and the wizard. */
 export default function OrderList({ navigation, route }: RootScreenProps<'orderList'>) {
@@ -86,8 +84,8 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   }, []);
 
   /** Applies a list reply of the newest request; a refusal keeps the cards shown. */
-  const applyList = useCallback((reply: ResponseEnvelope, seconds: number) => {
-    const list = reply.code === 0 ? bookingsOf(reply) : null;
+  const applyList = useCallback((reply: ListReply, seconds: number) => {
+    const list = bookingsOf(reply);
     if (list) setBookings(list);
     else fail(reply.code === 0 ? NETWORK_ERROR : refusalText(reply), seconds);
   }, []);
@@ -167,7 +165,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
       .then(
         (reply) => {
           if (!isCurrent()) return;
-          const list = reply.code === 0 ? bookingsOf(reply) : null;
+          const list = bookingsOf(reply);
           if (list) {
             setBookings(list);
             PopupToast.info('刷新成功', 2);
@@ -211,7 +209,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
    * toast closes (unless the screen is gone by then). True when the backend accepted it.
    */
   const writeThenReload = async (
-    send: () => Promise<ResponseEnvelope>,
+    send: () => Promise<ResponseEnvelope<unknown>>,
     done: string,
     failSeconds: number,
   ): Promise<boolean> => {
@@ -289,7 +287,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
     return (
       <View style={styles.card} testID={`booking-${item.orderNo}`}>
         <View style={styles.cardHead}>
-          <Text style={styles.orderTime}>提交时间：{item.orderTime ?? ''}</Text>
+          <Text style={styles.orderTime}>提交时间：{item.orderTime}</Text>
           {waiting ? (
             <Pressable
               hitSlop={getPixelX(8)}
@@ -304,7 +302,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
         <View style={styles.hairline} />
         <Pressable onPress={() => openDetail(item, 'install_alarm_details_event')}>
           <View style={styles.plateRow}>
-            <Text style={styles.plate}>{item.vehicleNo ?? ''}</Text>
+            <Text style={styles.plate}>{item.vehicleNo}</Text>
             {colourLabel ? (
               <View style={styles.colourTag}>
                 <Text style={styles.colourText}>{colourLabel}</Text>
@@ -312,9 +310,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
             ) : null}
             <View style={styles.grow} />
             <View style={[styles.statusTag, { backgroundColor: tagBackground }]}>
-              <Text style={[styles.statusText, { color: tagColor }]}>
-                {String(item.orderStatus ?? '')}
-              </Text>
+              <Text style={[styles.statusText, { color: tagColor }]}>{item.orderStatus}</Text>
             </View>
           </View>
           <Row label="预约时间" value={item.bookDate} />
@@ -368,7 +364,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={bookings}
-        keyExtractor={(item, index) => (item.orderNo ? String(item.orderNo) : `row-${index}`)}
+        keyExtractor={(item, index) => item.orderNo || `row-${index}`}
         renderItem={renderItem}
         refreshControl={
           <RefreshControl
@@ -439,11 +435,11 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   );
 }
 
-function Row({ label, value }: { label: string; value?: unknown }) {
+function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value == null ? '' : String(value)}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
     </View>
   );
 }

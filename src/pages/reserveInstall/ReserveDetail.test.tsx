@@ -18,12 +18,18 @@ jest.mock('../../native/permissions', () => ({
 }));
 
 // The renderer hands out a handle that exports a fixed picture, or none at all.
-const mockQr = { handle: true as boolean, values: [] as string[] };
+const mockQr = {
+  handle: true as boolean,
+  values: [] as string[],
+  exportPicture: (cb: (base64: string) => void) => cb('UE5H'),
+};
 jest.mock('react-native-qrcode-svg', () => {
   const { Text: QrText } = jest.requireActual('react-native');
   return function QRCode(props: { value: string; getRef?: (svg: unknown) => void }) {
     mockQr.values.push(props.value);
-    props.getRef?.(mockQr.handle ? { toDataURL: (cb: (b: string) => void) => cb('UE5H') } : null);
+    props.getRef?.(
+      mockQr.handle ? { toDataURL: (cb: (b: string) => void) => mockQr.exportPicture(cb) } : null,
+    );
     return <QrText>{`qr:${props.value}`}</QrText>;
   };
 });
@@ -51,6 +57,7 @@ const renderDetail = (params: object = { orderNo: 'XA1' }) =>
 
 beforeEach(() => {
   mockQr.handle = true;
+  mockQr.exportPicture = (cb) => cb('UE5H');
   mockQr.values = [];
   mocked(getOrderDetail).mockResolvedValue({ code: 0, message: '', data: DETAIL });
   mocked(checkPermission).mockResolvedValue(true);
@@ -116,4 +123,20 @@ test('a failed save says so and keeps the sheet open', async () => {
   await longPressAndSave();
   expect(toasts()).toEqual(['info:二维码保存失败']);
   expect(screen.getByText('保存二维码')).toBeTruthy();
+});
+
+test('every press saves anew: a save under way or a picture that never came blocks nothing', async () => {
+  const exports: ((base64: string) => void)[] = [];
+  mockQr.exportPicture = (cb) => void exports.push(cb);
+  // A save that never ends.
+  mocked(saveBase64Img).mockReturnValue(new Promise(() => undefined));
+  renderDetail();
+  await longPressAndSave();
+  fireEvent.press(screen.getByText('保存二维码'));
+  expect(exports).toHaveLength(2);
+  // The first picture never comes; the second one's save runs and does not end.
+  await act(async () => exports[1]('UE5H'));
+  fireEvent.press(screen.getByText('保存二维码'));
+  await act(async () => exports[2]('UE5I'));
+  expect(mocked(saveBase64Img).mock.calls.map(([picture]) => picture)).toEqual(['UE5H', 'UE5I']);
 });

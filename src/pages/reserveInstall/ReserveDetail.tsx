@@ -11,12 +11,12 @@ import type { RootScreenProps } from '../../navigation/routeParams';
 import type { PermissionName } from '../../native/permissions';
 import { saveBase64Img } from '../../native/saveBase64Img';
 import { getOrderDetail } from '../../services/api/order';
+import type { OrderDetail } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
-import { isRecord } from '../../utils/replyText';
-import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
+import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
-import { type OrderDetail, reserveQrPayload } from './records';
+import { reserveQrPayload } from './records';
 import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
 
 const GALLERY_PROMPT = {
@@ -33,8 +33,6 @@ interface QrHandle {
   toDataURL(callback: (base64: string) => void): void;
 }
 
-const text = (value: unknown) => (value == null ? '' : String(value));
-
 /** One booking with its QR code, which a long press saves to the gallery. */
 export default function ReserveDetail({ navigation, route }: RootScreenProps<'reserveDetail'>) {
   const insets = useSafeAreaInsets();
@@ -48,7 +46,6 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
   const [permissionToAsk, setPermissionToAsk] = useState<PermissionName | null>(null);
   const qrHandle = useRef<QrHandle | null>(null);
   const latest = useLatestOnly();
-  const saving = useSingleFlight();
 
   const permission = useRequestPermission(permissionToAsk, GALLERY_PROMPT, () => {
     setPermissionToAsk(null);
@@ -70,8 +67,8 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
       (reply) => {
         if (reply.code !== 0) return done(refusalText(reply));
         const record = reply.data;
-        if (!isRecord(record)) return done(NETWORK_ERROR);
-        if (isCurrent()) setDetail(record as OrderDetail);
+        if (!record) return done(NETWORK_ERROR);
+        if (isCurrent()) setDetail(record);
         done();
       },
       () => done(NETWORK_ERROR),
@@ -81,52 +78,45 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
   }, []);
 
   const plateText = detail
-    ? reserveQrPayload(detail.vehicleNo, detail.plateNoColor, enumState.plateNoColorEnum)
+    ? reserveQrPayload(detail.vehicleNo ?? '', detail.plateNoColor, enumState.plateNoColorEnum)
     : '';
   const rows: [string, string][] = detail
     ? [
         ['车牌号', plateText],
-        ['安装网点', text(detail.installSiteName)],
-        ['详细地址', text(detail.installSiteAddress)],
-        ['预约时间', text(detail.bookDate)],
-        ['网点电话', text(detail.installSitePhone)],
-        ['安装方式', text(detail.devicePositionTypeName)],
+        ['安装网点', detail.installSiteName ?? ''],
+        ['详细地址', detail.installSiteAddress ?? ''],
+        ['预约时间', detail.bookDate ?? ''],
+        ['网点电话', detail.installSitePhone ?? ''],
+        ['安装方式', detail.devicePositionTypeName ?? ''],
       ]
     : [];
-  const photo = detail ? text(detail.devicePositionImage) : '';
+  const photo = detail?.devicePositionImage ?? '';
 
   const openSaveSheet = () => {
     setPermissionToAsk('WRITE_EXTERNAL_STORAGE');
     setSheetShown(true);
   };
 
+  // Every press starts its own save, also while another one runs or waits for its picture.
   const saveQrCode = () => {
     const handle = qrHandle.current;
     if (permission !== true || !handle) return;
-    void saving.run(
-      () =>
-        new Promise<void>((resolve) => {
-          const failed = () => {
-            PopupToast.info('二维码保存失败');
-            resolve();
-          };
-          try {
-            handle.toDataURL((base64) => {
-              void saveBase64Img(
-                base64,
-                () => {
-                  PopupToast.info('二维码保存成功');
-                  setSheetShown(false);
-                },
-                () => PopupToast.info('二维码保存失败'),
-              ).then(resolve);
-            });
-          } catch (error) {
-            console.log('exporting the QR code failed', error);
-            failed();
-          }
-        }),
-    );
+    const failed = () => PopupToast.info('二维码保存失败');
+    try {
+      handle.toDataURL((base64) => {
+        void saveBase64Img(
+          base64,
+          () => {
+            PopupToast.info('二维码保存成功');
+            setSheetShown(false);
+          },
+          failed,
+        );
+      });
+    } catch (error) {
+      console.log('exporting the QR code failed', error);
+      failed();
+    }
   };
 
   const sheet = (

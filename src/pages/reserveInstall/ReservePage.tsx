@@ -5,14 +5,12 @@ import { PopupToast } from '../../components/PopupToast';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { onEventWithAttributes, onPageEnd, onPageStart } from '../../native/analytics';
 import { checkOrderStatus, getAllInstallSite, getOrderDetail } from '../../services/api/order';
+import type { InstallArea, OrderDetail } from '../../services/records/booking';
 import type { UserInfo } from '../../services/types';
 import { useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
 import { useLatestOnly } from '../../utils/requestGuards';
-import { isRecord } from '../../utils/replyText';
 import {
-  type InstallArea,
-  type OrderDetail,
   type ReserveInfo,
   initialReserveInfo,
   isVehicleKeyComplete,
@@ -22,13 +20,14 @@ import {
 import { NETWORK_ERROR, quietFail, refusalText, underLoadingToast } from './replies';
 import { StepOne } from './StepOne';
 import { StepTwo } from './StepTwo';
+import { useReserveSubmission } from './submission';
 import { ToastInfo } from './ToastInfo';
 
 const PAGE_NAME = '车辆预约';
 const CHECK = 'check';
 
 /** What a status other than 3 says, and the reason sent with it. */
-export const INELIGIBLE: Record<0 | 1 | 2, { title: string; ineligible: string }> = {
+export const INELIGIBLE: Partial<Record<number, { title: string; ineligible: string }>> = {
   0: { title: '此车辆无预约资格', ineligible: '0' },
   1: {
     title: '暂无预约资格，若车牌已投保，请于完成投保3日后再申请预约',
@@ -38,8 +37,6 @@ export const INELIGIBLE: Record<0 | 1 | 2, { title: string; ineligible: string }
 };
 // A status the backend should not send: the vehicle cannot book, for no stated reason.
 const UNKNOWN_STATUS_TITLE = '暂无预约资格';
-
-const asRecord = (value: unknown) => (isRecord(value) ? value : null);
 
 const KEY_FIELDS = ['vehicleNo', 'insuranceNo', 'plateNoColor'] as const;
 
@@ -63,7 +60,7 @@ export function loadedBooking(
   status: 'modify' | 'overdue',
 ): Partial<ReserveInfo> | null {
   const policy = detail.insurancePolicyNo;
-  if (typeof policy !== 'string' || !policy) return null;
+  if (!policy) return null;
   return {
     ...detail,
     copyBookDate: detail.bookDate,
@@ -87,6 +84,7 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
   const [areas, setAreas] = useState<InstallArea[]>([]);
   const [dialog, setDialog] = useState({ shown: false, title: '' });
   const latest = useLatestOnly();
+  const submission = useReserveSubmission(status === 'modify');
 
   // Every write merges its fields into the record as it is then: a late reply never brings
   // back what the driver changed meanwhile.
@@ -108,8 +106,7 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
             quietFail(refusalText(reply));
             return;
           }
-          const detail = asRecord(reply.data);
-          const fields = detail ? loadedBooking(detail as OrderDetail, status) : null;
+          const fields = reply.data ? loadedBooking(reply.data, status) : null;
           if (fields) setReserveInfo(fields);
           else quietFail('信息查询失败', 2);
         },
@@ -123,7 +120,7 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
     getAllInstallSite().then(
       (reply) => {
         if (!areasCurrent()) return;
-        if (reply.code === 0) setAreas(Array.isArray(reply.data) ? reply.data : []);
+        if (reply.code === 0) setAreas(reply.data);
         else quietFail(refusalText(reply));
       },
       () => {
@@ -153,14 +150,10 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
           quietFail(refusalText(reply));
           return;
         }
-        const data = asRecord(reply.data);
-        const answer = data?.status;
-        setReserveInfo({
-          isSatisfy: typeof answer === 'number' ? answer : -1,
-          unitName: typeof data?.unitName === 'string' ? data.unitName : '',
-        });
+        const answer = reply.data?.status;
+        setReserveInfo({ isSatisfy: answer ?? -1, unitName: reply.data?.unitName ?? '' });
         if (answer === 3) return;
-        const reason = INELIGIBLE[answer as 0 | 1 | 2];
+        const reason = answer === undefined ? undefined : INELIGIBLE[answer];
         if (reason) {
           onEventWithAttributes('appoint_ineligible_event', '车辆无预约资格原因', {
             ineligible: reason.ineligible,
@@ -201,6 +194,8 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
           setReserveInfo={setReserveInfo}
           setSetp={setSetp}
           status={status}
+          submit={submission.submit}
+          submitting={submission.busy}
         />
       )}
       <ToastInfo

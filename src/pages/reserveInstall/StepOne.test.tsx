@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { removeAll } from '../../components/PopupToast/store';
+import { getSnapshot, removeAll } from '../../components/PopupToast/store';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { type ReserveInfo, initialReserveInfo } from './records';
 import { FILLED, renderScreens, toasts } from './screenTestKit';
@@ -98,6 +98,8 @@ describe('the form', () => {
     for (const key of ['陕', 'A', '1']) fireEvent.press(screen.getByLabelText(key));
     fireEvent.press(screen.getByText('确认'));
     expect(toasts()).toEqual(['info:请输入正确的车牌号']);
+    // The one notice of the step that keeps the toast's default mask.
+    expect(getSnapshot()[0].mask).toBe(true);
     expect(seen.record.vehicleNo).toBe('陕A1');
 
     // A new keyboard starts from the plate as it stands.

@@ -19,20 +19,16 @@ import { PopupToast } from '../../components/PopupToast';
 import { useBackKey } from '../../components/useBackKey';
 import { VehiclePlateCom } from '../../components/vehicleKeyBoard';
 import { AnalyticsEventId, onEvent } from '../../native/analytics';
+import type { InstallArea, InstallOutlet } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
-import { getPixelX } from '../../utils/scale';
+import { getPixelX, getPixelY } from '../../utils/scale';
 import { hasValue } from '../../utils/replyText';
 import { validatePhoneNo } from '../../utils/validators';
 import { DateSelect } from './DateSelect';
 import { images } from './images';
-import {
-  type InstallArea,
-  type InstallOutlet,
-  type ReserveInfo,
-  plateColorLabel,
-  sameId,
-} from './records';
+import { useKeyboardClearance } from './keyboardClearance';
+import { type ReserveInfo, plateColorText, sameId } from './records';
 import { ScrollPicker, type WheelEntry } from './ScrollPicker';
 import { InstallSite } from './InstallSite';
 import { quietInfo } from './replies';
@@ -106,11 +102,19 @@ export const devicePositionTypes = [
   { id: 2, name: '桌面版', picture: images.method_desktop },
 ] as const;
 
+// The rows typed into; the plate row takes the plate keyboard instead.
+const TYPED_FIELDS = ['insuranceNo', 'contacts', 'contactsPhone'] as const;
+type TypedField = (typeof TYPED_FIELDS)[number];
+const isTypedField = (key: FieldEntry['key']): key is TypedField =>
+  (TYPED_FIELDS as readonly unknown[]).includes(key);
+
 const ASCII_LETTERS_AND_DIGITS = /^[A-Za-z0-9]*$/;
 const FULL_LENGTH: Partial<Record<keyof ReserveInfo, number>> = {
   insuranceNo: 6,
   contactsPhone: 11,
 };
+// Design units kept between a focused input and the on-screen keyboard.
+const KEYBOARD_MARGIN = 200;
 const SAMPLE_CAPTIONS = ['安康财产保险保险单', '长风财产保险保险单'];
 const CAMERA_TEXT = '为您提供安装环境，车辆中控台信息的拍照、相册选取等功能';
 
@@ -202,6 +206,10 @@ export function StepOne({
   const [siteShown, setSiteShown] = useState(false);
   const [sampleShown, setSampleShown] = useState(false);
 
+  const { scrollRef, onScroll, bottomRoom, onFocus } = useKeyboardClearance(
+    getPixelY(KEYBOARD_MARGIN),
+  );
+
   // The back key stays on this step; the modal widgets above take it first while they show.
   useBackKey(true, () => track('new_appoint_add_return_event'));
 
@@ -222,7 +230,8 @@ export function StepOne({
   };
 
   const closeKeyboard = () => {
-    if (Array.from(reserveInfo.vehicleNo).length !== 7) quietInfo('请输入正确的车牌号', 1.5);
+    // With the toast facility's own mask, unlike the step's other notices.
+    if (Array.from(reserveInfo.vehicleNo).length !== 7) PopupToast.info('请输入正确的车牌号', 1.5);
     setKeyboardShown(false);
   };
 
@@ -249,13 +258,15 @@ export function StepOne({
   };
 
   const textInput = (entry: FieldEntry) => {
-    const key = entry.key as keyof ReserveInfo;
+    const key = entry.key;
+    if (!isTypedField(key)) return null;
     const editable = !locked && !entry.disabled;
     return (
       <TextInput
         style={[styles.input, !editable && styles.readOnly]}
-        value={String(reserveInfo[key] ?? '')}
+        value={reserveInfo[key]}
         onChangeText={inpChangeHandle(key)}
+        onFocus={onFocus}
         editable={editable}
         maxLength={entry.maxLength}
         keyboardType={entry.keyboardType ?? 'default'}
@@ -280,12 +291,7 @@ export function StepOne({
         return (
           <Choice
             entry={entry}
-            value={
-              hasValue(reserveInfo.plateNoColor)
-                ? plateColorLabel(reserveInfo.plateNoColor, colours) ||
-                  String(reserveInfo.plateNoColor)
-                : ''
-            }
+            value={plateColorText(reserveInfo.plateNoColor, colours)}
             onPress={locked ? undefined : () => setColourShown(true)}
           />
         );
@@ -338,10 +344,14 @@ export function StepOne({
   return (
     <View style={styles.page}>
       <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + getPixelX(24) }]}
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingBottom: insets.bottom + getPixelX(24) + bottomRoom },
+        ]}
         keyboardShouldPersistTaps="handled"
-        // A focused input stays above the on-screen keyboard (the phone resizes the window too).
-        automaticallyAdjustKeyboardInsets
       >
         <View style={styles.card}>
           <Title title="预约车辆" />

@@ -10,6 +10,7 @@ import { scrolledToEnd } from './agreementPage';
 import { type ReserveInfo, initialReserveInfo } from './records';
 import { renderScreens, toasts } from './screenTestKit';
 import { StepTwo, submitLabel } from './StepTwo';
+import { useReserveSubmission } from './submission';
 
 jest.mock('../../services/api/order', () => ({
   submitReserve: jest.fn(),
@@ -55,6 +56,7 @@ const seen = {} as { record: ReserveInfo };
 function Wizard({ start, status }: { start: Partial<ReserveInfo>; status?: 'modify' }) {
   const [info, setInfo] = useState<ReserveInfo>({ ...initialReserveInfo(), ...start });
   const [step, setStep] = useState(2);
+  const submission = useReserveSubmission(status === 'modify');
   useEffect(() => {
     seen.record = info;
   });
@@ -65,6 +67,8 @@ function Wizard({ start, status }: { start: Partial<ReserveInfo>; status?: 'modi
       setReserveInfo={(patch) => setInfo((prev) => ({ ...prev, ...patch }))}
       setSetp={setStep}
       status={status}
+      submit={submission.submit}
+      submitting={submission.busy}
     />
   );
 }

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,19 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignaturePad } from '../../components/SignaturePad';
 import { signatureSource } from '../../components/SignaturePad/signature';
-import type { AppNavigation } from '../../navigation/routeParams';
 import { AnalyticsEventId, onEvent } from '../../native/analytics';
 import { WebView } from '../../native/WebView';
-import { submitReserve, updateReserve } from '../../services/api/order';
-import type { ResponseEnvelope } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { useCountdown } from '../../utils/countdown';
-import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { AGREEMENT_SCRIPT, scrolledToEnd } from './agreementPage';
-import { type ReserveInfo, changeBody, newBookingBody } from './records';
-import { NETWORK_ERROR, quietFail, quietInfo, refusalText, underLoadingToast } from './replies';
+import type { ReserveInfo } from './records';
+import { quietInfo } from './replies';
 import { Title } from './Title';
 
 const READ_SECONDS = 10;
@@ -32,21 +27,27 @@ export function submitLabel(modify: boolean, read: boolean, secondsLeft: number)
   return `提交${modify ? '修改' : ''}${!read && secondsLeft > 0 ? secondsLeft : ''}`;
 }
 
-/** The reply's booking number, as text; "" when it brought none. */
-const orderNoOf = (reply: ResponseEnvelope) =>
-  typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : '';
-
 export interface StepTwoProps {
   reserveInfo: ReserveInfo;
   /** Merges the fields it is given into the wizard's record. */
   setReserveInfo: (patch: Partial<ReserveInfo>) => void;
   setSetp: (step: number) => void;
   status?: 'modify' | 'overdue';
+  /** The wizard's submission of the record. */
+  submit: (info: ReserveInfo) => void;
+  /** A submission of the wizard is under way. */
+  submitting: boolean;
 }
 
 /** The commitment: read it to its end, wait out the countdown, sign, submit. */
-export function StepTwo({ reserveInfo, setReserveInfo, setSetp, status }: StepTwoProps) {
-  const navigation = useNavigation<AppNavigation>();
+export function StepTwo({
+  reserveInfo,
+  setReserveInfo,
+  setSetp,
+  status,
+  submit,
+  submitting,
+}: StepTwoProps) {
   const insets = useSafeAreaInsets();
   const { enumState } = useEnumStore();
   const modify = status === 'modify';
@@ -56,8 +57,6 @@ export function StepTwo({ reserveInfo, setReserveInfo, setSetp, status }: StepTw
   const [atEnd, setAtEnd] = useState(false);
   const [padShown, setPadShown] = useState(false);
   const [outerScroll, setOuterScroll] = useState(true);
-  const submitting = useSingleFlight();
-  const latest = useLatestOnly();
 
   useEffect(() => () => track('appoint_signature_return_event'), []);
 
@@ -79,46 +78,17 @@ export function StepTwo({ reserveInfo, setReserveInfo, setSetp, status }: StepTw
     setPadShown(true);
   };
 
-  const send = async (): Promise<void> => {
-    const screenAlive = latest.begin();
-    let reply: ResponseEnvelope;
-    try {
-      reply = await (modify
-        ? underLoadingToast('修改提交中...', updateReserve(changeBody(reserveInfo)))
-        : underLoadingToast('提交中...', submitReserve(newBookingBody(reserveInfo)), false));
-    } catch {
-      quietFail(NETWORK_ERROR);
-      return;
-    }
-    if (reply.code !== 0) {
-      quietFail(refusalText(reply));
-      return;
-    }
-    // The button stays inert until the result page has taken the wizard's place.
-    await new Promise<void>((resolve) =>
-      quietInfo(modify ? '修改成功' : '提交成功', 1.5, () => {
-        if (screenAlive()) {
-          navigation.replace('resultPage', {
-            title: modify ? '预约修改成功' : '预约申请成功',
-            orderNo: orderNoOf(reply),
-          });
-        }
-        resolve();
-      }),
-    );
-  };
-
-  const submit = () => {
-    if (!read || submitting.isBusy()) return;
+  const onSubmit = () => {
+    if (!read || submitting) return;
     if (!reserveInfo.promiseSignatureUrl) {
       quietInfo('请先完成签名', 2);
       return;
     }
     track('new_appoint_submit_event');
-    void submitting.run(send);
+    submit(reserveInfo);
   };
 
-  const inert = !read || submitting.busy;
+  const inert = !read || submitting;
   const agreementUrl = `${enumState.h5Config?.url ?? ''}/deviceAgreement.html`;
 
   return (
@@ -148,7 +118,7 @@ export function StepTwo({ reserveInfo, setReserveInfo, setSetp, status }: StepTw
               }}
             />
           </View>
-          <Text style={styles.line}>车辆所属企业：{String(reserveInfo.unitName ?? '')}</Text>
+          <Text style={styles.line}>车辆所属企业：{reserveInfo.unitName}</Text>
           <Text style={styles.line}>签署日期： {dayjs().format('YYYY年MM月DD日')}</Text>
           <Text style={[styles.line, styles.signer]}>签收人</Text>
           <Pressable
@@ -176,7 +146,7 @@ export function StepTwo({ reserveInfo, setReserveInfo, setSetp, status }: StepTw
         </Pressable>
         <Pressable
           style={[styles.barButton, inert && styles.inert]}
-          onPress={submit}
+          onPress={onSubmit}
           disabled={inert}
           accessibilityRole="button"
           accessibilityState={{ disabled: inert }}

@@ -1,87 +1,21 @@
+import type { Id, ReserveBody, ReserveBodyFields } from '../../services/records/booking';
 import type { PlateColorEntry, UserInfo } from '../../services/types';
 import { findPlateNoColorInfo } from '../../store/EnumContext';
 import { hasValue } from '../../utils/replyText';
 
-/** A booking's state as the backend words it; the list shows it unchanged. */
-export type OrderStatus = '待安装' | '已安装' | '已逾期' | '已取消' | '安装中';
-
-/** One booking of the booking list. */
-export interface OrderListItem {
-  orderNo: string;
-  orderTime?: string;
-  orderStatus?: OrderStatus | string;
-  vehicleNo?: string;
-  plateNoColor?: string | number;
-  bookDate?: string;
-  installSiteName?: string;
-  installSiteAddress?: string;
-  installSitePhone?: string;
-  installType?: string;
-}
-
-/** One booking as the backend keeps it; fields no screen names ride along unchanged. */
-export interface OrderDetail {
-  orderNo?: string;
-  vehicleNo?: string;
-  plateNoColor?: string | number;
-  insurancePolicyNo?: string;
-  regionId?: string | number;
-  installSiteId?: string | number;
-  installSiteName?: string;
-  installSiteAddress?: string;
-  installSitePhone?: string;
-  bookDate?: string;
-  contacts?: string;
-  contactsPhone?: string;
-  devicePositionType?: number;
-  devicePositionTypeName?: string;
-  devicePositionImage?: string;
-  promiseSignatureUrl?: string;
-  unitName?: string;
-  [field: string]: unknown;
-}
-
-export interface InstallOutlet {
-  id: string | number;
-  name: string;
-  address?: string;
-}
-
-export interface InstallArea {
-  id: string | number;
-  name: string;
-  installSiteList?: InstallOutlet[] | null;
-}
-
-/** The reservation wizard's working record. */
-export interface ReserveInfo {
-  vehicleNo: string;
-  plateNoColor?: string | number;
-  /** The last six characters of the commercial insurance policy; never submitted. */
+/**
+ * The reservation wizard's working record: what a booking sends, and the wizard's own fields
+ * that it never sends.
+ */
+export interface ReserveInfo extends Omit<ReserveBodyFields, 'installNum' | 'bookTimeFrame'> {
+  /** The last six characters of the commercial insurance policy. */
   insuranceNo: string;
-  regionId: string | number;
-  installSiteId: string | number;
-  bookDate: string;
-  copyBookDate?: string;
-  contacts: string;
-  contactsPhone: string;
-  /** -1 none chosen, 1 嵌入式, 2 桌面版. */
-  devicePositionType: number;
-  devicePositionImage: string;
-  promiseSignatureUrl: string;
-  /** The commitment was read to its end and its countdown ran out; never submitted. */
+  /** The commitment was read to its end and its countdown ran out. */
   scrollEndAndCount: boolean;
-  /** -1 no answer (or the key incomplete), else an eligibility status; never submitted. */
+  /** -1 no answer (or the key incomplete), else an eligibility status. */
   isSatisfy: number;
-  unitName: string;
   [field: string]: unknown;
 }
-
-/** The JSON body of a new booking, a re-booking or a change. */
-export type ReserveBody = Omit<ReserveInfo, 'insuranceNo' | 'scrollEndAndCount' | 'isSatisfy'> & {
-  installNum?: 1;
-  bookTimeFrame?: 'am';
-};
 
 export function initialReserveInfo(): ReserveInfo {
   return {
@@ -120,7 +54,7 @@ export function reservationReset(user: Pick<UserInfo, 'name' | 'phoneNo'>): Part
   };
 }
 
-const length = (value: unknown) => (typeof value === 'string' ? Array.from(value).length : 0);
+const length = (value: string) => Array.from(value).length;
 
 /** Plate of 7 characters, 6 policy characters and a colour (a code may be the number 0). */
 export function isVehicleKeyComplete(
@@ -147,8 +81,14 @@ export function changeBody(info: ReserveInfo): ReserveBody {
 }
 
 /** The colour's label, or "" when the list (maybe not loaded yet) lacks the code. */
-export function plateColorLabel(plateNoColor: unknown, colours: PlateColorEntry[]): string {
+export function plateColorLabel(plateNoColor: Id | undefined, colours: PlateColorEntry[]): string {
   return findPlateNoColorInfo(plateNoColor, colours)?.label ?? '';
+}
+
+/** What the wizard's colour row shows: the label, or the code itself when the list lacks it. */
+export function plateColorText(plateNoColor: Id | undefined, colours: PlateColorEntry[]): string {
+  if (plateNoColor === undefined || plateNoColor === '') return '';
+  return plateColorLabel(plateNoColor, colours) || `${plateNoColor}`;
 }
 
 /**
@@ -156,17 +96,15 @@ export function plateColorLabel(plateNoColor: unknown, colours: PlateColorEntry[
  * colour it is the plate alone rather than a dot followed by nothing.
  */
 export function reserveQrPayload(
-  vehicleNo: unknown,
-  plateNoColor: unknown,
+  vehicleNo: string,
+  plateNoColor: Id | undefined,
   colours: PlateColorEntry[],
 ): string {
-  const plate = typeof vehicleNo === 'string' ? vehicleNo : '';
   const label = plateColorLabel(plateNoColor, colours);
-  return label ? `${plate}\u00B7${label}` : plate;
+  return label ? `${vehicleNo}\u00B7${label}` : vehicleNo;
 }
 
 /** Ids compare by their text: a backend may send 101 in one reply and "101" in another. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : '');
-  return text(a) !== '' && text(a) === text(b);
+export function sameId(a: Id | undefined, b: Id | undefined): boolean {
+  return a !== undefined && b !== undefined && a !== '' && `${a}` === `${b}`;
 }

@@ -39,7 +39,7 @@ export default function ServiceDetail({ route }: RootScreenProps<'caseDetail' | 
   }
 
   const decide = (request: ShouldStartLoadRequest) => {
-    const next = nextPage(request.url, page, articleId);
+    const next = nextPage(request, page, articleId);
     if (!next.proceed) setPage(next.page);
     return next.proceed;
   };

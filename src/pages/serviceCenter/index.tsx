@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getArticlePage } from '../../services/api/serviceCenter';
+import type { Article } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
-import { displayText } from '../../utils/displayText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
-import { type Article, articleDate, rowsOf } from '../study/article';
+import { articleDate } from '../study/article';
 import { images } from './images';
 
 const PAGE_NAME = '服务中心';
@@ -28,7 +28,7 @@ function Row({ item, onPress }: { item: Article; onPress(): void }) {
   return (
     <Pressable style={styles.row} accessibilityRole="button" onPress={onPress}>
       <Text style={styles.rowTitle} numberOfLines={2}>
-        {displayText(item.title)}
+        {item.title}
       </Text>
       <View style={styles.rowMeta}>
         {item.isTop === 1 ? <Text style={styles.top}>置顶</Text> : null}
@@ -67,8 +67,8 @@ export default function ServiceCenter({ navigation }: TabScreenProps<'serviceCen
     const isCurrent = guard.begin('list');
     getArticlePage({ categoryId: category, keyword, type: topic })
       .then((reply) => {
-        const rows = rowsOf(reply?.data);
-        if (isCurrent() && rows) setArticles(rows);
+        // Whatever the code: a reply that carries a page shows its rows.
+        if (isCurrent() && reply.data) setArticles(reply.data.rows);
       })
       .catch(ignore);
   }, [guard, category, keyword, topic]);
@@ -84,11 +84,14 @@ export default function ServiceCenter({ navigation }: TabScreenProps<'serviceCen
     setCategory(next);
   };
 
-  const open = (item: Article) =>
+  const open = (item: Article) => {
+    // An article without an id has no page to open.
+    if (item.id === undefined) return;
     navigation.navigate(category === 2 ? 'caseDetail' : 'guideDetail', {
       id: item.id,
       type: category,
     });
+  };
 
   return (
     <View style={styles.page}>
@@ -150,7 +153,7 @@ export default function ServiceCenter({ navigation }: TabScreenProps<'serviceCen
       <View style={styles.card}>
         <FlatList
           data={articles}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
           renderItem={({ item }) => <Row item={item} onPress={() => open(item)} />}
           ListEmptyComponent={Empty}
           keyboardShouldPersistTaps="handled"

@@ -25,16 +25,18 @@ jest.mock('../../native/WebView', () => {
       onShouldStartLoadWithRequest,
     }: {
       source: { uri: string };
-      onShouldStartLoadWithRequest: (r: { url: string }) => boolean;
+      onShouldStartLoadWithRequest: (r: { url: string; isTopFrame: boolean }) => boolean;
     }) => (
       <>
         <Label testID="web-address">{source.uri}</Label>
-        {['p.html', 'p.html?id=2003', 'q.html'].map((link) => (
+        {['p.html', 'p.html?id=2003', 'q.html', 'frame v.html'].map((link) => (
           <Press
             key={link}
             onPress={() => {
-              const url = `http://web/${link}`;
-              const allowed = onShouldStartLoadWithRequest({ url });
+              // A frame inside the page asks too (iOS), as a navigation outside the top frame.
+              const frame = link.startsWith('frame ');
+              const url = `http://web/${frame ? link.slice(6) : link}`;
+              const allowed = onShouldStartLoadWithRequest({ url, isTopFrame: !frame });
               mockFollowed.push(`${url} ${allowed ? 'followed' : 'stopped'}`);
             }}
           >
@@ -59,7 +61,16 @@ describe('navigation inside the article page', () => {
     ['another page', 'http://web/q.html', false, 'http://web/q.html'],
     ['another page with a query', 'http://web/q.html?x=1', false, 'http://web/q.html?x=1'],
   ])('%s', (_, url, proceed, page) => {
-    expect(nextPage(url, P, 42)).toEqual(proceed ? { proceed } : { proceed, page });
+    expect(nextPage({ url, isTopFrame: true }, P, 42)).toEqual(
+      proceed ? { proceed } : { proceed, page },
+    );
+  });
+
+  test.each([
+    ['another page', 'http://web/video.html'],
+    ['the page itself', P],
+  ])('a frame inside the article loading %s loads in its place', (_, url) => {
+    expect(nextPage({ url, isTopFrame: false }, P, 42)).toEqual({ proceed: true });
   });
 });
 
@@ -164,10 +175,13 @@ describe('the service centre', () => {
 
     fireEvent.press(screen.getByText('link p.html?id=2003'));
     fireEvent.press(screen.getByText('link p.html'));
+    fireEvent.press(screen.getByText('link frame v.html'));
+    expect(screen.getByTestId('web-address').props.children).toBe('http://web/p.html?id=2003');
     fireEvent.press(screen.getByText('link q.html'));
     expect(mockFollowed).toEqual([
       'http://web/p.html?id=2003 followed',
       'http://web/p.html followed',
+      'http://web/v.html followed',
       'http://web/q.html stopped',
     ]);
     expect(screen.getByTestId('web-address').props.children).toBe('http://web/q.html?id=2003');

@@ -2,9 +2,9 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../utils/commonStyles';
-import { displayText } from '../../utils/displayText';
 import { getPixelX } from '../../utils/scale';
-import { type Article, articleDate } from './article';
+import type { Article } from '../../services/records/driver';
+import { articleDate } from './article';
 
 export interface ListItemProps {
   item: Article;
@@ -15,16 +15,16 @@ export function ListItem({ item, onToDetail }: ListItemProps) {
   return (
     <Pressable style={styles.row} accessibilityRole="button" onPress={() => onToDetail(item.id)}>
       <Image
-        source={displayText(item.thumb) ? { uri: displayText(item.thumb) } : undefined}
+        source={item.thumb ? { uri: item.thumb } : undefined}
         resizeMethod="resize"
         style={styles.thumb}
       />
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {displayText(item.title)}
+          {item.title}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {`${displayText(item.author)} | ${articleDate(item.updatedAt)}`}
+          {`${item.author} | ${articleDate(item.updatedAt)}`}
         </Text>
       </View>
     </Pressable>

@@ -8,17 +8,15 @@ import { showToast } from '../../components/toast';
 import { useBackKey } from '../../components/useBackKey';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { ConsultCenter, ConsultDetail } from '../../services/api/article';
+import type { Article } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
 import { useLatestOnly } from '../../utils/requestGuards';
-import type { Article } from './article';
 import { NewsDetail } from './NewsDetail';
 import { NewsList } from './NewsList';
 import { PAGE_SIZE, createNewsPaging } from './newsPaging';
 
 const NEWS: 1 = 1;
 const ignore = () => undefined;
-
-const isArticle = (value: unknown): value is Article => !!value && typeof value === 'object';
 
 export default function NewsCenter({ navigation, route }: RootScreenProps<'newsCenter'>) {
   const requested = route.params?.id;
@@ -45,11 +43,13 @@ export default function NewsCenter({ navigation, route }: RootScreenProps<'newsC
 
   const openArticle = useCallback(
     (id: Article['id']) => {
+      // An article without an id has nothing to fetch.
+      if (id === undefined) return;
       // The article asked last is the one shown.
       const isCurrent = guard.begin('article');
       ConsultDetail({ id })
         .then((reply) => {
-          if (!isCurrent() || reply?.code !== 0 || !isArticle(reply.data)) return;
+          if (!isCurrent() || reply.code !== 0 || !reply.data) return;
           setShown(reply.data);
           setMode('detail');
         })

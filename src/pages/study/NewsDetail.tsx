@@ -4,9 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { CustomHeader } from '../../components/CustomHeader';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { palette } from '../../utils/commonStyles';
-import { displayText } from '../../utils/displayText';
 import { getPixelX } from '../../utils/scale';
-import type { Article } from './article';
+import type { Article } from '../../services/records/driver';
 
 export interface NewsDetailProps {
   data: Article;
@@ -16,19 +15,19 @@ export interface NewsDetailProps {
 /** The article in full; it scrolls, so a long text can be read to its end. */
 export function NewsDetail({ data, onBack }: NewsDetailProps) {
   const [viewerShown, setViewerShown] = useState(false);
-  const thumb = displayText(data.thumb);
+  const thumb = data.thumb;
   return (
     <View style={styles.page}>
       <CustomHeader title="资讯中心" onBack={onBack} />
       <ScrollView contentContainerStyle={styles.body} testID="news-detail">
-        <Text style={styles.title}>{displayText(data.title)}</Text>
-        <Text style={styles.date}>{displayText(data.updatedAt)}</Text>
+        <Text style={styles.title}>{data.title}</Text>
+        <Text style={styles.date}>{data.updatedAt}</Text>
         {thumb ? (
           <Pressable accessibilityLabel="查看图片" onPress={() => setViewerShown(true)}>
             <Image source={{ uri: thumb }} style={styles.picture} />
           </Pressable>
         ) : null}
-        <Text style={styles.content}>{displayText(data.content)}</Text>
+        <Text style={styles.content}>{data.content}</Text>
       </ScrollView>
       <ImageViewCom
         visible={viewerShown}

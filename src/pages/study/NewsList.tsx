@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { palette } from '../../utils/commonStyles';
-import type { Article } from './article';
+import type { Article } from '../../services/records/driver';
 import { ListItem } from './ListItem';
 
 export interface NewsListProps {

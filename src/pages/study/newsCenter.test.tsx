@@ -9,7 +9,8 @@ import { showToast } from '../../components/toast';
 import type { AppParamList } from '../../navigation/routeParams';
 import { ConsultCenter, ConsultDetail } from '../../services/api/article';
 import type { ResponseEnvelope } from '../../services/types';
-import type { Article } from './article';
+import { type Article, type Page, decodeArticle } from '../../services/records/driver';
+import { articleDate } from './article';
 import NewsCenter from './NewsCenter';
 import { createNewsPaging } from './newsPaging';
 
@@ -20,7 +21,8 @@ jest.mock('../../services/api/article', () => ({
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 
 const mocked = (fn: unknown) => fn as jest.Mock;
-const ok = (data: unknown): ResponseEnvelope => ({ code: 0, message: '', data });
+const ok = <T,>(data: T): ResponseEnvelope<T> => ({ code: 0, message: '', data });
+type PageReply = ResponseEnvelope<Page<Article> | undefined>;
 
 const article = (id: number): Article => ({
   id,
@@ -28,10 +30,12 @@ const article = (id: number): Article => ({
   author: '编辑部',
   updatedAt: '2025-03-04 09:30:00',
   thumb: `http://x/${id}.png`,
+  time: '',
+  content: '',
 });
 
 /** A news backend of `total` articles; `replies` overrides the reply to a page. */
-function newsBackend(total: number, replies: Record<number, () => Promise<ResponseEnvelope>> = {}) {
+function newsBackend(total: number, replies: Record<number, () => Promise<PageReply>> = {}) {
   return (pageNo: number) => {
     const special = replies[pageNo];
     if (special) {
@@ -46,7 +50,7 @@ function newsBackend(total: number, replies: Record<number, () => Promise<Respon
   };
 }
 
-function pagingOver(load: (pageNo: number) => Promise<ResponseEnvelope>) {
+function pagingOver(load: (pageNo: number) => Promise<PageReply>) {
   const asked: number[] = [];
   const toasts: string[] = [];
   const rows: Article[] = [];
@@ -62,20 +66,23 @@ function pagingOver(load: (pageNo: number) => Promise<ResponseEnvelope>) {
   return { paging, asked, toasts, rows };
 }
 
+test.each([
+  ['2025-03-04 09:30:00', '2025年03月04日'],
+  ['2025-3-4', '2025年03月04日'],
+  ['', ''],
+  ['5', ''],
+  ['soon', ''],
+])('a row dates %p as %p', (value, shown) => {
+  expect(articleDate(value)).toBe(shown);
+});
+
 describe('paging of the news', () => {
-  const refused = () => Promise.resolve({ code: 500, message: '服务繁忙', data: null });
+  const refused = (): Promise<PageReply> =>
+    Promise.resolve({ code: 500, message: '服务繁忙', data: undefined });
   const lost = () => Promise.reject(new Error('network'));
 
   test.each<
-    [
-      string,
-      number,
-      Record<number, () => Promise<ResponseEnvelope>>,
-      number,
-      number[],
-      string[],
-      number,
-    ]
+    [string, number, Record<number, () => Promise<PageReply>>, number, number[], string[], number]
   >([
     ['25 articles: pages 1–3, then the end', 25, {}, 3, [1, 2, 3], ['info:已经到底啦'], 25],
     ['20 articles: pages 1–2, then the end', 20, {}, 2, [1, 2], ['info:已经到底啦'], 20],
@@ -103,7 +110,7 @@ describe('paging of the news', () => {
   test('no page is asked while one is on its way', async () => {
     let release!: () => void;
     const held = () =>
-      new Promise<ResponseEnvelope>((resolve) => {
+      new Promise<PageReply>((resolve) => {
         release = () => resolve(ok({ rows: [article(1)], total: 25 }));
       });
     const run = pagingOver(newsBackend(25, { 1: held }));
@@ -197,7 +204,15 @@ describe('the news centre', () => {
 
   test('an article of the wrong shape shows what it can', async () => {
     mocked(ConsultDetail).mockResolvedValue(
-      ok({ id: 9, title: { zh: '标题' }, updatedAt: 20250304, content: ['正文'], thumb: 5 }),
+      ok(
+        decodeArticle({
+          id: 9,
+          title: { zh: '标题' },
+          updatedAt: 20250304,
+          content: ['正文'],
+          thumb: 5,
+        }),
+      ),
     );
     renderNews();
     await act(async () => fireEvent.press(screen.getByText('row 7')));

@@ -1,13 +1,15 @@
 import type { ToastType } from '../../components/toast';
+import type { Article, Page } from '../../services/records/driver';
 import type { ResponseEnvelope } from '../../services/types';
 import { type IsCurrent, createSingleFlight } from '../../utils/requestGuards';
 import { refusalText } from '../../utils/replyText';
-import { type Article, rowsOf } from './article';
+
+type ArticlePageReply = ResponseEnvelope<Page<Article> | undefined>;
 
 export const PAGE_SIZE = 10;
 
 export interface NewsPagingDeps {
-  load(pageNo: number): Promise<ResponseEnvelope | null | undefined>;
+  load(pageNo: number): Promise<ArticlePageReply>;
   /** Called with each page's rows, in the order the pages arrive. */
   append(rows: Article[]): void;
   notify(message: string, type: ToastType): void;
@@ -34,23 +36,22 @@ export function createNewsPaging(deps: NewsPagingDeps): NewsPaging {
   const request = (pageNo: number) =>
     flight.run(async () => {
       const isCurrent = deps.begin();
-      let reply: ResponseEnvelope | null | undefined;
+      let reply: ArticlePageReply;
       try {
         reply = await deps.load(pageNo);
       } catch {
         return; // lost in transport: asked again at the next notice
       }
       if (!isCurrent()) return;
-      if (reply?.code !== 0) {
+      if (reply.code !== 0) {
         deps.notify(refusalText(reply, '加载失败'), 'fail');
         return;
       }
       lastArrived = pageNo;
-      const rows = rowsOf(reply.data);
-      if (!rows || rows.length === 0) return;
-      const sum = Number((reply.data as { total?: unknown }).total);
-      total = Number.isFinite(sum) ? sum : total;
-      deps.append(rows);
+      const page = reply.data;
+      if (!page || page.rows.length === 0) return;
+      total = page.total ?? total;
+      deps.append(page.rows);
     });
 
   return {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PopupToast } from '../../components/PopupToast';
 import { PLATE_LENGTH } from '../../components/vehicleKeyBoard';
@@ -16,16 +16,17 @@ import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
+import { useKeyboardClearance } from '../reserveInstall/keyboardClearance';
 import { PrimaryButton } from './FormRow';
 import { images } from './images';
-import { KeyboardClearScroll } from './KeyboardClearScroll';
 import { ParameterInfo } from './ParameterInfo';
 import { emptyVehicleForm } from './records';
 import { VehicleInfo } from './VehicleInfo';
 
 const PAGE_NAME = '添加车辆';
-/** How far a focused input stays above the on-screen keyboard. */
+/** How far a focused input stays above the on-screen keyboard, and the room under the form. */
 const KEYBOARD_CLEARANCE = getPixelY(90);
+const BOTTOM_ROOM = getPixelY(90);
 const NO_MASK = false;
 /** Sent together at mount, in this order. */
 const ENUM_TYPES: VehicleEnumType[] = [6, 2, 4, 5, 1];
@@ -46,6 +47,7 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
   const [isDisable, setIsDisable] = useState(true);
   const [step, setStep] = useState<'form' | 'result'>('form');
   const latest = useLatestOnly();
+  const { scrollRef, onScroll, bottomRoom, onFocus } = useKeyboardClearance(KEYBOARD_CLEARANCE);
 
   useEffect(() => {
     onEvent('add_vehicle_event', '添加车辆');
@@ -132,7 +134,13 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
 
   return (
     <View style={styles.page}>
-      <KeyboardClearScroll clearance={KEYBOARD_CLEARANCE} contentContainerStyle={styles.scroll}>
+      <ScrollView
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: BOTTOM_ROOM + bottomRoom }}
+      >
         <VehicleInfo
           vehicleType={lists[6]}
           emissionType={lists[2]}
@@ -142,6 +150,7 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
           vehicleInfo={vehicleInfo}
           setVehicleInfo={setVehicleInfo}
           isDisable={isDisable}
+          onInputFocus={onFocus}
         />
         {isDisable ? null : (
           <ParameterInfo
@@ -149,16 +158,16 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
             vehicleInfo={vehicleInfo}
             setVehicleInfo={setVehicleInfo}
             setStepNum={() => setStep('result')}
+            onInputFocus={onFocus}
           />
         )}
-      </KeyboardClearScroll>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4 },
-  scroll: { paddingBottom: getPixelY(90) },
   result: {
     flex: 1,
     alignItems: 'center',

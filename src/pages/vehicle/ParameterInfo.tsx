@@ -18,7 +18,6 @@ import {
   SectionTitle,
   formStyles,
 } from './FormRow';
-import { useRevealOnFocus } from './KeyboardClearScroll';
 import { acceptsNumberText, addVehicleBody, shownValue } from './records';
 import { codeName, noCode } from './VehicleInfo';
 
@@ -44,6 +43,8 @@ export interface ParameterInfoProps {
   vehicleInfo: VehicleRecord;
   setVehicleInfo: Dispatch<SetStateAction<VehicleRecord>>;
   setStepNum: () => void;
+  /** Keeps the focused input clear of the on-screen keyboard. */
+  onInputFocus?: () => void;
 }
 
 /** Weights, sizes and axles, and the submission of the whole form. */
@@ -52,12 +53,12 @@ export function ParameterInfo({
   vehicleInfo,
   setVehicleInfo,
   setStepNum,
+  onInputFocus,
 }: ParameterInfoProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   // Inputs whose backend 0 was cleared from view on focus; the form keeps the 0.
   const [clearedZeros, setClearedZeros] = useState<ReadonlySet<NumberKey>>(() => new Set());
   const submitting = useSingleFlight();
-  const reveal = useRevealOnFocus();
 
   const set = (key: string, value: unknown) =>
     setVehicleInfo((form) => ({ ...form, [key]: value }));
@@ -109,7 +110,7 @@ export function ParameterInfo({
               onChangeText={onChangeIptVal(field.key, field.max)}
               onFocus={() => {
                 clearZero(field.key);
-                reveal();
+                onInputFocus?.();
               }}
               placeholder={field.placeholder}
               placeholderTextColor={PLACEHOLDER_COLOR}

@@ -13,7 +13,6 @@ import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { Choice, FormRow, PLACEHOLDER_COLOR, SectionTitle, formStyles } from './FormRow';
 import { images } from './images';
-import { useRevealOnFocus } from './KeyboardClearScroll';
 import { acceptsNumberText, shownValue } from './records';
 
 const FUEL_MAX = 150;
@@ -48,19 +47,20 @@ export interface VehicleInfoProps {
   vehicleInfo: VehicleRecord;
   setVehicleInfo: Dispatch<SetStateAction<VehicleRecord>>;
   isDisable: boolean;
+  /** Keeps the focused input clear of the on-screen keyboard. */
+  onInputFocus?: () => void;
 }
 
 type Picker = { key: 'plateNoColor' } | { key: DataKey };
 
 /** The three keys of a vehicle, the guide link and, once the form is open, the vehicle data. */
 export function VehicleInfo(props: VehicleInfoProps) {
-  const { vehicleInfo, setVehicleInfo, isDisable, plateColor } = props;
+  const { vehicleInfo, setVehicleInfo, isDisable, plateColor, onInputFocus } = props;
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<AppParamList, '添加车辆'>>();
   const { dispatch } = useLoginStore();
   const [keyboardOpen, setKeyboardOpen] = useState(false);
   const [picker, setPicker] = useState<Picker | null>(null);
-  const reveal = useRevealOnFocus();
   const [serial, setSerial] = useState(vehicleInfo.deviceNo ?? '');
 
   const prevRoute = route.params?.prevRoute;
@@ -127,7 +127,7 @@ export function VehicleInfo(props: VehicleInfoProps) {
           style={styles.serial}
           value={serial}
           onChangeText={setSerial}
-          onFocus={reveal}
+          onFocus={onInputFocus}
           onBlur={endSerialEditing}
           onSubmitEditing={endSerialEditing}
           placeholder="请输入产品序列号"
@@ -165,7 +165,7 @@ export function VehicleInfo(props: VehicleInfoProps) {
               style={formStyles.input}
               value={shownValue(vehicleInfo.fuelConsumption)}
               onChangeText={onChangeFuelConsumption}
-              onFocus={reveal}
+              onFocus={onInputFocus}
               placeholder="0-150"
               placeholderTextColor={PLACEHOLDER_COLOR}
               keyboardType="decimal-pad"

@@ -17,6 +17,16 @@ jest.mock('../../native/cookies', () => ({
 }));
 
 const API = 'https://xa.example.test/api';
+const CLOCK_IN = {
+  load: 0 as const,
+  weight: 1,
+  url: ['u'],
+  positiveDirectionUrl: 'f',
+  lateralDirectionUrl: 's',
+  rearDirectionUrl: 'r',
+  address: 'a',
+  vehicleNo: 'A',
+};
 let fetchMock: jest.Mock;
 
 beforeEach(async () => {
@@ -32,6 +42,20 @@ type Row = [string, () => Promise<unknown>, string, string, unknown];
 
 const CODE_REQUEST = { code: 'c', module: 'KT-app', telephone: '1', verifyCode: '2', type: 1 };
 const LOGIN_REQUEST = { account: '1', code: 'c', module: 'KT-app', smsVerifyCode: '3', type: 1 };
+const INSTALL_QUERY = { approvalStatus: null, page: 1, size: 100, vehicleNo: '' };
+const INSTALL_BODY = {
+  bookVehicleId: 4,
+  groupPhoto: '',
+  installImage: {
+    dms: '',
+    adas: '',
+    deviceId: '',
+    vehicleHead: '',
+    vehicleLateral: '',
+    vehicleTail: '',
+  },
+};
+const TERMINAL_BODY = { bookVehicleId: 4, companyName: 'm', simNo: 's', serialNumber: 'n' };
 
 // [name, call, method, address after the API base, JSON body or undefined]
 const rows: Row[] = [
@@ -65,10 +89,10 @@ const rows: Row[] = [
   ],
   [
     'alarm getAll',
-    () => alarm.getAll({ pageNo: 1 }),
+    () => alarm.getAll({ vehicleNo: 'A', isAppeal: 0 }),
     'POST',
     '/mobile/screen/getAll',
-    { pageNo: 1 },
+    { vehicleNo: 'A', isAppeal: 0 },
   ],
   ['getUserInfo', () => user.getUserInfo(), 'GET', '/mobile/user/get/login/info', undefined],
   ['getSummary', () => user.getSummary(), 'GET', '/mobile/user/get/summary', undefined],
@@ -183,10 +207,10 @@ const rows: Row[] = [
   ],
   [
     'clockIn',
-    () => clockIn.clockIn({ weight: 1 }),
+    () => clockIn.clockIn(CLOCK_IN),
     'POST',
     '/mobile/clockIn/clockIn',
-    { weight: 1 },
+    CLOCK_IN,
   ],
   [
     'getOrderList',
@@ -238,10 +262,28 @@ const rows: Row[] = [
     '/mobile/order/bookDateStatus?id=2',
     undefined,
   ],
-  ['submitReserve', () => order.submitReserve({ a: 1 }), 'POST', '/mobile/order/addBook', { a: 1 }],
-  ['updateReserve', () => order.updateReserve({ a: 1 }), 'POST', '/mobile/order/update', { a: 1 }],
-  ['addOrder', () => order.addOrder({ a: 1 }), 'POST', '/mobile/order/addOrder', { a: 1 }],
-  ['updateOrder', () => order.updateOrder({ a: 1 }), 'POST', '/mobile/order/update', { a: 1 }],
+  [
+    'submitReserve',
+    () => order.submitReserve({ a: 1 } as never),
+    'POST',
+    '/mobile/order/addBook',
+    { a: 1 },
+  ],
+  [
+    'updateReserve',
+    () => order.updateReserve({ a: 1 } as never),
+    'POST',
+    '/mobile/order/update',
+    { a: 1 },
+  ],
+  ['addOrder', () => order.addOrder({ a: 1 } as never), 'POST', '/mobile/order/addOrder', { a: 1 }],
+  [
+    'updateOrder',
+    () => order.updateOrder({ a: 1 } as never),
+    'POST',
+    '/mobile/order/update',
+    { a: 1 },
+  ],
   [
     'findInfo',
     () => order.findInfo({ orderId: 5 }),
@@ -265,17 +307,17 @@ const rows: Row[] = [
   ],
   [
     'updateSigntory',
-    () => order.updateSigntory({ orderId: 5 }),
+    () => order.updateSigntory({ path: 'UE5H', orderId: 5 }),
     'PUT',
     '/mobile/order/updateSigntory',
-    { orderId: 5 },
+    { path: 'UE5H', orderId: 5 },
   ],
   [
     'confirmReceipt',
-    () => order.confirmReceipt({ orderId: 5 }),
+    () => order.confirmReceipt({ orderId: 5, path: 'UE5H' }),
     'POST',
     '/mobile/order/confirmReceipt',
-    { orderId: 5 },
+    { orderId: 5, path: 'UE5H' },
   ],
   [
     'checkNo',
@@ -286,17 +328,17 @@ const rows: Row[] = [
   ],
   [
     'installationTasks',
-    () => field.installationTasks({ pageNo: 1 }),
+    () => field.installationTasks(INSTALL_QUERY),
     'POST',
     '/mobile/fieldInstallation/InstallationTasks',
-    { pageNo: 1 },
+    INSTALL_QUERY,
   ],
   [
     'myRecord',
-    () => field.myRecord({ pageNo: 1 }),
+    () => field.myRecord(INSTALL_QUERY),
     'POST',
     '/mobile/fieldInstallation/myRecord',
-    { pageNo: 1 },
+    INSTALL_QUERY,
   ],
   [
     'recall',
@@ -321,18 +363,24 @@ const rows: Row[] = [
   ],
   [
     'installSave',
-    () => field.installSave({ a: 1 }),
+    () => field.installSave(INSTALL_BODY),
     'POST',
     '/mobile/fieldInstallation/installSave',
-    { a: 1 },
+    INSTALL_BODY,
   ],
-  ['install', () => field.install({ a: 1 }), 'POST', '/mobile/fieldInstallation/install', { a: 1 }],
+  [
+    'install',
+    () => field.install(INSTALL_BODY),
+    'POST',
+    '/mobile/fieldInstallation/install',
+    INSTALL_BODY,
+  ],
   [
     'installUpdate',
-    () => field.installUpdate({ a: 1 }),
+    () => field.installUpdate(INSTALL_BODY),
     'POST',
     '/mobile/fieldInstallation/installUpdate',
-    { a: 1 },
+    INSTALL_BODY,
   ],
   [
     'getCompany',
@@ -343,17 +391,17 @@ const rows: Row[] = [
   ],
   [
     'register',
-    () => field.register({ simNo: 's' }),
+    () => field.register(TERMINAL_BODY),
     'POST',
     '/mobile/fieldInstallation/register',
-    { simNo: 's' },
+    TERMINAL_BODY,
   ],
   [
     'registerUpdate',
-    () => field.registerUpdate({ simNo: 's' }),
+    () => field.registerUpdate(TERMINAL_BODY),
     'POST',
     '/mobile/fieldInstallation/registerUpdate',
-    { simNo: 's' },
+    TERMINAL_BODY,
   ],
   [
     'unbundle',
@@ -413,9 +461,9 @@ const rows: Row[] = [
   ],
   [
     'getArticlePage',
-    () => serviceCenter.getArticlePage({ categoryId: 1, keyword: 'k', type: 2 }),
+    () => serviceCenter.getArticlePage({ categoryId: 3, keyword: 'k', type: '' }),
     'GET',
-    '/mobile/screen/ArticlePage?categoryId=1&keyword=k&type=2',
+    '/mobile/screen/ArticlePage?categoryId=3&keyword=k&type=',
     undefined,
   ],
   [
@@ -479,9 +527,6 @@ describe('replies are decoded at the edge', () => {
       [{ code: 6, name: {} }, { name: 'x' }],
       [{ code: 6, name: '' }],
     ],
-    ['bannerInfo', () => vehicle.bannerInfo(), [{ image: 1 }, 2], [{ image: '1' }]],
-    ['getUnreadSize', () => vehicle.getUnreadSize(), '3', 3],
-    ['getList', () => vehicle.getList(), { rows: [null] }, { rows: [] }],
     ['getUserInfo', () => user.getUserInfo(), { type: '2', name: {} }, { type: 2, face: false }],
     ['getSummary', () => user.getSummary(), { totalVehicle: '2' }, { totalVehicle: 2 }],
     [

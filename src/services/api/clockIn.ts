@@ -1,3 +1,4 @@
+import { decodeData } from '../decode';
 import {
   HttpUtil,
   assertAbsolute,
@@ -6,19 +7,40 @@ import {
   decodeEnvelope,
   readStoredRecord,
 } from '../HttpUtil';
+import {
+  type ClockInRecord,
+  type ClockInRequest,
+  type Page,
+  decodeClockInCount,
+  decodeClockInDays,
+  decodeClockInPage,
+} from '../records/driver';
 import type { ResponseEnvelope, UploadResult } from '../types';
 import { appendPicture } from './formPicture';
 
-type Query = Record<string, unknown>;
+/** The days with clock-ins between two days ("YYYY-MM-DD"). */
+export const getClockInDay = (params: {
+  startTime: string;
+  endTime: string;
+}): Promise<ResponseEnvelope<string[]>> =>
+  HttpUtil.get('/mobile/clockIn/clockInDay', params).then(decodeData(decodeClockInDays));
 
-export const getClockInDay = (params?: Query) => HttpUtil.get('/mobile/clockIn/clockInDay', params);
+/**
+ * The clock-in records of a day (not the alarm list's operation of the same name); `data` is
+ * absent when the reply carries no page.
+ */
+export const getAll = (params: {
+  datetime: string;
+}): Promise<ResponseEnvelope<Page<ClockInRecord> | undefined>> =>
+  HttpUtil.get('/mobile/clockIn/getAll', params).then(decodeData(decodeClockInPage));
 
-/** The clock-in records of a day (not the alarm list's operation of the same name). */
-export const getAll = (params?: Query) => HttpUtil.get('/mobile/clockIn/getAll', params);
+/** Today's clock-ins of a plate. */
+export const count = (params: { vehicleNo: string }): Promise<ResponseEnvelope<number | undefined>> =>
+  HttpUtil.get('/mobile/clockIn/count', params).then(decodeData(decodeClockInCount));
 
-export const count = (params?: Query) => HttpUtil.get('/mobile/clockIn/count', params);
-
-export const clockIn = (body?: unknown) => HttpUtil.post('/mobile/clockIn/clockIn', body);
+/** Files a clock-in; its `data` is read by no screen. */
+export const clockIn = (body: ClockInRequest): Promise<ResponseEnvelope<unknown>> =>
+  HttpUtil.post('/mobile/clockIn/clockIn', body);
 
 // File server. The access token travels in the query or the form, so neither is ever logged.
 

@@ -1,31 +1,61 @@
+import { decodeData } from '../decode';
 import { HttpUtil, buildQuery } from '../HttpUtil';
+import {
+  decodeInstallationDetail,
+  decodeMakerList,
+  decodeRecordPage,
+  decodeTaskPage,
+  decodeTerminalRegistration,
+  type InstallationDetailRecord,
+  type InstallationPage,
+  type InstallationQuery,
+  type InstallationRecord,
+  type InstallationTask,
+  type InstallSubmitRequest,
+  type TerminalRegisterRequest,
+  type TerminalRegistration,
+} from '../records/installation';
+import type { ResponseEnvelope } from '../types';
 
-type Query = Record<string, unknown>;
+type Reply<T> = Promise<ResponseEnvelope<T>>;
+type ById = { bookVehicleId: number };
 
 const BASE = '/mobile/fieldInstallation';
 
-export const installationTasks = (body?: unknown) =>
-  HttpUtil.post(`${BASE}/InstallationTasks`, body);
+export const installationTasks = (
+  query: InstallationQuery,
+): Reply<InstallationPage<InstallationTask>> =>
+  HttpUtil.post<unknown>(`${BASE}/InstallationTasks`, query).then(decodeData(decodeTaskPage));
 
-export const myRecord = (body?: unknown) => HttpUtil.post(`${BASE}/myRecord`, body);
+export const myRecord = (query: InstallationQuery): Reply<InstallationPage<InstallationRecord>> =>
+  HttpUtil.post<unknown>(`${BASE}/myRecord`, query).then(decodeData(decodeRecordPage));
 
-export const recall = (params?: Query) => HttpUtil.get(`${BASE}/recall`, params);
+export const recall = (params: ById): Reply<unknown> =>
+  HttpUtil.get<unknown>(`${BASE}/recall`, params);
 
-export const getDetails = (params?: Query) => HttpUtil.get(`${BASE}/getDetails`, params);
+export const getDetails = (params: ById): Reply<InstallationDetailRecord | undefined> =>
+  HttpUtil.get<unknown>(`${BASE}/getDetails`, params).then(decodeData(decodeInstallationDetail));
 
-export const getRegister = (params?: Query) => HttpUtil.get(`${BASE}/getRegister`, params);
+export const getRegister = (params: ById): Reply<TerminalRegistration | null> =>
+  HttpUtil.get<unknown>(`${BASE}/getRegister`, params).then(decodeData(decodeTerminalRegistration));
 
-export const installSave = (body?: unknown) => HttpUtil.post(`${BASE}/installSave`, body);
+export const installSave = (body: InstallSubmitRequest): Reply<unknown> =>
+  HttpUtil.post<unknown>(`${BASE}/installSave`, body);
 
-export const install = (body?: unknown) => HttpUtil.post(`${BASE}/install`, body);
+export const install = (body: InstallSubmitRequest): Reply<unknown> =>
+  HttpUtil.post<unknown>(`${BASE}/install`, body);
 
-export const installUpdate = (body?: unknown) => HttpUtil.post(`${BASE}/installUpdate`, body);
+export const installUpdate = (body: InstallSubmitRequest): Reply<unknown> =>
+  HttpUtil.post<unknown>(`${BASE}/installUpdate`, body);
 
-export const getCompany = () => HttpUtil.get(`${BASE}/getCompany`);
+export const getCompany = (): Reply<string[]> =>
+  HttpUtil.get<unknown>(`${BASE}/getCompany`).then(decodeData(decodeMakerList));
 
-export const register = (body?: unknown) => HttpUtil.post(`${BASE}/register`, body);
+export const register = (body: TerminalRegisterRequest): Reply<unknown> =>
+  HttpUtil.post<unknown>(`${BASE}/register`, body);
 
-export const registerUpdate = (body?: unknown) => HttpUtil.post(`${BASE}/registerUpdate`, body);
+export const registerUpdate = (body: TerminalRegisterRequest): Reply<unknown> =>
+  HttpUtil.post<unknown>(`${BASE}/registerUpdate`, body);
 
-export const unbundle = ({ bookVehicleId }: { bookVehicleId: string | number }) =>
-  HttpUtil.post(`${BASE}/unbundle${buildQuery({ bookVehicleId })}`);
+export const unbundle = ({ bookVehicleId }: ById): Reply<unknown> =>
+  HttpUtil.post<unknown>(`${BASE}/unbundle${buildQuery({ bookVehicleId })}`);

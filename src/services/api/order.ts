@@ -1,42 +1,88 @@
+import { code, decodeData, text } from '../decode';
 import { HttpUtil, buildQuery } from '../HttpUtil';
+import {
+  type EligibilityReply,
+  type Id,
+  type InstallArea,
+  type InstallOrder,
+  type OrderBody,
+  type OrderDetail,
+  type OrderListItem,
+  type ReserveBody,
+  decodeBookedDays,
+  decodeEligibility,
+  decodeInstallAreas,
+  decodeInstallOrder,
+  decodeKnownPlate,
+  decodeOrderDetail,
+  decodeOrderList,
+} from '../records/booking';
+import type { ResponseEnvelope } from '../types';
 
-type Query = Record<string, unknown>;
+type Reply<T> = Promise<ResponseEnvelope<T>>;
 
-export const getOrderList = (params?: Query) => HttpUtil.get('/mobile/order/list', params);
+/** All of the driver's bookings, or those whose plate holds the search text. */
+export const getOrderList = (params?: { vehicleNo: string }): Reply<OrderListItem[] | undefined> =>
+  HttpUtil.get<unknown>('/mobile/order/list', params).then(decodeData(decodeOrderList));
 
-export const cancelOrder = (params?: Query) => HttpUtil.delete('/mobile/order/cancel', params);
+export const cancelOrder = (params: { orderNo: Id; remark: string }): Reply<unknown> =>
+  HttpUtil.delete<unknown>('/mobile/order/cancel', params);
 
-export const deleteOrder = (params?: Query) => HttpUtil.delete('/mobile/order/delete', params);
+export const deleteOrder = (params: { orderNo: Id }): Reply<unknown> =>
+  HttpUtil.delete<unknown>('/mobile/order/delete', params);
 
-export const getAllInstallSite = () => HttpUtil.get('/mobile/installSite/getAllInstallSite');
+export const getAllInstallSite = (): Reply<InstallArea[]> =>
+  HttpUtil.get<unknown>('/mobile/installSite/getAllInstallSite').then(
+    decodeData(decodeInstallAreas),
+  );
 
-export const checkOrderStatus = (params?: Query) => HttpUtil.get('/mobile/order/check', params);
+export const checkOrderStatus = (params: {
+  vehicleNo: string;
+  insuranceNo: string;
+  plateNoColor?: Id;
+  isUpdate: 0 | 1;
+}): Reply<EligibilityReply | undefined> =>
+  HttpUtil.get<unknown>('/mobile/order/check', params).then(decodeData(decodeEligibility));
 
-export const getOrderDetail = (params?: Query) => HttpUtil.get('/mobile/order/bookInfo', params);
+export const getOrderDetail = (params: { orderNo?: Id }): Reply<OrderDetail | undefined> =>
+  HttpUtil.get<unknown>('/mobile/order/bookInfo', params).then(decodeData(decodeOrderDetail));
 
-export const bookDateStatus = (params?: Query) =>
-  HttpUtil.get('/mobile/order/bookDateStatus', params);
+/** The site's booked-out days; a change also names the day it had. */
+export const bookDateStatus = (params: { id: Id; date?: string }): Reply<string[]> =>
+  HttpUtil.get<unknown>('/mobile/order/bookDateStatus', params).then(decodeData(decodeBookedDays));
 
-export const submitReserve = (body?: unknown) => HttpUtil.post('/mobile/order/addBook', body);
+/** A new booking (or a re-booking); the reply names its booking number. */
+export const submitReserve = (body: ReserveBody): Reply<string> =>
+  HttpUtil.post<unknown>('/mobile/order/addBook', body).then(decodeData(text));
 
-export const updateReserve = (body?: unknown) => HttpUtil.post('/mobile/order/update', body);
+/** A change of a booking; the reply names its booking number. */
+export const updateReserve = (body: ReserveBody): Reply<string> =>
+  HttpUtil.post<unknown>('/mobile/order/update', body).then(decodeData(text));
 
-export const addOrder = (body?: unknown) => HttpUtil.post('/mobile/order/addOrder', body);
+/** A new installation order; the reply carries its identifier. */
+export const addOrder = (body: OrderBody): Reply<Id | undefined> =>
+  HttpUtil.post<unknown>('/mobile/order/addOrder', body).then(decodeData(code));
 
-export const updateOrder = (body?: unknown) => HttpUtil.post('/mobile/order/update', body);
+export const updateOrder = (body: OrderBody & { orderId: Id }): Reply<unknown> =>
+  HttpUtil.post<unknown>('/mobile/order/update', body);
 
-export const findInfo = (params?: Query) => HttpUtil.get('/mobile/order/findInfo', params);
+export const findInfo = (params: { orderId: Id }): Reply<InstallOrder | undefined> =>
+  HttpUtil.get<unknown>('/mobile/order/findInfo', params).then(decodeData(decodeInstallOrder));
 
-export const updateStatus = ({ orderId }: { orderId: string | number }) =>
-  HttpUtil.post(`/mobile/order/updateStatus${buildQuery({ orderId })}`);
+export const updateStatus = ({ orderId }: { orderId: Id }): Reply<unknown> =>
+  HttpUtil.post<unknown>(`/mobile/order/updateStatus${buildQuery({ orderId })}`);
 
-export const toSigntory = ({ orderId }: { orderId: string | number }) =>
-  HttpUtil.put(`/mobile/order/toSigntory${buildQuery({ orderId })}`);
+export const toSigntory = ({ orderId }: { orderId: Id }): Reply<unknown> =>
+  HttpUtil.put<unknown>(`/mobile/order/toSigntory${buildQuery({ orderId })}`);
 
-export const updateSigntory = (body?: unknown) =>
-  HttpUtil.put('/mobile/order/updateSigntory', body);
+/** Stores the pledge signature. */
+export const updateSigntory = (body: { path: string; orderId: Id }): Reply<unknown> =>
+  HttpUtil.put<unknown>('/mobile/order/updateSigntory', body);
 
-export const confirmReceipt = (body?: unknown) =>
-  HttpUtil.post('/mobile/order/confirmReceipt', body);
+/** Confirms the receipt with its signature. */
+export const confirmReceipt = (body: { orderId: Id; path: string }): Reply<unknown> =>
+  HttpUtil.post<unknown>('/mobile/order/confirmReceipt', body);
 
-export const checkNo = (params?: Query) => HttpUtil.get('/mobile/order/checkNo', params);
+/** True-like `data` when the backend knows the plate. */
+export const checkNo = (params: { vehicleNo: string }): Reply<boolean> =>
+  HttpUtil.get<unknown>('/mobile/order/checkNo', params).then(decodeData(decodeKnownPlate));

@@ -1,11 +1,13 @@
-import { decodeData, num } from '../decode';
+import { decodeData } from '../decode';
 import { HttpUtil, buildQuery } from '../HttpUtil';
 import {
-  type BannerRecord,
-  type NoticeRecord,
-  decodeBannerList,
+  type Banner,
+  type Page,
+  type SystemMessage,
+  decodeBanners,
   decodeNoticePage,
-} from '../records/home';
+  decodeUnreadSize,
+} from '../records/driver';
 import {
   type VehicleEnumEntry,
   type VehicleEnumType,
@@ -50,18 +52,22 @@ export const getVehicleEnum = (params: {
 export const addVehicle = (body: VehicleRecord): Promise<ResponseEnvelope<unknown>> =>
   HttpUtil.post('/mobile/vehicle/add', body);
 
-export const bannerInfo = (): Promise<ResponseEnvelope<BannerRecord[]>> =>
-  HttpUtil.post('/mobile/banner/bannerInfo').then(decodeData(decodeBannerList));
+// The home page's banners and unread count and the business notices.
+
+export const bannerInfo = (): Promise<ResponseEnvelope<Banner[]>> =>
+  HttpUtil.post('/mobile/banner/bannerInfo').then(decodeData(decodeBanners));
 
 export const getUnreadSize = (): Promise<ResponseEnvelope<number | undefined>> =>
-  HttpUtil.get('/mobile/system-message/get-unread-size').then(decodeData(num));
+  HttpUtil.get('/mobile/system-message/get-unread-size').then(decodeData(decodeUnreadSize));
 
-export const getList = (): Promise<ResponseEnvelope<{ rows: NoticeRecord[] }>> =>
+/** The first 100 notices; `data` is absent when the reply carries no page. */
+export const getList = (): Promise<ResponseEnvelope<Page<SystemMessage> | undefined>> =>
   HttpUtil.get('/mobile/system-message/get-list', {
     message_type: 10,
     pageNo: 1,
     pageSize: 100,
   }).then(decodeData(decodeNoticePage));
 
+/** Its reply is read by no screen. */
 export const markAllRead = (): Promise<ResponseEnvelope<unknown>> =>
   HttpUtil.post('/mobile/system-message/mark-all-read');

@@ -7,7 +7,7 @@ import { checkNo } from '../../../services/api/order';
 import { palette } from '../../../utils/commonStyles';
 import { useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
-import type { OrderVehicle } from './orderFlow';
+import type { OrderVehicle } from '../../../services/records/booking';
 
 export interface ModalPopupProps {
   modalVisible: boolean;
@@ -47,7 +47,7 @@ function VehicleDialog({ setModalVisible, addVehicleInfo }: ModalPopupProps) {
       }
       try {
         const reply = await checkNo({ vehicleNo });
-        if (reply?.data) {
+        if (reply.data) {
           addVehicleInfo({ vehicleNo, warrantyNo });
           cancel();
         } else {

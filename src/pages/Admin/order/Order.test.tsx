@@ -192,3 +192,43 @@ describe('review and the move to the pledge', () => {
     expect(await screen.findByText('screen:orderList')).toBeTruthy();
   });
 });
+
+describe('the exits to the booking list', () => {
+  /** The order opened from a booking list that lies below it. */
+  async function openAbove(params: object) {
+    const { navigation } = open(params);
+    act(() =>
+      navigation.current?.resetRoot({
+        index: 1,
+        routes: [{ name: 'orderList' }, { name: 'order', params }],
+      }),
+    );
+    await settle();
+    return () => navigation.current?.getRootState()?.routes.map((route) => route.name);
+  }
+
+  test.each<[string, object, () => void]>([
+    [
+      "the bar's back arrow",
+      { step: 0 },
+      () => fireEvent.press(screen.getByTestId('order-bar-back')),
+    ],
+    [
+      '修改 accepted',
+      { step: 1, orderId: 1001, isModify: 'true' },
+      () => fireEvent.press(screen.getByText('修改')),
+    ],
+    [
+      '预约已完成',
+      { step: 4, orderId: 1001 },
+      () => fireEvent.press(screen.getByText('预约已完成')),
+    ],
+  ])('%s returns to the list below', async (_what, params, exit) => {
+    const stack = await openAbove(params);
+    // The loaded order first, where there is one.
+    if ('orderId' in params) await screen.findByText(/车辆 1|预约已完成/);
+    exit();
+    await settle();
+    expect(stack()).toEqual(['orderList']);
+  });
+});

@@ -13,13 +13,14 @@ import {
 import { PopupToast } from '../../../components/PopupToast';
 import { onPageEnd, onPageStart } from '../../../native/analytics';
 import { updateSigntory } from '../../../services/api/order';
+import type { Id, InstallOrder } from '../../../services/records/booking';
 import { palette } from '../../../utils/commonStyles';
 import { useCountdown } from '../../../utils/countdown';
 import { refusalText } from '../../../utils/replyText';
 import { useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
 import { useDebouncedCallback } from '../../../utils/timing';
-import type { InstallOrder, OrderStep } from './orderFlow';
+import type { OrderStep } from './orderFlow';
 import { PLEDGE_PARAGRAPHS } from './pledge';
 import { OrderSignaturePad, SignatureBox } from './SignPopup';
 import { Title } from './Title';
@@ -32,7 +33,7 @@ const NOT_READ = '请先阅读承诺签署内容';
 
 export interface Step2Props {
   date?: InstallOrder;
-  orderId: string | number;
+  orderId: Id;
   resetPage: (step: OrderStep) => void;
 }
 
@@ -58,7 +59,7 @@ export function Step2({ date, orderId, resetPage }: Step2Props) {
     return () => onPageEnd(PAGE_NAME);
   }, []);
 
-  const storedPledge = typeof date?.acceptor === 'string' ? date.acceptor : '';
+  const storedPledge = date?.acceptor ?? '';
   // When shown and at each tick, a stored pledge fills the box.
   const [seenTick, setSeenTick] = useState<number | null>(null);
   if (seenTick !== count) {

@@ -6,17 +6,18 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PopupToast } from '../../../components/PopupToast';
 import type { AppNavigation } from '../../../navigation/routeParams';
 import { confirmReceipt } from '../../../services/api/order';
+import type { Id, InstallOrder, OrderDevice } from '../../../services/records/booking';
 import { palette } from '../../../utils/commonStyles';
 import { refusalText } from '../../../utils/replyText';
 import { useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
-import type { InstallOrder, OrderDevice, OrderStep } from './orderFlow';
+import type { OrderStep } from './orderFlow';
 import { SignPopup } from './SignPopup';
 import { stepStyles } from './Step2';
 import { Title } from './Title';
 
 export interface Step3Props {
-  orderId: string | number;
+  orderId: Id;
   step: OrderStep;
   date?: InstallOrder;
   resetPage: (step: OrderStep) => void;
@@ -42,19 +43,19 @@ function DeviceVideo({ channel }: { channel: string }) {
 }
 
 function DeviceCard({ device }: { device: OrderDevice }) {
-  const videos = Array.isArray(device.deviceInfo) ? device.deviceInfo.slice(0, 2) : [];
+  const videos = device.deviceInfo.slice(0, 2);
   return (
     <View style={styles.card}>
       <Text style={styles.line}>
-        车牌号码：<Text style={styles.value}>{device.vehicleNo ?? ''}</Text>
+        车牌号码：<Text style={styles.value}>{device.vehicleNo}</Text>
       </Text>
       <Text style={styles.line}>
-        设备ID：<Text style={styles.value}>{device.deviceNo ?? ''}</Text>
+        设备ID：<Text style={styles.value}>{device.deviceNo}</Text>
       </Text>
       {videos.length > 0 ? (
         <View style={styles.videos}>
           {videos.map((entry, i) =>
-            typeof entry?.channel === 'string' && entry.channel ? (
+            entry.channel ? (
               <DeviceVideo key={i} channel={entry.channel} />
             ) : (
               <View key={i} style={styles.video} />
@@ -72,14 +73,12 @@ export function Step3({ orderId, step, date, resetPage }: Step3Props) {
   // The record as it was when the step was first shown: a confirmation does not reload it.
   const [copy, setCopy] = useState<InstallOrder | undefined>(date);
   if (!copy && date) setCopy(date);
-  const [signature, setSignature] = useState(() =>
-    typeof date?.signtory === 'string' ? date.signtory : '',
-  );
+  const [signature, setSignature] = useState(() => date?.signtory ?? '');
   const submitting = useSingleFlight();
 
   const submitReceipt = () => {
     if (step === 4) {
-      navigation.navigate('orderList');
+      navigation.popTo('orderList');
       return;
     }
     if (!signature) {
@@ -101,13 +100,13 @@ export function Step3({ orderId, step, date, resetPage }: Step3Props) {
     });
   };
 
-  const devices = Array.isArray(copy?.deviceInfo) ? copy.deviceInfo : [];
+  const devices = copy?.deviceInfo ?? [];
   return (
     <View>
       <Title text="安装确认" />
       <ScrollView style={styles.list} nestedScrollEnabled>
         {devices.map((device, i) => (
-          <DeviceCard key={`${device.deviceNo ?? ''}-${i}`} device={device} />
+          <DeviceCard key={`${device.deviceNo}-${i}`} device={device} />
         ))}
       </ScrollView>
       {copy ? <SignPopup imgBaseProp={signature} saveImgBase={setSignature} /> : null}

@@ -7,7 +7,11 @@ import { PopupToast } from '../../../components/PopupToast';
 import { checkNo, confirmReceipt, updateSigntory } from '../../../services/api/order';
 import { renderScreen } from '../../vehicle/screenHarness';
 import { ModalPopup } from './ModalPopup';
-import type { InstallOrder, OrderVehicle } from './orderFlow';
+import {
+  type InstallOrder,
+  type OrderVehicle,
+  decodeInstallOrder,
+} from '../../../services/records/booking';
 import { Step2 } from './Step2';
 import { Step3 } from './Step3';
 
@@ -39,6 +43,8 @@ jest.mock('expo-video', () => ({ VideoView: () => null, useVideoPlayer: () => ({
 const mocked = (fn: unknown) => fn as jest.Mock;
 const reply = (data: unknown, code = 0, message = '') => Promise.resolve({ code, message, data });
 const settle = () => act(async () => undefined);
+/** A record as the order client hands it over. */
+const record = (fields: object): InstallOrder => decodeInstallOrder(fields)!;
 /** Lets the one-second timers run one after another (each is set after the last one's render). */
 async function tick(ms: number) {
   for (let passed = 0; passed < ms; passed += 1000) {
@@ -81,7 +87,7 @@ describe('the pledge', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const pledge = (date: InstallOrder = {}) =>
+  const pledge = (date: InstallOrder = record({})) =>
     show(<Step2 date={date} orderId={1003} resetPage={resetPage} />);
 
   test('counts down 3 s; until read, the box and the button only ask for reading', async () => {
@@ -163,7 +169,7 @@ describe('the pledge', () => {
   });
 
   test('a stored pledge shows at once, takes no taps, and offers 下一步 during the count', async () => {
-    pledge({ acceptor: 'STORED' });
+    pledge(record({ acceptor: 'STORED' }));
     expect(screen.getByText('下一步')).toBeTruthy();
     expect(screen.getByTestId('signature-picture').props.source).toEqual({
       uri: 'data:image/png;base64,STORED',
@@ -174,7 +180,7 @@ describe('the pledge', () => {
 });
 
 describe('the receipt', () => {
-  const DEVICES: InstallOrder = {
+  const DEVICES = record({
     signtory: '',
     deviceInfo: [
       {
@@ -188,7 +194,7 @@ describe('the receipt', () => {
       },
       { vehicleNo: '陕A67890', deviceNo: 'AD2', deviceInfo: [{}, { channel: 'http://x/d.webm' }] },
     ],
-  };
+  });
   const receipt = (step: 3 | 4, date: InstallOrder = DEVICES) =>
     show(<Step3 orderId={1004} step={step} date={date} resetPage={resetPage} />, [
       'fullScreenVideo',

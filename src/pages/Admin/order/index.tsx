@@ -11,8 +11,9 @@ import {
   updateOrder,
   updateStatus,
 } from '../../../services/api/order';
+import type { Id, InstallOrder, OrderVehicle } from '../../../services/records/booking';
 import { palette } from '../../../utils/commonStyles';
-import { isRecord, refusalText } from '../../../utils/replyText';
+import { refusalText } from '../../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
 import { PrimaryButton } from '../../vehicle/FormRow';
@@ -20,7 +21,6 @@ import { Input } from './Input';
 import { ModalPopup } from './ModalPopup';
 import { NavigationBar } from './NavigationBar';
 import {
-  type InstallOrder,
   type ModifyFlag,
   type OrderForm,
   type OrderStep,
@@ -57,7 +57,7 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
     };
   });
   const [step, setStep] = useState<OrderStep>(0);
-  const [orderId, setOrderId] = useState<string | number>(opening.orderId);
+  const [orderId, setOrderId] = useState<Id>(opening.orderId);
   const [isModify, setIsModify] = useState<ModifyFlag>(opening.isModify);
   const [record, setRecord] = useState<InstallOrder | undefined>();
   const [form, setForm] = useState<OrderForm>(emptyOrderForm);
@@ -70,12 +70,12 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
   const submitting = useSingleFlight();
 
   /** Loads the record and moves to `target` once `findInfo` accepts. */
-  const loadStep = async (target: OrderStep, identifier: string | number) => {
+  const loadStep = async (target: OrderStep, identifier: Id) => {
     const isCurrent = latest.begin('find');
     try {
       const reply = await findInfo({ orderId: identifier });
-      if (!isCurrent() || reply.code !== 0 || !isRecord(reply.data)) return;
-      const found = reply.data as InstallOrder;
+      const found = reply.data;
+      if (!isCurrent() || reply.code !== 0 || !found) return;
       setRecord(found);
       if (target === 1 || target === 5) setForm(formOf(found));
       setStep(target);
@@ -85,7 +85,7 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
   };
 
   /** The one way to another step; a target other than 0 waits for its record. */
-  const statusInit = (target: OrderStep, id?: string | number) => {
+  const statusInit = (target: OrderStep, id?: Id) => {
     const identifier = id !== undefined && id !== '' ? id : orderId;
     setIsModify(modifyAfter(target, opening.step, isModify));
     setOrderId(identifier);
@@ -104,6 +104,9 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Every exit returns to the booking list below rather than stacking a second one.
+  const toOrderList = () => navigation.popTo('orderList');
 
   const editable = step === 0 || ((step === 1 || step === 5) && isModify === 'true');
   const set = <K extends keyof OrderForm>(key: K, value: OrderForm[K]) =>
@@ -125,7 +128,7 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
           const reply = await updateOrder({ ...body, orderId });
           if (reply.code === 0) {
             PopupToast.info('修改成功', 1.5);
-            navigation.navigate('orderList');
+            toOrderList();
           } else {
             PopupToast.info('修改失败', 1.5);
           }
@@ -156,7 +159,7 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
       .catch(() => undefined);
   };
 
-  const addVehicleInfo = (vehicle: { vehicleNo: string; warrantyNo: string }) =>
+  const addVehicleInfo = (vehicle: OrderVehicle) =>
     setForm((f) => ({ ...f, vehicleInfo: [...f.vehicleInfo, vehicle] }));
 
   const bookingForm = (
@@ -213,14 +216,14 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
           <Input
             nameInput="安装师傅"
             inputType="text"
-            textValue={typeof record?.installer === 'string' ? record.installer : ''}
+            textValue={record?.installer ?? ''}
             editable={false}
             isRequired="false"
           />
           <Input
             nameInput="联系电话"
             inputType="text"
-            textValue={typeof record?.installerPhone === 'string' ? record.installerPhone : ''}
+            textValue={record?.installerPhone ?? ''}
             editable={false}
             isRequired="false"
           />
@@ -267,11 +270,7 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
   const banner = BANNERS[step] ?? '';
   return (
     <View style={styles.page}>
-      <NavigationBar
-        title="预约详情"
-        hasSerch="false"
-        goBack={() => navigation.navigate('orderList')}
-      />
+      <NavigationBar title="预约详情" hasSerch="false" goBack={toOrderList} />
       <Pressable
         style={[styles.banner, banner !== '' && styles.bannerShown]}
         onPress={finishReview}

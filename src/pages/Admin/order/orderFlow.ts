@@ -1,42 +1,10 @@
 // The rules of the installation order screen that do not draw anything.
-import { displayText } from '../../../utils/displayText';
+import type { InstallOrder, OrderBody, OrderVehicle } from '../../../services/records/booking';
 
 /** The stage shown: 0 new, 1 under review, 5 reviewed, 2 pledge, 3 receipt, 4 completed. */
 export type OrderStep = 0 | 1 | 5 | 2 | 3 | 4;
 
 export type ModifyFlag = 'true' | 'false';
-
-export interface OrderVehicle {
-  vehicleNo: string;
-  warrantyNo: string;
-}
-
-export interface OrderVideo {
-  channel?: string;
-}
-
-export interface OrderDevice {
-  vehicleNo?: string;
-  deviceNo?: string;
-  deviceInfo?: OrderVideo[];
-}
-
-/** The order record as `findInfo` gives it. */
-export interface InstallOrder {
-  orderTime?: string;
-  orderLocation?: string;
-  detailLocation?: string;
-  contacts?: string;
-  contactsPhone?: string;
-  installNum?: number | string;
-  vehicleInfo?: OrderVehicle[];
-  installer?: string;
-  installerPhone?: string;
-  acceptor?: string;
-  signtory?: string;
-  deviceInfo?: OrderDevice[];
-  [field: string]: unknown;
-}
 
 /** The booking form of steps 0, 1 and 5. */
 export interface OrderForm {
@@ -63,19 +31,13 @@ export const emptyOrderForm = (): OrderForm => ({
 /** The form as a loaded record fills it. */
 export function formOf(record: InstallOrder): OrderForm {
   return {
-    orderTime: displayText(record.orderTime),
-    orderLocation: displayText(record.orderLocation),
-    detailLocation: displayText(record.detailLocation),
-    contacts: displayText(record.contacts),
-    contactsPhone: displayText(record.contactsPhone),
-    installNum:
-      typeof record.installNum === 'number' ? record.installNum : displayText(record.installNum),
-    vehicleInfo: Array.isArray(record.vehicleInfo)
-      ? record.vehicleInfo.map((v) => ({
-          vehicleNo: displayText(v?.vehicleNo),
-          warrantyNo: displayText(v?.warrantyNo),
-        }))
-      : [],
+    orderTime: record.orderTime,
+    orderLocation: record.orderLocation,
+    detailLocation: record.detailLocation,
+    contacts: record.contacts,
+    contactsPhone: record.contactsPhone,
+    installNum: record.installNum ?? '',
+    vehicleInfo: record.vehicleInfo,
   };
 }
 
@@ -99,14 +61,14 @@ export function missingRequired(form: OrderForm): boolean {
     form.contacts,
     form.detailLocation,
     form.contactsPhone,
-    displayText(form.installNum),
+    `${form.installNum}`,
     form.orderLocation,
   ];
   return texts.some((value) => value === '') || form.vehicleInfo.length === 0;
 }
 
 /** The body of `addOrder` (and of `updateOrder`, with the identifier added). */
-export function orderBody(form: OrderForm) {
+export function orderBody(form: OrderForm): OrderBody {
   return {
     orderTime: form.orderTime,
     contacts: form.contacts,
