@@ -8,7 +8,7 @@ import { ErrorBoundary } from './components/ErrorBoundary';
 import { GestureRoot } from './components/GestureRoot';
 import { PDialog } from './components/PDialog';
 import { UIProvider } from './components/PopupToast';
-import { ToastHost } from './components/toast';
+import { showToast, ToastHost } from './components/toast';
 import { VarkuQstStart } from './native/analytics';
 import { installBrowserBack } from './native/backHandler';
 import { installBrowserPage } from './native/browserPage';
@@ -24,11 +24,13 @@ import { EnumProvider, useEnumStore } from './store/EnumContext';
 import { LoginProvider, useLoginStore } from './store/LoginContext';
 import { palette } from './utils/commonStyles';
 import { getPixelX } from './utils/scale';
+import { setToastPort } from './utils/toastPort';
 import { installTestHooks } from './testBuild';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installTestHooks();
 installBrowserPage();
+setToastPort(showToast);
 // In the browser, its back button goes where the phone's back key would; at the end of the
 // chain the navigator goes back one screen.
 installBrowserBack(() => {
