@@ -16,9 +16,10 @@ import { FaceViewHost } from './native/faceView';
 import { VarkuMapSDKInit } from './native/map/sdk';
 import { afterSharedChunk } from './native/sharedChunk';
 import { FocusAwareStatusbar } from './navigation/FocusAwareStatusbar';
+import { navigationRef, showForcedLogout } from './navigation/navigationRef';
 import { RouteView } from './navigation/RouteView';
 import type { RouteSetting } from './navigation/routeTable';
-import { navigationRef } from './services/HttpUtil';
+import { onSessionExpired } from './services/HttpUtil';
 import { checkLogin, chooseCityAgain, loadCity } from './startup';
 import { EnumProvider, useEnumStore } from './store/EnumContext';
 import { LoginProvider, useLoginStore } from './store/LoginContext';
@@ -30,6 +31,7 @@ import { installTestHooks } from './testBuild';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installTestHooks();
 installBrowserPage();
+onSessionExpired(showForcedLogout);
 setToastPort(showToast);
 // In the browser, its back button goes where the phone's back key would; at the end of the
 // chain the navigator goes back one screen.

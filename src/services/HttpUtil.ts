@@ -1,7 +1,5 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { AppParamList } from '../navigation/routeParams';
 import { CookieStore } from '../native/cookies';
 import { readStored } from '../native/storage';
 import { BUILD_ENV, ENV, type EnvName } from './env';
@@ -14,8 +12,6 @@ export interface RequestOptions {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export const navigationRef = createNavigationContainerRef<AppParamList>();
-
 /** One shared signal for every request; nothing in the app fires it. */
 export const controller = new AbortController();
 
@@ -24,6 +20,12 @@ const FILE_TOKEN_COOKIE = 'stelvaneFileStorageTokenKey';
 const LOGIN_COOKIE = 'auth-token';
 
 let lastTokenCopied = '';
+let sessionExpired: () => void = () => undefined;
+
+/** What the app does when a reply says the login was taken over; set once at start. */
+export function onSessionExpired(handler: () => void): void {
+  sessionExpired = handler;
+}
 
 // A browser holds a request back while an identical one is still unanswered (to fill its cache
 // once), so a retry after a stalled request would stall too; API replies are never cached anyway.
@@ -102,9 +104,8 @@ export async function sendRequest(
     credentials: 'include',
   });
   const envelope = await decodeEnvelope(response);
-  if (envelope.code === FORCED_LOGOUT && navigationRef.isReady()) {
-    navigationRef.navigate('Quit');
-  }
+  // Reported before the caller sees the reply, which is then handed back like any other.
+  if (envelope.code === FORCED_LOGOUT) sessionExpired();
   return envelope;
 }
 

@@ -13,7 +13,7 @@ import {
   updateNewPhone,
   verifyPhoneAndSMS,
 } from '../../services/api/phone';
-import { navigationRef } from '../../services/HttpUtil';
+import { navigationRef } from '../../navigation/navigationRef';
 import type { ResponseEnvelope } from '../../services/types';
 import { useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
