@@ -1,7 +1,8 @@
 // Drawn at once: a forced logout must tell the user before the logout removes the screen.
 import Quit from '../pages/Admin/logOff/Quit';
 import { lazyScreen } from './lazyScreen';
-import { userTypeOf, type ChildRouteEntry, type RouteEntry } from './routeTypes';
+import { userTypeOf } from '../services/types';
+import type { ChildRouteEntry, RouteEntry } from './routeTypes';
 
 export type { ChildRouteEntry, RouteEntry, RouteOptions, RouteSetting } from './routeTypes';
 

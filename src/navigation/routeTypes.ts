@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AnalyticsEventId } from '../native/analytics';
-import type { UserType } from '../services/types';
+import { userTypeOf, type UserType } from '../services/types';
 
 export interface RouteSetting {
   statusbarStyle?: 'light-content' | 'dark-content';
@@ -29,13 +29,6 @@ export interface RouteEntry extends ChildRouteEntry {
   eventId?: AnalyticsEventId;
   icon: { selected: string; default: string };
   children: ChildRouteEntry[];
-}
-
-/** The user type of a login record: 1 or 2, also when sent as digit text; otherwise none. */
-export function userTypeOf(value: unknown): UserType | undefined {
-  if (value === 1 || value === '1') return 1;
-  if (value === 2 || value === '2') return 2;
-  return undefined;
 }
 
 /** A tab exists for a user type when its `auth` is missing, empty or holds the type. */

@@ -21,6 +21,13 @@ export interface UserInfo {
   [key: string]: unknown;
 }
 
+/** The user type of a login record: 1 or 2, also when sent as digit text; otherwise none. */
+export function userTypeOf(value: unknown): UserType | undefined {
+  if (value === 1 || value === '1') return 1;
+  if (value === 2 || value === '2') return 2;
+  return undefined;
+}
+
 export interface CityConfig {
   id: string | number;
   regionalism_id: string | number;

@@ -1,8 +1,7 @@
 import React, { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
-import { userTypeOf } from '../navigation/routeTypes';
 import { removeStored } from '../native/storage';
-import type { UserInfo } from '../services/types';
+import { userTypeOf, type UserInfo } from '../services/types';
 
 export type LoginStatus = 'pending' | true | false | 'uncheck';
 
