@@ -7,7 +7,6 @@ import type {
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import type { AlarmRecord } from '../services/records/driver';
-import type { DocumentKey } from '../pages/login/AgreementH5Links';
 import type { RouteSetting } from './routeTypes';
 
 /** Every screen receives its route's setting as an initial parameter. */
@@ -136,6 +135,9 @@ export interface AddDeviceParams extends WithSetting {
   serial?: string;
   companyName?: string;
 }
+
+/** The legal document that the route "documents" shows. */
+export type DocumentKey = 'service' | 'privacy' | 'share' | 'deviceAgreementDoc';
 
 export interface DocumentsParams {
   key?: DocumentKey | string;
