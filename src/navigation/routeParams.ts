@@ -7,7 +7,12 @@ import type {
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import type { AlarmRecord } from '../services/records/driver';
-import type { RouteSetting } from './routeTypes';
+
+/** A screen's own settings, handed to it as its initial parameter `setting`. */
+export interface RouteSetting {
+  statusbarStyle?: 'light-content' | 'dark-content';
+  needFaceCheck?: boolean;
+}
 
 /** Every screen receives its route's setting as an initial parameter. */
 export interface WithSetting {
