@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
 import { CookieStore } from '../native/cookies';
-import { readStored } from '../native/storage';
+import { readStored, type StoredValues } from '../native/storage';
 import { BUILD_ENV, ENV, type EnvName } from './env';
-import type { ResponseEnvelope } from './types';
+import type { ResponseEnvelope, UndecodedData } from './types';
 
 export interface RequestOptions {
   /** Use the build environment's backend instead of the chosen city's (only the city list). */
@@ -33,9 +33,9 @@ export function onSessionExpired(handler: () => void): void {
 const UNCACHED: Pick<RequestInit, 'cache'> = Platform.OS === 'web' ? { cache: 'no-store' } : {};
 
 /** The stored city or file server; a missing or unreadable one is an empty record. */
-export async function readStoredRecord(
-  key: 'curCityConfig' | 'fileConfig',
-): Promise<Record<string, any>> {
+export async function readStoredRecord<K extends 'curCityConfig' | 'fileConfig'>(
+  key: K,
+): Promise<Partial<StoredValues[K]>> {
   return (await readStored(key)) ?? {};
 }
 
@@ -78,7 +78,9 @@ async function handOverLoginCookie(cityBase: string, fileRoot: string): Promise<
 }
 
 /** Decodes a reply as JSON whatever its HTTP status; non-JSON or a bare null rejects. */
-export async function decodeEnvelope<T = any>(response: Response): Promise<ResponseEnvelope<T>> {
+export async function decodeEnvelope<T = UndecodedData>(
+  response: Response,
+): Promise<ResponseEnvelope<T>> {
   const text = await response.text();
   const value = JSON.parse(text);
   if (value === null || typeof value !== 'object') {
@@ -128,7 +130,7 @@ async function request(
 }
 
 export class HttpUtil {
-  static get<T = any>(
+  static get<T = UndecodedData>(
     path: string,
     params: Record<string, unknown> = {},
     options?: RequestOptions,
@@ -136,11 +138,11 @@ export class HttpUtil {
     return request('GET', path, params, undefined, options) as Promise<ResponseEnvelope<T>>;
   }
 
-  static post<T = any>(path: string, body?: unknown, options?: RequestOptions) {
+  static post<T = UndecodedData>(path: string, body?: unknown, options?: RequestOptions) {
     return request('POST', path, null, body, options) as Promise<ResponseEnvelope<T>>;
   }
 
-  static thepost<T = any>(
+  static thepost<T = UndecodedData>(
     path: string,
     body: unknown,
     query: Record<string, unknown> = {},
@@ -149,11 +151,11 @@ export class HttpUtil {
     return request('POST', path, query, body, options) as Promise<ResponseEnvelope<T>>;
   }
 
-  static put<T = any>(path: string, body?: unknown, options?: RequestOptions) {
+  static put<T = UndecodedData>(path: string, body?: unknown, options?: RequestOptions) {
     return request('PUT', path, null, body, options) as Promise<ResponseEnvelope<T>>;
   }
 
-  static delete<T = any>(
+  static delete<T = UndecodedData>(
     path: string,
     params: Record<string, unknown> = {},
     options?: RequestOptions,

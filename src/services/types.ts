@@ -1,5 +1,8 @@
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies not yet decoded by their caller
+export type UndecodedData = any;
+
 /** Every backend reply. `code` 0 is success; anything else is a refusal whose `message` is shown. */
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = UndecodedData> {
   code: number;
   message: string;
   data: T;
