@@ -14,7 +14,14 @@ const TEST_FILES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e-output/*', 'coverage/*', 'public/*'],
+    ignores: [
+      'dist/*',
+      'phone-bundles/*',
+      'node_modules/*',
+      'e2e-output/*',
+      'coverage/*',
+      'public/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
