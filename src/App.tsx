@@ -146,7 +146,7 @@ export default function App() {
     <GestureRoot style={styles.window}>
       <SafeAreaProvider>
         <ToastHost>
-          <UIProvider>
+          <UIProvider screens={navigationRef}>
             <EnumProvider>
               <LoginProvider>
                 <Root />

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { getPixelX } from '../../utils/scale';
+import { maskHolesChanged, useMaskHole } from '../PopupToast/useMaskHole';
 
 export interface CustomHeaderProps {
   title: string;
@@ -19,19 +20,27 @@ export function CustomHeader({ title, onBack, extra }: CustomHeaderProps) {
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      {onBack ? (
-        <Pressable
-          style={styles.back}
-          hitSlop={BACK_SLOP}
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <Image source={images.backImg} style={styles.backImg} />
-        </Pressable>
-      ) : null}
+      {onBack ? <BackArrow onBack={onBack} /> : null}
       {extra ? <View style={styles.extra}>{extra}</View> : null}
     </View>
+  );
+}
+
+function BackArrow({ onBack }: { onBack: () => void }) {
+  // A loading mask leaves the arrow open: a hanging request never keeps the user on the screen.
+  const hole = useMaskHole(BACK_SLOP);
+  return (
+    <Pressable
+      ref={hole}
+      onLayout={maskHolesChanged}
+      style={styles.back}
+      hitSlop={BACK_SLOP}
+      onPress={onBack}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+    >
+      <Image source={images.backImg} style={styles.backImg} />
+    </Pressable>
   );
 }
 
