@@ -178,7 +178,7 @@ function PopupToastHost() {
   if (entries.length === 0) return null;
   return (
     <View ref={layer} testID="popup-toast-layer" style={styles.layer} onLayout={onLayout}>
-      {masked ? <Mask frame={frame} gaps={loadingMasked ? gaps : []} /> : null}
+      {masked ? <Mask frame={frame} gaps={gaps} /> : null}
       <View style={styles.column}>
         {entries.map((entry) => (
           <ToastBox key={entry.key} entry={entry} />
