@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Sets up what is missing, then type check, lint, unit and screen tests, and the browser tests
-# against the exported web build served by the stand-in backend.
+# Sets up what is missing, then type check, lint, unit and screen tests, the phone bundles, and
+# the browser tests against the exported web build served by the stand-in backend.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_NO_TELEMETRY=1
@@ -13,6 +13,11 @@ echo "== lint"
 npx eslint .
 echo "== unit and screen tests"
 npx jest --ci
+echo "== phone bundles"
+# Built only to fail here on an import or module that the phone build alone takes; thrown away.
+for platform in android ios; do
+  npx expo export --platform "$platform" --output-dir "phone-bundles/$platform" >/dev/null
+done
 echo "== web build"
 # metro.config.js keys Metro's cache by the EXPO_PUBLIC_ variables, so this variant never comes
 # out of the run command's cache (nor the other way round).

@@ -8,7 +8,7 @@ import App from './App';
 import type { AppRouteName } from './navigation/routeParams';
 import { sysConfigCity, sysConfigSearchByGroup } from './services/api/sysConfig';
 import { getUserInfo } from './services/api/user';
-import { navigationRef } from './services/HttpUtil';
+import { navigationRef } from './navigation/navigationRef';
 
 jest.mock('./services/api/user', () => ({
   getUserInfo: jest.fn(),

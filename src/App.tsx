@@ -8,7 +8,7 @@ import { ErrorBoundary } from './components/ErrorBoundary';
 import { GestureRoot } from './components/GestureRoot';
 import { PDialog } from './components/PDialog';
 import { UIProvider } from './components/PopupToast';
-import { ToastHost } from './components/toast';
+import { showToast, ToastHost } from './components/toast';
 import { VarkuQstStart } from './native/analytics';
 import { installBrowserBack } from './native/backHandler';
 import { installBrowserPage } from './native/browserPage';
@@ -16,19 +16,23 @@ import { FaceViewHost } from './native/faceView';
 import { VarkuMapSDKInit } from './native/map/sdk';
 import { afterSharedChunk } from './native/sharedChunk';
 import { FocusAwareStatusbar } from './navigation/FocusAwareStatusbar';
+import { navigationRef, showForcedLogout } from './navigation/navigationRef';
 import { RouteView } from './navigation/RouteView';
 import type { RouteSetting } from './navigation/routeTable';
-import { navigationRef } from './services/HttpUtil';
+import { onSessionExpired } from './services/HttpUtil';
 import { checkLogin, chooseCityAgain, loadCity } from './startup';
 import { EnumProvider, useEnumStore } from './store/EnumContext';
 import { LoginProvider, useLoginStore } from './store/LoginContext';
 import { palette } from './utils/commonStyles';
 import { getPixelX } from './utils/scale';
+import { setToastPort } from './utils/toastPort';
 import { installTestHooks } from './testBuild';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installTestHooks();
 installBrowserPage();
+onSessionExpired(showForcedLogout);
+setToastPort(showToast);
 // In the browser, its back button goes where the phone's back key would; at the end of the
 // chain the navigator goes back one screen.
 installBrowserBack(() => {
@@ -142,7 +146,7 @@ export default function App() {
     <GestureRoot style={styles.window}>
       <SafeAreaProvider>
         <ToastHost>
-          <UIProvider>
+          <UIProvider screens={navigationRef}>
             <EnumProvider>
               <LoginProvider>
                 <Root />

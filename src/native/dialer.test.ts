@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 
-import { showToast } from '../components/toast';
+import { showToast } from '../utils/toastPort';
 import { callPhone } from './dialer';
 
-jest.mock('../components/toast', () => ({ showToast: jest.fn(() => '1') }));
+jest.mock('../utils/toastPort', () => ({ showToast: jest.fn() }));
 
 const openURL = jest.spyOn(Linking, 'openURL');
 

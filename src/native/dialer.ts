@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { showToast } from '../components/toast';
+import { showToast } from '../utils/toastPort';
 
 // Only what a dial string may hold: anything else could turn "tel:" into another request.
 export function dialNumber(number: string | number): string {

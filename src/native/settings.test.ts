@@ -1,11 +1,11 @@
 import { Linking, NativeModules, Platform } from 'react-native';
 
-import { showToast } from '../components/toast';
+import { showToast } from '../utils/toastPort';
 import { bridgeCalls, clearBridgeCalls } from './callLog';
 import { VarkuNerithSetAgreePolicy } from './security';
 import { openSetting, SITE_SETTINGS_HINT } from './settings';
 
-jest.mock('../components/toast', () => ({ showToast: jest.fn(() => '1') }));
+jest.mock('../utils/toastPort', () => ({ showToast: jest.fn() }));
 
 const modules = NativeModules as Record<string, unknown>;
 const realOS = Platform.OS;

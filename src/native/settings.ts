@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { showToast } from '../components/toast';
+import { showToast } from '../utils/toastPort';
 import { recordBridgeCall } from './callLog';
 import { fireAndForget, nativeModule } from './nativeModule';
 

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { showToast } from '../components/toast';
@@ -57,7 +57,8 @@ const page = (text: string) => {
   Page.displayName = text;
   return Page;
 };
-const entry = (name: string, title: string, extra: Partial<RouteEntry> = {}): RouteEntry => ({
+type Extra = Partial<Omit<RouteEntry, 'name' | 'component'>> & { component?: () => ReactNode };
+const entry = (name: RouteEntry['name'], title: string, extra: Extra = {}): RouteEntry => ({
   name,
   title,
   component: page(`${title}页面`),

@@ -13,9 +13,10 @@ import { useSingleFlight } from '../utils/requestGuards';
 import { getPixelX } from '../utils/scale';
 import { TAB_ICON } from './tabIcons';
 import { TabBar } from './TabBar';
-import { tabAllowed, type RouteEntry } from './routeTypes';
+import type { TabParamList } from './routeParams';
+import { screenOf, tabAllowed, type RouteEntry } from './routeTypes';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 const EXIT_WINDOW_MS = 1500;
 const EXIT_HINT = '再次点击退出应用';
@@ -25,7 +26,7 @@ const EXIT_HINT = '再次点击退出应用';
  * tab is chosen again. A child route pushed over the shell leaves the tab selected: the screen
  * keeps its state underneath.
  */
-function unmountedOnBlur(Screen: ComponentType<any>) {
+function unmountedOnBlur(Screen: ComponentType<object>) {
   function FreshOnTabReturn(props: object) {
     const { key } = useRoute();
     const selected = useNavigationState((tabs) => tabs.routes[tabs.index]?.key === key);
@@ -71,13 +72,14 @@ function useDoubleBackToExit() {
   );
 }
 
-const wrapped = new Map<ComponentType<any>, ComponentType<any>>();
+const wrapped = new Map<ComponentType<object>, ComponentType<object>>();
 function screenFor(entry: RouteEntry) {
-  if (!entry.options?.unmountOnBlur) return entry.component;
-  let fresh = wrapped.get(entry.component);
+  const screen = screenOf(entry);
+  if (!entry.options?.unmountOnBlur) return screen;
+  let fresh = wrapped.get(screen);
   if (!fresh) {
-    fresh = unmountedOnBlur(entry.component);
-    wrapped.set(entry.component, fresh);
+    fresh = unmountedOnBlur(screen);
+    wrapped.set(screen, fresh);
   }
   return fresh;
 }

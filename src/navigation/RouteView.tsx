@@ -8,7 +8,9 @@ import { getPixelX } from '../utils/scale';
 import { Content } from './Content';
 import { lazyScreen } from './lazyScreen';
 import { renderHeaderLeft } from './renderHeaderLeft';
+import type { RootStackParamList } from './routeParams';
 import { childRoutesFor, routeTable, type ChildRouteEntry } from './routeTable';
+import { screenOf } from './routeTypes';
 
 // The root screens load too when first drawn: start-up carries none of them.
 const Documents = lazyScreen(() => import('../pages/login/Documents'));
@@ -16,7 +18,7 @@ const FaceDetector = lazyScreen(() => import('../pages/faceDetection'));
 const Login = lazyScreen(() => import('../pages/login'));
 const LoginCity = lazyScreen(() => import('../pages/login/LoginCity'));
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const FACE_SETTING = { needFaceCheck: true };
 
@@ -68,7 +70,7 @@ export function RouteView() {
             <Stack.Screen
               key={entry.name}
               name={entry.name}
-              component={entry.component}
+              component={screenOf(entry)}
               initialParams={{ setting: entry.setting }}
               options={childOptions(entry)}
             />

@@ -1,4 +1,4 @@
-import React, { type ComponentType } from 'react';
+import React, { type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from '../utils/lazyComponent';
@@ -9,7 +9,7 @@ import { lazyComponent } from '../utils/lazyComponent';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): FunctionComponent<P> {
   return lazyComponent(() => load().then((m) => m.default), <View style={styles.blank} />);
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { images } from '../assets/images';
+import { BackArrow } from '../components/CustomHeader';
 import { getPixelX } from '../utils/scale';
 
 interface Goes {
@@ -11,20 +11,15 @@ interface Goes {
 /** The back arrow of the stack headers: one screen back. */
 export function renderHeaderLeft(navigation: Goes) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      testID="header-back"
+    <BackArrow
       onPress={() => navigation.goBack()}
       hitSlop={getPixelX(12)}
       style={styles.button}
-    >
-      <Image source={images.backImg} style={styles.icon} />
-    </Pressable>
+      testID="header-back"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   button: { marginLeft: getPixelX(16) },
-  icon: { width: getPixelX(24), height: getPixelX(24) },
 });

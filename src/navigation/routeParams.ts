@@ -7,8 +7,12 @@ import type {
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import type { AlarmRecord } from '../services/records/driver';
-import type { DocumentKey } from '../pages/login/AgreementH5Links';
-import type { RouteSetting } from './routeTypes';
+
+/** A screen's own settings, handed to it as its initial parameter `setting`. */
+export interface RouteSetting {
+  statusbarStyle?: 'light-content' | 'dark-content';
+  needFaceCheck?: boolean;
+}
 
 /** Every screen receives its route's setting as an initial parameter. */
 export interface WithSetting {
@@ -136,6 +140,9 @@ export interface AddDeviceParams extends WithSetting {
   serial?: string;
   companyName?: string;
 }
+
+/** The legal document that the route "documents" shows. */
+export type DocumentKey = 'service' | 'privacy' | 'share' | 'deviceAgreementDoc';
 
 export interface DocumentsParams {
   key?: DocumentKey | string;

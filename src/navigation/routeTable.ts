@@ -1,7 +1,8 @@
 // Drawn at once: a forced logout must tell the user before the logout removes the screen.
 import Quit from '../pages/Admin/logOff/Quit';
+import { userTypeOf } from '../services/types';
 import { lazyScreen } from './lazyScreen';
-import { userTypeOf, type ChildRouteEntry, type RouteEntry } from './routeTypes';
+import type { ChildRouteEntry, ChildRouteName, RouteEntry, TabRouteName } from './routeTypes';
 
 export type { ChildRouteEntry, RouteEntry, RouteOptions, RouteSetting } from './routeTypes';
 
@@ -42,7 +43,7 @@ const AddVehicle = lazyScreen(() => import('../pages/vehicle/AddVehicle'));
 const hidden = { headerShown: false };
 const still = { animationEnabled: false };
 
-export const routeTable: readonly RouteEntry[] = [
+const table = [
   {
     name: 'Home',
     title: '首页',
@@ -130,7 +131,18 @@ export const routeTable: readonly RouteEntry[] = [
       { name: 'addDevice', title: '添加设备', component: AddDevice },
     ],
   },
-];
+] as const satisfies readonly RouteEntry[];
+
+type Listed = (typeof table)[number];
+type NoneUnlisted<Names extends never> = Names;
+/** Names every route of the param lists that the table lacks, as a compile error here. */
+export type UnlistedRoutes = NoneUnlisted<
+  | Exclude<TabRouteName, Listed['name']>
+  | Exclude<ChildRouteName, Listed['children'][number]['name']>
+>;
+
+/** The tabs in tab-bar order, each with the child screens pushed over the shell. */
+export const routeTable: readonly RouteEntry[] = table;
 
 /** The child screens a user type may reach: the children of every tab whose `auth` holds the type. */
 export function childRoutesFor(type: unknown): ChildRouteEntry[] {

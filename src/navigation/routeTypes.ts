@@ -1,12 +1,16 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 
 import type { AnalyticsEventId } from '../native/analytics';
-import type { UserType } from '../services/types';
+import { userTypeOf, type UserType } from '../services/types';
+import type {
+  RootScreenProps,
+  RootStackParamList,
+  RouteSetting,
+  TabParamList,
+  TabScreenProps,
+} from './routeParams';
 
-export interface RouteSetting {
-  statusbarStyle?: 'light-content' | 'dark-content';
-  needFaceCheck?: boolean;
-}
+export type { RouteSetting } from './routeParams';
 
 export interface RouteOptions {
   headerShown?: boolean;
@@ -16,26 +20,43 @@ export interface RouteOptions {
   tabBarHidden?: boolean;
 }
 
-export interface ChildRouteEntry {
-  name: string;
+/** The root stack's own screens; every other screen of the stack is a child route of a tab. */
+export type RootOwnRouteName = 'LoginCity' | 'Login' | 'FaceDetector' | 'documents' | 'Content';
+export type ChildRouteName = Exclude<keyof RootStackParamList, RootOwnRouteName>;
+export type TabRouteName = keyof TabParamList;
+
+interface ChildRouteOf<N extends ChildRouteName> {
+  name: N;
   title?: string;
-  component: ComponentType<any>;
+  component: FunctionComponent<RootScreenProps<N>>;
   setting?: RouteSetting;
   options?: RouteOptions;
 }
 
-export interface RouteEntry extends ChildRouteEntry {
-  auth?: UserType[];
+interface TabRouteOf<N extends TabRouteName> {
+  name: N;
+  title?: string;
+  component: FunctionComponent<TabScreenProps<N>>;
+  setting?: RouteSetting;
+  options?: RouteOptions;
+  auth?: readonly UserType[];
   eventId?: AnalyticsEventId;
   icon: { selected: string; default: string };
-  children: ChildRouteEntry[];
+  children: readonly ChildRouteEntry[];
 }
 
-/** The user type of a login record: 1 or 2, also when sent as digit text; otherwise none. */
-export function userTypeOf(value: unknown): UserType | undefined {
-  if (value === 1 || value === '1') return 1;
-  if (value === 2 || value === '2') return 2;
-  return undefined;
+/** A child route, whose screen takes the props of that very route. */
+export type ChildRouteEntry = { [N in ChildRouteName]: ChildRouteOf<N> }[ChildRouteName];
+
+/** A tab route with its child routes, whose screen takes the props of that very tab. */
+export type RouteEntry = { [N in TabRouteName]: TabRouteOf<N> }[TabRouteName];
+
+/**
+ * An entry's screen as a navigator takes it: a navigator's screen prop cannot follow a name
+ * chosen at run time, and the route table has already matched each screen with its route.
+ */
+export function screenOf(entry: ChildRouteEntry | RouteEntry): ComponentType<object> {
+  return entry.component as ComponentType<object>;
 }
 
 /** A tab exists for a user type when its `auth` is missing, empty or holds the type. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CookieStore } from '../native/cookies';
-import { HttpUtil, buildQuery, navigationRef, resetCookieHandOver } from './HttpUtil';
+import { HttpUtil, buildQuery, onSessionExpired, resetCookieHandOver } from './HttpUtil';
 
 jest.mock('../native/cookies', () => ({
   CookieStore: { get: jest.fn(), set: jest.fn() },
@@ -127,27 +127,22 @@ describe('decoding', () => {
 });
 
 describe('forced logout', () => {
-  test('code 210024 opens "Quit" before the promise resolves', async () => {
+  afterEach(() => onSessionExpired(() => undefined));
+
+  test.each([
+    ['is reported before the reply resolves', 210024, ['expired', 'resolved']],
+    ['is not reported on a success', 0, ['resolved']],
+    ['is not reported on another refusal', 401, ['resolved']],
+  ])('a taken-over login %s (code %p)', async (_name, code, steps) => {
     const order: string[] = [];
-    const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    const navigate = jest
-      .spyOn(navigationRef, 'navigate')
-      .mockImplementation((() => order.push('navigate')) as never);
-    fetchMock.mockImplementation(() => reply('{"code":210024,"message":"账号在其他设备登录"}'));
+    onSessionExpired(() => order.push('expired'));
+    fetchMock.mockImplementation(() => reply(`{"code":${code},"message":"账号在其他设备登录"}`));
     const envelope = await HttpUtil.get('/x').then((value) => {
       order.push('resolved');
       return value;
     });
-    expect(envelope.code).toBe(210024);
-    expect(navigate).toHaveBeenCalledWith('Quit');
-    expect(order).toEqual(['navigate', 'resolved']);
-    ready.mockRestore();
-    navigate.mockRestore();
-  });
-
-  test('with no navigator ready it only resolves', async () => {
-    fetchMock.mockImplementation(() => reply('{"code":210024,"message":""}'));
-    await expect(HttpUtil.get('/x')).resolves.toMatchObject({ code: 210024 });
+    expect(envelope.code).toBe(code);
+    expect(order).toEqual(steps);
   });
 });
 

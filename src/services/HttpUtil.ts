@@ -1,11 +1,9 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { AppParamList } from '../navigation/routeParams';
 import { CookieStore } from '../native/cookies';
-import { readStored } from '../native/storage';
+import { readStored, type StoredValues } from '../native/storage';
 import { BUILD_ENV, ENV, type EnvName } from './env';
-import type { ResponseEnvelope } from './types';
+import type { ResponseEnvelope, UndecodedData } from './types';
 
 export interface RequestOptions {
   /** Use the build environment's backend instead of the chosen city's (only the city list). */
@@ -13,8 +11,6 @@ export interface RequestOptions {
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-export const navigationRef = createNavigationContainerRef<AppParamList>();
 
 /** One shared signal for every request; nothing in the app fires it. */
 export const controller = new AbortController();
@@ -24,6 +20,12 @@ const FILE_TOKEN_COOKIE = 'stelvaneFileStorageTokenKey';
 const LOGIN_COOKIE = 'auth-token';
 
 let lastTokenCopied = '';
+let sessionExpired: () => void = () => undefined;
+
+/** What the app does when a reply says the login was taken over; set once at start. */
+export function onSessionExpired(handler: () => void): void {
+  sessionExpired = handler;
+}
 
 // A browser holds a request back while an identical one is still unanswered (to fill its cache
 // once), so a retry after a stalled request would stall too; API replies are never cached anyway.
@@ -31,9 +33,9 @@ let lastTokenCopied = '';
 const UNCACHED: Pick<RequestInit, 'cache'> = Platform.OS === 'web' ? { cache: 'no-store' } : {};
 
 /** The stored city or file server; a missing or unreadable one is an empty record. */
-export async function readStoredRecord(
-  key: 'curCityConfig' | 'fileConfig',
-): Promise<Record<string, any>> {
+export async function readStoredRecord<K extends 'curCityConfig' | 'fileConfig'>(
+  key: K,
+): Promise<Partial<StoredValues[K]>> {
   return (await readStored(key)) ?? {};
 }
 
@@ -76,7 +78,9 @@ async function handOverLoginCookie(cityBase: string, fileRoot: string): Promise<
 }
 
 /** Decodes a reply as JSON whatever its HTTP status; non-JSON or a bare null rejects. */
-export async function decodeEnvelope<T = any>(response: Response): Promise<ResponseEnvelope<T>> {
+export async function decodeEnvelope<T = UndecodedData>(
+  response: Response,
+): Promise<ResponseEnvelope<T>> {
   const text = await response.text();
   const value = JSON.parse(text);
   if (value === null || typeof value !== 'object') {
@@ -102,9 +106,8 @@ export async function sendRequest(
     credentials: 'include',
   });
   const envelope = await decodeEnvelope(response);
-  if (envelope.code === FORCED_LOGOUT && navigationRef.isReady()) {
-    navigationRef.navigate('Quit');
-  }
+  // Reported before the caller sees the reply, which is then handed back like any other.
+  if (envelope.code === FORCED_LOGOUT) sessionExpired();
   return envelope;
 }
 
@@ -127,7 +130,7 @@ async function request(
 }
 
 export class HttpUtil {
-  static get<T = any>(
+  static get<T = UndecodedData>(
     path: string,
     params: Record<string, unknown> = {},
     options?: RequestOptions,
@@ -135,11 +138,11 @@ export class HttpUtil {
     return request('GET', path, params, undefined, options) as Promise<ResponseEnvelope<T>>;
   }
 
-  static post<T = any>(path: string, body?: unknown, options?: RequestOptions) {
+  static post<T = UndecodedData>(path: string, body?: unknown, options?: RequestOptions) {
     return request('POST', path, null, body, options) as Promise<ResponseEnvelope<T>>;
   }
 
-  static thepost<T = any>(
+  static thepost<T = UndecodedData>(
     path: string,
     body: unknown,
     query: Record<string, unknown> = {},
@@ -148,11 +151,11 @@ export class HttpUtil {
     return request('POST', path, query, body, options) as Promise<ResponseEnvelope<T>>;
   }
 
-  static put<T = any>(path: string, body?: unknown, options?: RequestOptions) {
+  static put<T = UndecodedData>(path: string, body?: unknown, options?: RequestOptions) {
     return request('PUT', path, null, body, options) as Promise<ResponseEnvelope<T>>;
   }
 
-  static delete<T = any>(
+  static delete<T = UndecodedData>(
     path: string,
     params: Record<string, unknown> = {},
     options?: RequestOptions,

@@ -1,5 +1,8 @@
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies not yet decoded by their caller
+export type UndecodedData = any;
+
 /** Every backend reply. `code` 0 is success; anything else is a refusal whose `message` is shown. */
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = UndecodedData> {
   code: number;
   message: string;
   data: T;
@@ -24,6 +27,13 @@ export interface UserFields {
 
 /** The fields the app does not name are held as the backend sent them. */
 export type UserInfo = UserFields & Record<string, unknown>;
+
+/** The user type of a login record: 1 or 2, also when sent as digit text; otherwise none. */
+export function userTypeOf(value: unknown): UserType | undefined {
+  if (value === 1 || value === '1') return 1;
+  if (value === 2 || value === '2') return 2;
+  return undefined;
+}
 
 export interface CityConfig {
   id: string | number;

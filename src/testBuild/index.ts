@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { AppParamList } from '../navigation/routeParams';
-import { navigationRef } from '../services/HttpUtil';
+import { navigationRef } from '../navigation/navigationRef';
 
 /** True in test builds only (EXPO_PUBLIC_TEST_SCREENS=1). */
 export const TEST_BUILD = process.env.EXPO_PUBLIC_TEST_SCREENS === '1';

@@ -1,4 +1,10 @@
-import React, { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import React, {
+  Suspense,
+  lazy,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 
 import { afterSharedChunk } from '../native/sharedChunk';
 
@@ -6,7 +12,7 @@ import { afterSharedChunk } from '../native/sharedChunk';
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-): ComponentType<P> {
+): FunctionComponent<P> {
   const Loaded = lazy(() => afterSharedChunk(load).then((component) => ({ default: component })));
   function LazyComponent(props: P) {
     return (

@@ -1,8 +1,17 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { images } from '../../assets/images';
 import { getPixelX } from '../../utils/scale';
+import { maskHolesChanged, useMaskHole } from '../PopupToast/useMaskHole';
 
 export interface CustomHeaderProps {
   title: string;
@@ -19,19 +28,36 @@ export function CustomHeader({ title, onBack, extra }: CustomHeaderProps) {
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      {onBack ? (
-        <Pressable
-          style={styles.back}
-          hitSlop={BACK_SLOP}
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <Image source={images.backImg} style={styles.backImg} />
-        </Pressable>
-      ) : null}
+      {onBack ? <BackArrow onPress={onBack} hitSlop={BACK_SLOP} style={styles.back} /> : null}
       {extra ? <View style={styles.extra}>{extra}</View> : null}
     </View>
+  );
+}
+
+export interface BackArrowProps {
+  onPress: () => void;
+  hitSlop: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The back-arrow picture as a button, for this header and the navigator's. */
+export function BackArrow({ onPress, hitSlop, style, testID }: BackArrowProps) {
+  // A loading mask leaves the arrow open: a hanging request never keeps the user on the screen.
+  const hole = useMaskHole(hitSlop);
+  return (
+    <Pressable
+      ref={hole}
+      onLayout={maskHolesChanged}
+      style={style}
+      hitSlop={hitSlop}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      testID={testID}
+    >
+      <Image source={images.backImg} style={styles.backImg} />
+    </Pressable>
   );
 }
 

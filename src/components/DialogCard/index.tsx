@@ -11,6 +11,9 @@ import {
 
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
+import { useClosingTapGuard } from './useClosingTapGuard';
+
+export { useClosingTapGuard };
 
 export interface DialogButton {
   label: string;
@@ -57,6 +60,7 @@ export function DialogCard({
   testID,
   cardStyle,
 }: DialogCardProps) {
+  useClosingTapGuard(visible);
   const sheet = placement === 'bottom';
   const textBody = typeof body === 'string' || typeof body === 'number';
   const stack = buttonLayout === 'stack';

@@ -11,6 +11,8 @@ import { LoginProvider, useLoginStore } from '../../store/LoginContext';
 import { PDialog } from '../PDialog';
 import { PopupToast } from '../PopupToast';
 import { choosePhoto, ImgUploader, takePhoto, type ImgUploaderProps, type PhotoItem } from '.';
+import * as photoSource from './photoSource';
+import { NOT_A_PICTURE } from './pickedPhoto';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 jest.mock('expo-image-picker', () => ({
@@ -140,6 +142,18 @@ describe('ImgUploader reports', () => {
     await addFrom('拍照');
     expect(uploadMock).not.toHaveBeenCalled();
     expect(reports(getPhoto)).toEqual([[[], -1, false]]);
+  });
+
+  test('a chosen file that is no picture is not uploaded and fails as an upload would', async () => {
+    const chosen = jest.spyOn(photoSource, 'choosePhoto').mockResolvedValue(NOT_A_PICTURE);
+    const { getPhoto } = await mount();
+    await addFrom('从相册上传');
+    expect(uploadMock).not.toHaveBeenCalled();
+    expect(removeAll).toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('图片上传失败');
+    expect(reports(getPhoto)).toEqual([[[], -1, false]]);
+    expect(screen.getByText('添加照片')).toBeTruthy();
+    chosen.mockRestore();
   });
 
   test('any other id uses "empty" as the placeholder; a delete then reports touched', async () => {

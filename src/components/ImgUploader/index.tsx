@@ -9,6 +9,7 @@ import { PopupSheet } from '../PopupSheet';
 import { PopupToast } from '../PopupToast';
 import { useRequestPermission } from '../useRequestPermission';
 import { choosePhoto, takePhoto } from './photoSource';
+import { NOT_A_PICTURE } from './pickedPhoto';
 
 export { choosePhoto, takePhoto, type PhotoOptions } from './photoSource';
 
@@ -91,9 +92,19 @@ export function ImgUploader({
     setUploading(busy);
   };
 
+  const uploadFailed = () => {
+    PopupToast.removeAll();
+    PopupToast.info('图片上传失败');
+  };
+
   const addPicture = async (source: 'camera' | 'library') => {
     const uri = source === 'camera' ? await takePhoto() : await choosePhoto();
     if (!mounted.current || uri === 'error' || current.current.uploading) return;
+    // A chosen file that is no picture goes nowhere: it fails as an upload would.
+    if (uri === NOT_A_PICTURE) {
+      uploadFailed();
+      return;
+    }
 
     const placeholder: PhotoItem = { url: latest.current.id === -1 ? '' : 'empty' };
     setBusy(true);
@@ -117,8 +128,7 @@ export function ImgUploader({
       commit([...rest, { url: stored }], true);
     } else {
       commit(rest, true);
-      PopupToast.removeAll();
-      PopupToast.info('图片上传失败');
+      uploadFailed();
     }
   };
 

@@ -1,13 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-export type PhotoOptions = ImagePicker.ImagePickerOptions;
+import { BASE_OPTIONS, firstUri, type PhotoOptions } from './pickedPhoto';
 
-const BASE_OPTIONS: PhotoOptions = { quality: 0.5 };
-
-function firstUri(result: ImagePicker.ImagePickerResult): string {
-  if (result.canceled) return 'error';
-  return result.assets?.[0]?.uri || 'error';
-}
+export type { PhotoOptions };
 
 /** Opens the camera for one photograph; the local address, or "error" when nothing comes back. */
 export async function takePhoto(options?: PhotoOptions): Promise<string> {

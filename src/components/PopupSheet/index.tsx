@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { getPixelX, ScreenHeight } from '../../utils/scale';
+import { useClosingTapGuard } from '../DialogCard/useClosingTapGuard';
 import { useSlideIn } from '../useSlideIn';
 
 export interface PopupSheetProps {
@@ -47,6 +48,7 @@ export const PopupSheet = forwardRef<PopupSheetHandle, PopupSheetProps>(function
   const [toastShown, setToastShown] = useState(false);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const slide = useSlideIn(visible, ScreenHeight, SLIDE_MS);
+  useClosingTapGuard(visible);
 
   useImperativeHandle(
     ref,

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { PopupToast, UIProvider } from '.';
+import { addMaskHole, type Rect } from './maskHoles';
 
 const renderHost = () =>
   render(
@@ -98,5 +99,111 @@ describe('PopupToast', () => {
     call(() => PopupToast.remove(masked));
     expect(screen.getByText('无遮罩')).toBeTruthy();
     expect(screen.queryByTestId('popup-toast-mask')).toBeNull();
+  });
+});
+
+describe('loading toasts and the screens they were shown on', () => {
+  function screensAt(first: string | undefined) {
+    let front = first;
+    const listeners = new Set<() => void>();
+    return {
+      source: {
+        isReady: () => front !== undefined,
+        getCurrentRoute: () => (front === undefined ? undefined : { key: front }),
+        addListener: (_: 'state', listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+      go(next: string | undefined) {
+        front = next;
+        act(() => listeners.forEach((listener) => listener()));
+      },
+    };
+  }
+
+  test.each([
+    ['a loading toast ends when its screen is left', 'loading', 'list', 'home', false],
+    ['a loading toast stays while its screen stays in front', 'loading', 'list', 'list', true],
+    [
+      'a loading toast ends when its screen goes with the navigator',
+      'loading',
+      'list',
+      undefined,
+      false,
+    ],
+    ['a loading toast shown before any screen stays', 'loading', undefined, 'home', true],
+    ['an info toast keeps its own duration', 'info', 'list', 'home', true],
+    ['a fail toast keeps its own duration', 'fail', 'list', 'home', true],
+  ] as const)('%s', (_, kind, shownOn, next, stays) => {
+    const screens = screensAt(shownOn);
+    render(
+      <UIProvider screens={screens.source}>
+        <Text>页面</Text>
+      </UIProvider>,
+    );
+    const onClose = jest.fn();
+    call(() => PopupToast[kind]('请稍候', 0, onClose));
+    screens.go(next);
+    expect(screen.queryByText('请稍候') !== null).toBe(stays);
+    expect(onClose).toHaveBeenCalledTimes(stays ? 0 : 1);
+  });
+});
+
+describe('the mask over a hanging request', () => {
+  const ARROW = { x: 16, y: 50, width: 24, height: 24 };
+  let holes: (() => void)[] = [];
+  const addArrow = (inFront = true, rect: Rect = ARROW) =>
+    holes.push(addMaskHole({ inFront: () => inFront, measure: (done) => done(rect) }));
+  afterEach(async () => {
+    await act(async () => holes.forEach((undo) => undo()));
+    holes = [];
+  });
+
+  async function maskedBy(kind: 'loading' | 'info') {
+    renderHost();
+    await act(async () => {
+      PopupToast[kind]('请稍候', 0);
+    });
+    fireEvent(screen.getByTestId('popup-toast-layer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    // The arrows answer their measuring asynchronously, as on the phone.
+    await act(async () => undefined);
+    return screen.queryAllByTestId('popup-toast-mask-piece').map((piece) => {
+      const { left, top, width, height } = StyleSheet.flatten(piece.props.style);
+      return { x: left, y: top, width, height };
+    });
+  }
+
+  const covers = (pieces: Rect[], x: number, y: number) =>
+    pieces.some((p) => x >= p.x && x < p.x + p.width && y >= p.y && y < p.y + p.height);
+
+  test('a loading mask leaves the back arrow of the screen in front open, and only it', async () => {
+    addArrow();
+    addArrow(false, { x: 16, y: 300, width: 24, height: 24 });
+    const pieces = await maskedBy('loading');
+    expect(pieces.length).toBeGreaterThan(0);
+    expect(covers(pieces, 28, 62)).toBe(false);
+    for (const [x, y] of [
+      [0, 0],
+      [389, 843],
+      [15, 62],
+      [41, 62],
+      [28, 49],
+      [28, 75],
+      [28, 312],
+    ])
+      expect(covers(pieces, x, y)).toBe(true);
+  });
+
+  test.each([
+    ['an info toast', 'info', true],
+    ['a loading toast with no arrow in front', 'loading', false],
+  ] as const)('%s masks the whole window', async (_, kind, withArrow) => {
+    if (withArrow) addArrow();
+    else addArrow(false);
+    expect(await maskedBy(kind)).toEqual([]);
+    expect(screen.getByTestId('popup-toast-mask')).toBeTruthy();
   });
 });

@@ -1,13 +1,24 @@
-import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { images } from '../../assets/images';
 import { getPixelX } from '../../utils/scale';
+import { holesInFront, maskPieces, subscribeMaskHoles, type Rect } from './maskHoles';
 import {
   config,
+  followScreens,
   getSnapshot,
   remove,
   removeAll,
+  screenChanged,
   show,
   subscribe,
   type PopupToastConfig,
@@ -63,19 +74,111 @@ function ToastBox({ entry }: { entry: PopupToastEntry }) {
   );
 }
 
+const sameRects = (a: readonly Rect[], b: readonly Rect[]) =>
+  a.length === b.length &&
+  a.every(
+    (r, i) =>
+      r.x === b[i].x && r.y === b[i].y && r.width === b[i].width && r.height === b[i].height,
+  );
+
+/**
+ * The back arrows of the screen in front, measured in window coordinates, while `active`; they
+ * are measured again whenever one moves or another screen comes to the front.
+ */
+function useHolesInFront(active: boolean): Rect[] {
+  const [gaps, setGaps] = useState<Rect[]>([]);
+  const drawn = useRef<Rect[]>([]);
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    if (!active) return undefined;
+    // Measured again in the same place: nothing to redraw.
+    const update = (next: Rect[]) => {
+      if (sameRects(drawn.current, next)) return;
+      drawn.current = next;
+      setGaps(next);
+    };
+    let round = 0;
+    const refresh = () => {
+      round += 1;
+      const mine = round;
+      const measured = holesInFront().map(
+        (hole) => new Promise<Rect | undefined>((done) => hole.measure(done)),
+      );
+      void Promise.all(measured).then((rects) => {
+        if (mine !== round) return;
+        update(rects.filter((rect): rect is Rect => rect !== undefined));
+      });
+    };
+    refresh();
+    const stop = subscribeMaskHoles(refresh);
+    return () => {
+      round = -1;
+      stop();
+      update([]);
+    };
+  }, [active, width, height]);
+  return active ? gaps : [];
+}
+
+const blocksTouches = () => true;
+
+interface MaskProps {
+  /** The layer's place and size in the window, once known. */
+  frame: Rect | null;
+  gaps: readonly Rect[];
+}
+
+/** A transparent layer that swallows touches, around the given gaps. */
+function Mask({ frame, gaps }: MaskProps) {
+  if (!frame || gaps.length === 0) {
+    return (
+      <View
+        testID="popup-toast-mask"
+        style={styles.mask}
+        onStartShouldSetResponder={blocksTouches}
+      />
+    );
+  }
+  const inLayer = gaps.map((gap) => ({ ...gap, x: gap.x - frame.x, y: gap.y - frame.y }));
+  return (
+    <View testID="popup-toast-mask" style={styles.maskFrame}>
+      {maskPieces(frame.width, frame.height, inLayer).map((piece, index) => (
+        <View
+          key={index}
+          testID="popup-toast-mask-piece"
+          style={[
+            styles.maskPiece,
+            { left: piece.x, top: piece.y, width: piece.width, height: piece.height },
+          ]}
+          onStartShouldSetResponder={blocksTouches}
+        />
+      ))}
+    </View>
+  );
+}
+
 function PopupToastHost() {
   const entries = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-  if (entries.length === 0) return null;
   const masked = entries.some((entry) => entry.mask);
+  // While a request runs under a mask the user may still leave: the back arrows stay open.
+  const loadingMasked = entries.some((entry) => entry.mask && entry.kind === 'loading');
+  const gaps = useHolesInFront(loadingMasked);
+  const layer = useRef<View>(null);
+  const [frame, setFrame] = useState<Rect | null>(null);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setFrame((known) => ({ x: known?.x ?? 0, y: known?.y ?? 0, width, height }));
+    // The arrows are measured in the window; the layer's own place there is the origin.
+    layer.current?.measureInWindow((x, y, w, h) => {
+      if ([x, y, w, h].every(Number.isFinite)) setFrame({ x, y, width: w, height: h });
+    });
+  };
+
+  if (entries.length === 0) return null;
   return (
-    <View style={styles.layer}>
-      {masked ? (
-        <View
-          testID="popup-toast-mask"
-          style={styles.mask}
-          onStartShouldSetResponder={() => true}
-        />
-      ) : null}
+    <View ref={layer} testID="popup-toast-layer" style={styles.layer} onLayout={onLayout}>
+      {masked ? <Mask frame={frame} gaps={gaps} /> : null}
       <View style={styles.column}>
         {entries.map((entry) => (
           <ToastBox key={entry.key} entry={entry} />
@@ -85,8 +188,36 @@ function PopupToastHost() {
   );
 }
 
-/** Drawn once by the root around the app; hosts the popup toasts above everything else. */
-export function UIProvider({ children }: { children: ReactNode }) {
+/** What the toasts need of the navigator: the screen in front and word of every change. */
+export interface ScreenSource {
+  isReady(): boolean;
+  getCurrentRoute(): { key: string } | undefined;
+  addListener(event: 'state', listener: () => void): () => void;
+}
+
+interface UIProviderProps {
+  children: ReactNode;
+  /** The navigator whose screens own the loading toasts shown on them. */
+  screens?: ScreenSource;
+}
+
+/**
+ * Drawn once by the root around the app; hosts the popup toasts above everything else. A loading
+ * toast belongs to the screen in front when it was shown and ends when that screen is left.
+ */
+export function UIProvider({ children, screens }: UIProviderProps) {
+  useEffect(() => {
+    if (!screens) return undefined;
+    const unfollow = followScreens(() =>
+      screens.isReady() ? screens.getCurrentRoute()?.key : undefined,
+    );
+    const unlisten = screens.addListener('state', screenChanged);
+    return () => {
+      unlisten();
+      unfollow();
+    };
+  }, [screens]);
+
   return (
     <View style={styles.root}>
       {children}
@@ -101,6 +232,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, pointerEvents: 'box-none' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
+  maskFrame: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  maskPiece: { position: 'absolute', backgroundColor: 'transparent' },
   column: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -22,6 +22,8 @@ interface Live {
   entry: PopupToastEntry;
   timer: ReturnType<typeof setTimeout> | null;
   onClose?: () => void;
+  /** The screen in front when a loading toast was shown; it ends when that screen is left. */
+  owner?: string;
 }
 
 const defaults: Required<PopupToastConfig> = { stackable: true, duration: 3, mask: true };
@@ -30,6 +32,7 @@ let lastKey = 0;
 const live = new Map<number, Live>();
 let snapshot: readonly PopupToastEntry[] = [];
 const listeners = new Set<() => void>();
+let screenInFront: () => string | undefined = () => undefined;
 
 function publish() {
   snapshot = [...live.values()].map((item) => item.entry);
@@ -93,6 +96,7 @@ export function show(
     entry: { key, kind, content, mask: mask ?? settings.mask },
     timer: null,
     onClose,
+    owner: kind === 'loading' ? screenInFront() : undefined,
   };
   if (seconds > 0) item.timer = setTimeout(() => remove(key), seconds * 1000);
   live.set(key, item);
@@ -106,4 +110,29 @@ export function config(next: PopupToastConfig): void {
     if (next[name] !== undefined) (merged as Record<string, unknown>)[name] = next[name];
   });
   settings = merged;
+}
+
+/**
+ * Ties loading toasts to screens: `current` names the screen in front (undefined while none is
+ * known). Returns the undo.
+ */
+export function followScreens(current: () => string | undefined): () => void {
+  screenInFront = current;
+  return () => {
+    if (screenInFront === current) screenInFront = () => undefined;
+  };
+}
+
+/**
+ * Called after every change of screen: a loading toast whose screen is no longer in front ends,
+ * so that its mask cannot stay over the screen the user went to.
+ */
+export function screenChanged(): void {
+  const now = screenInFront();
+  const left = [...live.values()]
+    .filter((item) => item.owner !== undefined && item.owner !== now)
+    .map((item) => close(item.entry.key));
+  if (left.length === 0) return;
+  publish();
+  runOnClose(left);
 }

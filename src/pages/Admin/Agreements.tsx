@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import type { DocumentKey } from '../login/AgreementH5Links';
+import type { DocumentKey } from '../../navigation/routeParams';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 

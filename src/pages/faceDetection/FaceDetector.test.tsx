@@ -20,6 +20,7 @@ jest.mock('@react-navigation/native', () => {
   return {
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
     useNavigation: () => ({ navigate: mockNavigate }),
+    NavigationContext: jest.requireActual('@react-navigation/native').NavigationContext,
   };
 });
 jest.mock('react-native-safe-area-context', () => ({

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../../components/CustomHeader';
+import { useClosingTapGuard } from '../../components/DialogCard';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { PopupToast } from '../../components/PopupToast';
 import { useBackKey } from '../../components/useBackKey';
@@ -91,6 +92,7 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
   // The back key closes the overlay or the dialog while one shows; otherwise it leaves as usual.
   useBackKey(scannerOpen, scanner.close);
   useBackKey(recallOf !== null, () => setRecallOf(null));
+  useClosingTapGuard(recallOf !== null);
 
   const changeTab = (next: Tab) => {
     if (next === tab) return;

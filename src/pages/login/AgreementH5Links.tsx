@@ -1,11 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { AppNavigation } from '../../navigation/routeParams';
+import type { AppNavigation, DocumentKey } from '../../navigation/routeParams';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
-
-export type DocumentKey = 'service' | 'privacy' | 'share' | 'deviceAgreementDoc';
 
 /** What the links need of a navigation: opening the documents screen. */
 export type LinkNavigation = Pick<AppNavigation, 'navigate'>;

@@ -1,8 +1,8 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { DocumentKey } from '../../navigation/routeParams';
 import { palette } from '../../utils/commonStyles';
-import type { DocumentKey } from './AgreementH5Links';
 import DeviceAgreement from './DeviceAgreement';
 import Privacy from './Privacy';
 import ServiceDoc from './ServiceDoc';

@@ -10,7 +10,7 @@ import {
   updateNewPhone,
   verifyPhoneAndSMS,
 } from '../../services/api/phone';
-import { navigationRef } from '../../services/HttpUtil';
+import { navigationRef } from '../../navigation/navigationRef';
 import { initState, LoginContext } from '../../store/LoginContext';
 import type { FaceCaptureProps } from '../faceDetection/FaceCapture';
 import PhoneNoModify from '.';

@@ -14,7 +14,7 @@ import {
   updateNewPhone,
   verifyPhoneAndSMS,
 } from '../../services/api/phone';
-import { navigationRef } from '../../services/HttpUtil';
+import { navigationRef } from '../../navigation/navigationRef';
 import type { PhoneChangeToken } from '../../services/records/account';
 import type { ResponseEnvelope } from '../../services/types';
 import { useLoginStore } from '../../store/LoginContext';

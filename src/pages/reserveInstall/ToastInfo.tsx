@@ -2,6 +2,7 @@ import React, { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useClosingTapGuard } from '../../components/DialogCard';
 import { PopupSheet } from '../../components/PopupSheet';
 import { useBackKey } from '../../components/useBackKey';
 import { callPhone } from '../../native/dialer';
@@ -42,6 +43,7 @@ export function ToastInfo({
   const onMask = () => maskCallback?.();
   // The browser's back reaches the back-key bridge rather than the modal.
   useBackKey(visible, onMask);
+  useClosingTapGuard(visible);
 
   const openHotline = () => {
     closeToast?.();

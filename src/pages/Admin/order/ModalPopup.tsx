@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useClosingTapGuard } from '../../../components/DialogCard';
 import { PopupToast } from '../../../components/PopupToast';
 import { PLATE_LENGTH, VehiclePlateCom } from '../../../components/vehicleKeyBoard';
 import { checkNo } from '../../../services/api/order';
@@ -27,6 +28,7 @@ function VehicleDialog({ setModalVisible, addVehicleInfo }: ModalPopupProps) {
   const [warrantyNo, setWarrantyNo] = useState('');
   const [keyboardShown, setKeyboardShown] = useState(false);
   const saving = useSingleFlight();
+  useClosingTapGuard(true);
 
   const cancel = () => setModalVisible(false);
 
