@@ -6,8 +6,11 @@ import 'expo';
 import './src/native/sharedChunk';
 import { AppRegistry, Platform } from 'react-native';
 
-import { name as appKey } from './app.json';
+import { expo } from './app.json';
 import App from './src/App';
+
+// Expo's `name` is the name shown to users; the native side starts the root under this one.
+const appKey = expo.extra.registeredName;
 
 AppRegistry.registerComponent(appKey, () => App);
 

@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { setUpTestBed, withPhonePage } from './harness';
@@ -57,3 +57,26 @@ test("the run command's server serves the app", () =>
     },
     { url },
   ));
+
+// What the run command prints besides its own lines: the Expo config it builds with, and npm's
+// notices about install scripts (scripts/setup.sh installs with npm ci).
+test('the Expo config reads without a warning and keeps the names', () => {
+  const root = resolve(__dirname, '..');
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  expect(run.stderr).toBe('');
+  const config = JSON.parse(run.stdout);
+  expect(config.name).toBe('稳途宝');
+  expect(config.web.name).toBe('稳途宝');
+  expect(config.extra.registeredName).toBe('Tessory');
+});
+
+test('no dependency has an install script that npm would name', () => {
+  const pending = execFileSync('npm', ['approve-scripts', '--allow-scripts-pending', '--json'], {
+    cwd: resolve(__dirname, '..'),
+    encoding: 'utf8',
+  });
+  expect(JSON.parse(pending)).toEqual({ allowScripts: [] });
+});

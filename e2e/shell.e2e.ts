@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   LOGINS,
+  apiGet,
   changeConfigGroups,
   chooseCity,
   clearFaults,
@@ -26,11 +27,13 @@ const tab = (page: Page, name: string) => page.locator(`[data-testid="tab-${name
 const loginInfoRequests = async () =>
   (await requests(bed.stack)).filter((r) => r.path.startsWith('/city/xa/api' + LOGIN_INFO)).length;
 
-test('empty storage opens on the city choice', () =>
+test('empty storage opens on the city choice of the page titled 稳途宝', () =>
   withPhonePage(
     bed,
     async ({ page }) => {
+      // The root runs under the name it is registered with, in a page titled with the shown one.
       await page.getByText('欢迎登录', { exact: false }).first().waitFor();
+      expect(await (await fetch(bed.stack.url)).text()).toContain('<title>稳途宝</title>');
       await shot(page, 'shell-city-choice');
       expect(await page.evaluate(() => localStorage.getItem('curCityConfig'))).toBeNull();
     },
@@ -198,3 +201,23 @@ test('a configuration without "file-about" still lets the app start the next tim
     },
     { url: bed.stack.url },
   ));
+
+test('a login record with fields of the wrong type: "我的" draws what it can and never breaks', () =>
+  withPhonePage(bed, async ({ page }) => {
+    await loginAs(bed.stack, page, LOGINS.verifiedDriver);
+    await tab(page, 'Home').waitFor();
+    const { data: user } = await apiGet(bed.stack, page, LOGIN_INFO);
+    const odd = { ...user, name: { first: '张' }, phoneNo: 13800000001, registerTime: { at: 1 } };
+    await setFault(bed.stack, {
+      path: LOGIN_INFO,
+      mode: 'reply',
+      reply: { code: 0, message: '', data: odd },
+    });
+    await tab(page, 'Admin').click();
+    await page.getByText('138****0001').first().waitFor();
+    // The name and the registration day fall back to "暂无"; the plate is the backend's.
+    await expect(page.getByText('暂无', { exact: true }).count()).resolves.toBe(2);
+    await page.getByText(user.activePlateNo, { exact: true }).first().waitFor();
+    await expect(page.getByText('页面出错了').count()).resolves.toBe(0);
+    await shot(page, 'shell-admin-odd-user');
+  }));

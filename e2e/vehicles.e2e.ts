@@ -243,3 +243,55 @@ test('a driver who skipped the face verification is asked for it on 添加车辆
     await shot(page, 'vehicles-add-face-owed');
     expect(await text(page, '保障安全驾驶提示').isVisible()).toBe(false);
   }));
+
+test('odd records among good ones: the good rows draw; a vehicle without a colour is switched and unbound without "undefined"', () =>
+  walk(async ({ page }) => {
+    const good = {
+      plateNo: '陕A12345',
+      plateNoColor: 2,
+      active: true,
+      vehicleType: '重货',
+      vehicleTypeName: '重型货车',
+    };
+    // No colour at all: the key goes out with an empty colour.
+    const colourless = { plateNo: '陕A99999', vehicleType: '普货', vehicleTypeName: '普通货车' };
+    const odd = {
+      plateNo: { text: '陕A' },
+      plateNoColor: [2],
+      vehicleType: 'constructor',
+      vehicleTypeName: { a: 1 },
+      active: 'no',
+    };
+    await setFault(bed.stack, {
+      path: '/mobile/vehicle/list',
+      mode: 'reply',
+      reply: { code: 0, message: '', data: [good, null, odd, 7, colourless] },
+    });
+    await openVehicleList(page);
+    await text(page, '陕A99999（）').waitFor();
+    expect(await page.getByTestId(/^vehicle-row-/).count()).toBe(3);
+    expect(await page.getByText('当前车辆', { exact: true }).count()).toBe(1);
+    await shot(page, 'vehicles-odd-records');
+
+    await row(page, '陕A99999').click();
+    await text(page, '确认选择').click();
+    await until(
+      async () => (await calls('/mobile/vehicle/switch/vehicle')).length === 1,
+      'the switch',
+    );
+    await swipeLeft(page, '陕A99999');
+    await page.getByTestId('unbind-陕A99999').click();
+    await until(async () => (await calls('/mobile/vehicle/unbind')).length === 1, 'the unbind');
+    const sent = [
+      ...(await calls('/mobile/vehicle/switch/vehicle')),
+      ...(await calls('/mobile/vehicle/unbind')),
+    ];
+    for (const request of sent) {
+      const query = new URL(request.path, bed.stack.url).searchParams;
+      expect([query.get('plateNo'), query.get('plateNoColor')]).toEqual(['陕A99999', '']);
+      expect(request.path).not.toContain('undefined');
+    }
+    // Both are refused by the backend (no such vehicle of the driver's); the rows stay.
+    await text(page, '陕A12345（黄色）').waitFor();
+    await shot(page, 'vehicles-odd-records-after');
+  }));

@@ -1,20 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PopupToast } from './components/PopupToast';
-import { sysConfigCity, sysConfigSearchByGroup } from './services/api/sysConfig';
-import { getUserInfo } from './services/api/user';
+import { HttpUtil } from './services/HttpUtil';
 import { checkLogin, loadCity, loadSysConfig, refreshCity } from './startup';
 
-jest.mock('./services/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('./services/api/sysConfig', () => ({
-  sysConfigCity: jest.fn(),
-  sysConfigSearchByGroup: jest.fn(),
-}));
+// The replies go through the API edge's decoders, as they do in the app.
+jest.mock('./services/HttpUtil', () => ({ HttpUtil: { get: jest.fn() } }));
 jest.mock('./components/PopupToast', () => ({ PopupToast: { fail: jest.fn() } }));
 
-const userInfo = getUserInfo as jest.Mock;
-const groups = sysConfigSearchByGroup as jest.Mock;
-const cities = sysConfigCity as jest.Mock;
+const userInfo = jest.fn();
+const groups = jest.fn();
+const cities = jest.fn();
 const fail = PopupToast.fail as jest.Mock;
 
 const XA = {
@@ -40,6 +36,14 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  (HttpUtil.get as jest.Mock).mockImplementation(
+    (path: string, params: unknown, options: unknown) => {
+      if (path === '/mobile/user/get/login/info') return userInfo();
+      if (path === '/common/sysConfig/searchByGroup') return groups(params);
+      if (path === '/common/sysConfig/citys') return cities(options);
+      throw new Error(`unexpected request ${path}`);
+    },
+  );
   userInfo.mockResolvedValue(ok({ type: 1, face: false }));
   groups.mockResolvedValue(ok(JSON.stringify(GROUPS)));
   cities.mockResolvedValue(ok(JSON.stringify({ 1: XA })));

@@ -4,11 +4,9 @@ import { PopupToast } from './components/PopupToast';
 import { readStored, removeStored, writeStored } from './native/storage';
 import { getUserInfo } from './services/api/user';
 import { sysConfigCity, sysConfigSearchByGroup } from './services/api/sysConfig';
-import type { CityConfig, FileConfig, SysConfigGroups, WebPageConfig } from './services/types';
+import type { CityConfig } from './services/types';
 import { EnumReducerInitState, type EnumAction } from './store/EnumContext';
 import { faceToast, type LoginDispatch } from './store/LoginContext';
-import { isRecord } from './utils/replyText';
-import { hasWebUrl } from './utils/webAddress';
 
 export interface StartupDeps {
   dispatch: LoginDispatch;
@@ -50,11 +48,6 @@ function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
-const webPage = (group: unknown): WebPageConfig =>
-  group && typeof group === 'object' && !Array.isArray(group)
-    ? (group as WebPageConfig)
-    : { url: '' };
-
 /**
  * Fetches the login information again; with a setting that asks for it, applies the face gate.
  * `stillCurrent` says whether the reply still applies: a reply that arrives after the user has
@@ -71,7 +64,7 @@ export async function checkLogin(
     const reply = await withinTime(getUserInfo(), timeLimitMs);
     if (!stillCurrent()) return 'stale';
     // A success without a user record is no login either.
-    if (reply?.code === 0 && reply.data && typeof reply.data === 'object') {
+    if (reply.code === 0 && reply.data) {
       dispatch({ type: 'setUserInfo', payload: reply.data });
       if (reply.data.face && setting && setting.needFaceCheck === true) {
         faceToast(dispatch);
@@ -89,6 +82,8 @@ export async function checkLogin(
   }
 }
 
+const CONFIG_FAILED = 'sysConfigByGroup 接口错误';
+
 /** Loads the chosen city's configuration groups into the store; "fileConfig" is stored first. */
 export async function loadSysConfig({ dispatchEnumState }: Pick<StartupDeps, 'dispatchEnumState'>) {
   try {
@@ -97,21 +92,20 @@ export async function loadSysConfig({ dispatchEnumState }: Pick<StartupDeps, 'di
       PopupToast.fail(reply.message, undefined, undefined, false);
       return;
     }
-    const groups: Partial<SysConfigGroups> = JSON.parse(reply.data);
-    const plates = groups['plate-color'];
-    dispatchEnumState({ type: 'plateNoColorEnum', payload: Array.isArray(plates) ? plates : [] });
+    const groups = reply.data;
+    if (!groups) {
+      PopupToast.fail(CONFIG_FAILED, undefined, undefined, false);
+      return;
+    }
+    dispatchEnumState({ type: 'plateNoColorEnum', payload: groups['plate-color'] });
     // Without a usable file server the previous city's is removed, or uploads would go there.
     const file = groups['file-about'];
-    const usable = hasWebUrl<FileConfig>(file) ? file : null;
-    dispatchEnumState({ type: 'fileConfig', payload: usable ?? EnumReducerInitState.fileConfig });
-    await writeStored('fileConfig', usable);
-    dispatchEnumState({
-      type: 'servicecenterConfig',
-      payload: webPage(groups['servicecenter-about']),
-    });
-    dispatchEnumState({ type: 'h5Config', payload: webPage(groups['h5-about']) });
+    dispatchEnumState({ type: 'fileConfig', payload: file ?? EnumReducerInitState.fileConfig });
+    await writeStored('fileConfig', file);
+    dispatchEnumState({ type: 'servicecenterConfig', payload: groups['servicecenter-about'] });
+    dispatchEnumState({ type: 'h5Config', payload: groups['h5-about'] });
   } catch {
-    PopupToast.fail('sysConfigByGroup 接口错误', undefined, undefined, false);
+    PopupToast.fail(CONFIG_FAILED, undefined, undefined, false);
   }
 }
 
@@ -126,36 +120,20 @@ export async function refreshCity(
   } catch {
     return;
   }
-  if (!reply) return;
   if (reply.code !== 0) {
     PopupToast.fail(reply.message, undefined, undefined, false);
     return;
   }
-  let cities: unknown;
-  try {
-    cities = JSON.parse(reply.data);
-  } catch {
-    return;
-  }
-  const candidate = matchingCity(cities, stored.id);
+  if (!reply.data) return;
+  const candidate = matchingCity(reply.data, stored.id);
   if (!candidate) return;
   dispatchEnumState({ type: 'curCityConfig', payload: candidate });
   await writeStored('curCityConfig', candidate).catch(() => undefined);
 }
 
-/** The cities of a list that can be used: a record without a web address is ignored. */
-export function usableCities(list: unknown): Record<string, CityConfig> {
-  const usable: Record<string, CityConfig> = {};
-  if (!isRecord(list)) return usable;
-  for (const [key, city] of Object.entries(list)) {
-    if (hasWebUrl<CityConfig>(city)) usable[key] = city;
-  }
-  return usable;
-}
-
-function matchingCity(list: unknown, id: CityConfig['id']): CityConfig | undefined {
+function matchingCity(list: Record<string, CityConfig>, id: CityConfig['id']) {
   let candidate: CityConfig | undefined;
-  for (const city of Object.values(usableCities(list))) {
+  for (const city of Object.values(list)) {
     if (city.id === id) candidate = city;
   }
   return candidate;

@@ -10,10 +10,12 @@ export interface ResponseEnvelope<T = UndecodedData> {
 
 export type UserType = 1 | 2;
 
-export interface UserInfo {
-  type?: UserType | number;
-  /** Truthy while the real-name face verification is still due. */
-  face?: boolean | number | string | null;
+/** The login information of the current user, decoded at the edge (records/account.ts). */
+export interface UserFields {
+  /** A `UserType` for the users this app serves. */
+  type?: number;
+  /** Set while the real-name face verification is still due. */
+  face?: boolean;
   name?: string;
   phoneNo?: string;
   idCardNum?: string;
@@ -21,8 +23,10 @@ export interface UserInfo {
   installerNetPointName?: string;
   code?: string;
   registerTime?: string;
-  [key: string]: unknown;
 }
+
+/** The fields the app does not name are held as the backend sent them. */
+export type UserInfo = UserFields & Record<string, unknown>;
 
 /** The user type of a login record: 1 or 2, also when sent as digit text; otherwise none. */
 export function userTypeOf(value: unknown): UserType | undefined {
@@ -53,14 +57,6 @@ export interface PlateColorEntry {
   code: string | number;
   label: string;
   name: string;
-}
-
-/** The configuration groups as `sysConfigSearchByGroup` carries them (JSON text in `data`). */
-export interface SysConfigGroups {
-  'plate-color': PlateColorEntry[];
-  'file-about': FileConfig;
-  'servicecenter-about': WebPageConfig;
-  'h5-about': WebPageConfig;
 }
 
 export type UploadResult = ResponseEnvelope<{ uri: string } | null>;

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
 import { removeStored } from '../native/storage';
-import { userTypeOf, type UserInfo } from '../services/types';
+import type { UserInfo } from '../services/types';
 
 export type LoginStatus = 'pending' | true | false | 'uncheck';
 
@@ -33,13 +33,6 @@ export const initState: LoginState = {
   globalDialog: { isShow: false },
 };
 
-/** A type sent as digit text ("1") is held as its number, so every comparison with 1 or 2 holds. */
-function withKnownType(user: UserInfo): UserInfo {
-  if (typeof user?.type !== 'string') return user;
-  const known = userTypeOf(user.type);
-  return known === undefined ? user : { ...user, type: known };
-}
-
 export function reducer(state: LoginState, action: LoginAction): LoginState {
   switch (action.type) {
     case 'uncheck':
@@ -50,7 +43,7 @@ export function reducer(state: LoginState, action: LoginAction): LoginState {
       // The user record stays until the next login replaces it.
       return { ...state, isLogin: false };
     case 'setUserInfo':
-      return { ...state, userInfo: withKnownType(action.payload) };
+      return { ...state, userInfo: action.payload };
     case 'showDialog':
       return { ...state, globalDialog: { isShow: true, content: action.payload } };
     case 'closeDialog':

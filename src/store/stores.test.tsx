@@ -11,16 +11,6 @@ describe('login store', () => {
     ['logout keeps the user', { type: 'logout' }, { isLogin: false, userInfo: driver }],
     ['setUserInfo', { type: 'setUserInfo', payload: { type: 2 } }, { userInfo: { type: 2 } }],
     [
-      'setUserInfo holds a digit-text type as its number',
-      { type: 'setUserInfo', payload: { type: '1' as never, name: '张伟' } },
-      { userInfo: { type: 1, name: '张伟' } },
-    ],
-    [
-      'setUserInfo keeps a type of another kind as sent',
-      { type: 'setUserInfo', payload: { type: [1] as never } },
-      { userInfo: { type: [1] as never } },
-    ],
-    [
       'showDialog',
       { type: 'showDialog', payload: dialog },
       { globalDialog: { isShow: true, content: dialog } },

@@ -14,6 +14,7 @@ import { cacheManager } from '../../native/cacheManager';
 import { callPhone } from '../../native/dialer';
 import { RQInit } from '../../native/updater';
 import { getDevice, getSummary, getUserInfo, logout } from '../../services/api/user';
+import { decodeUserInfo } from '../../services/records/account';
 import { EnumContext, EnumReducerInitState } from '../../store/EnumContext';
 import { LoginProvider, useLoginStore } from '../../store/LoginContext';
 import Admin from '.';
@@ -173,15 +174,18 @@ describe('loading at every focus', () => {
   });
 
   test('record fields of the wrong type are drawn as text or left for the placeholder', async () => {
+    // As the API edge hands such a reply on.
     mocked(getUserInfo).mockImplementation(() =>
-      ok({
-        ...DRIVER,
-        name: { first: '张' },
-        activePlateNo: ['陕A12345'],
-        phoneNo: 13800000001,
-        idCardNum: null,
-        registerTime: { at: 1 },
-      }),
+      ok(
+        decodeUserInfo({
+          ...DRIVER,
+          name: { first: '张' },
+          activePlateNo: ['陕A12345'],
+          phoneNo: 13800000001,
+          idCardNum: null,
+          registerTime: { at: 1 },
+        }),
+      ),
     );
     renderAdmin();
     expect(await screen.findByText('138****0001')).toBeTruthy();

@@ -20,12 +20,12 @@ import { cacheManager } from '../../native/cacheManager';
 import { callPhone } from '../../native/dialer';
 import { getDevice, getSummary, getUserInfo } from '../../services/api/user';
 import { BUILD_ENV, VERSION_NAME } from '../../services/env';
+import type { AccountSummary } from '../../services/records/account';
 import type { UserInfo } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { faceToast, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
-import { displayText } from '../../utils/displayText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { blendIn } from './blendIn';
@@ -34,20 +34,8 @@ import { SERVICE_HOTLINE } from './hotline';
 import { images } from './images';
 import { InfoListItem } from './InfoListItem';
 
-interface Summary {
-  totalVehicle?: number | string | null;
-  totalMileage?: number | string | null;
-  cumulativeTime?: number | string | null;
-}
-
 const PAGE_NAME = '我的';
 const ignore = () => undefined;
-
-const asRecord = <T extends object>(value: unknown): T | null =>
-  value && typeof value === 'object' ? (value as T) : null;
-
-const figure = (value: unknown) =>
-  value === undefined || value === null || value === '' ? 0 : String(value);
 
 const versionText = () => `${BUILD_ENV === 'qa' ? '内测版本 ' : ''}V ${VERSION_NAME}`;
 
@@ -56,7 +44,7 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
   const { dispatch } = useLoginStore();
   const { enumState } = useEnumStore();
   const [user, setUser] = useState<UserInfo>({});
-  const [summary, setSummary] = useState<Summary | null>(null);
+  const [summary, setSummary] = useState<AccountSummary | null>(null);
   const [cacheSize, setCacheSize] = useState('');
   const [hotlineShown, setHotlineShown] = useState(false);
   const updater = useRef<UpdateCheckerHandle>(null);
@@ -69,13 +57,12 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
       getDevice().catch(ignore);
       const summaryCurrent = loads.begin('summary');
       getSummary()
-        .then((reply) => summaryCurrent() && setSummary(asRecord<Summary>(reply?.data)))
+        .then((reply) => summaryCurrent() && setSummary(reply.data))
         .catch(ignore);
       const userCurrent = loads.begin('user');
       getUserInfo()
         .then((reply) => {
-          const record = asRecord<UserInfo>(reply?.data);
-          if (userCurrent() && reply?.code === 0 && record) setUser(record);
+          if (userCurrent() && reply.code === 0 && reply.data) setUser(reply.data);
         })
         .catch(ignore);
       cacheManager.getCasheSize(setCacheSize);
@@ -113,7 +100,7 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
           <View style={styles.who}>
             <View style={styles.nameRow}>
               <Text style={styles.name} numberOfLines={1}>
-                {displayText(user.name) || '暂无'}
+                {user.name || '暂无'}
               </Text>
               <Image
                 source={owesFace ? images.identity_inactive : images.identity_active}
@@ -121,14 +108,14 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
                 testID={owesFace ? 'badge-inactive' : 'badge-active'}
               />
             </View>
-            <Text style={styles.plate}>{displayText(user.activePlateNo) || '车牌信息'}</Text>
+            <Text style={styles.plate}>{user.activePlateNo || '车牌信息'}</Text>
           </View>
         </ImageBackground>
 
         <View style={[styles.card, styles.totals]}>
-          <Total value={figure(summary?.totalVehicle)} caption="车辆总数" />
-          <Total value={figure(summary?.totalMileage)} caption="总里程(km)" />
-          <Total value={figure(summary?.cumulativeTime)} caption="累计时长(h)" />
+          <Total value={summary?.totalVehicle ?? 0} caption="车辆总数" />
+          <Total value={summary?.totalMileage ?? 0} caption="总里程(km)" />
+          <Total value={summary?.cumulativeTime ?? 0} caption="累计时长(h)" />
         </View>
 
         <View style={[styles.card, styles.shortcuts]}>
@@ -169,7 +156,7 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
           <InfoListItem
             icon={images.row_register}
             label="注册日期"
-            content={displayText(user.registerTime) || '暂无'}
+            content={user.registerTime || '暂无'}
           />
           <InfoListItem
             icon={images.row_agreement}

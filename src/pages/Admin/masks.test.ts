@@ -1,3 +1,4 @@
+import { decodeUserInfo } from '../../services/records/account';
 import { blendIn } from './blendIn';
 import { groupInFours, isUsableCode, maskLogOffPhone } from './logOff/phoneText';
 
@@ -11,8 +12,9 @@ describe('blendIn', () => {
     ['name', '张伟', '张伟'],
     ['phoneNo', 13812345678, '138****5678'],
     ['name', { first: '张' }, ''],
-  ])('%s %p shows %p', (field, value, shown) => {
-    expect(blendIn({ [field]: value }, field)).toBe(shown);
+  ] as const)('%s %p shows %p', (field, value, shown) => {
+    // As the backend sends it: through the edge's decoder first.
+    expect(blendIn(decodeUserInfo({ [field]: value })!, field)).toBe(shown);
   });
 });
 

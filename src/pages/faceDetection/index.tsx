@@ -38,8 +38,8 @@ export default function FaceDetector() {
   const [step, setStep] = useState<FaceVerifyStep>(0);
   const [status, setStatus] = useState<RealNameStatus>('fail');
   const [authInfo, setAuthInfo] = useState<AuthInfo>({
-    name: userInfo?.name ?? '',
-    idCardNum: userInfo?.idCardNum ?? '',
+    name: userInfo.name ?? '',
+    idCardNum: userInfo.idCardNum ?? '',
   });
   const driverCheck = useSingleFlight();
   const leaving = useSingleFlight();
@@ -50,7 +50,7 @@ export default function FaceDetector() {
   const [shownUser, setShownUser] = useState(userInfo);
   if (shownUser !== userInfo) {
     setShownUser(userInfo);
-    setAuthInfo({ name: userInfo?.name ?? '', idCardNum: userInfo?.idCardNum ?? '' });
+    setAuthInfo({ name: userInfo.name ?? '', idCardNum: userInfo.idCardNum ?? '' });
   }
 
   useFocusEffect(
@@ -76,7 +76,7 @@ export default function FaceDetector() {
   };
 
   const onNext = (name: string, idCardNum: string) => {
-    if (userInfo?.type !== 1) {
+    if (userInfo.type !== 1) {
       startCapture();
       return;
     }
@@ -127,7 +127,7 @@ export default function FaceDetector() {
       const reply = await authentication({ ...authInfo, master, auxiliary1, auxiliary2 });
       if (!current()) return;
       if (reply && reply.code !== 0) showToast(reply.message, 'danger');
-      else if (reply?.data?.faceSuccess === true) setStatus('success');
+      else if (reply?.data?.faceSuccess) setStatus('success');
       else if (reply) {
         showToast('认证失败', 'danger');
         setStatus('fail');
@@ -149,7 +149,7 @@ export default function FaceDetector() {
     });
 
   const headerLink =
-    step !== 0 ? null : userInfo?.type === 1 ? (
+    step !== 0 ? null : userInfo.type === 1 ? (
       <Pressable onPress={() => dispatch({ type: 'login' })} accessibilityRole="button">
         <Text style={styles.link}>跳过认证</Text>
       </Pressable>
@@ -167,7 +167,7 @@ export default function FaceDetector() {
           authInfo={authInfo}
           setAuthInfo={setAuthInfo}
           onNext={onNext}
-          role={userInfo?.type as number | undefined}
+          role={userInfo.type}
         />
       )}
       {step === 1 && (

@@ -9,6 +9,7 @@ import { BackHandler } from '../../native/backHandler';
 import { VarkuNerithSetAgreePolicy } from '../../native/security';
 import { getStorage, setStorage, storageKeyMap } from '../../native/storage';
 import { baseUrl, fetchDataUrl } from '../../services/HttpUtil';
+import type { LoginCodeRequest } from '../../services/records/account';
 import type { UserType } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
 import { palette } from '../../utils/commonStyles';
@@ -25,14 +26,8 @@ import { PageDialog } from './PageDialog';
 import { PageModal } from './PageModal';
 import { ValidatedInput } from './ValidatedInput';
 
-export interface LoginForm {
-  code: string;
-  module: string;
-  telephone: string;
-  verifyCode: string;
-  type: number;
-  smsVerifyCode?: string;
-}
+/** The form's record: the SMS-code request as it stands, its `type` 0 until the role replaces it. */
+export type LoginForm = LoginCodeRequest;
 
 export type LoginFormField = 'telephone' | 'verifyCode' | 'smsVerifyCode';
 

@@ -152,7 +152,7 @@ describe('SMS button', () => {
     expect(sendCode).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(sendCode).toHaveBeenCalledTimes(1);
-    const body = sendCode.mock.calls[0][0] as Record<string, unknown>;
+    const body = sendCode.mock.calls[0][0];
     expect(Object.keys(body)).toEqual([
       'code',
       'module',

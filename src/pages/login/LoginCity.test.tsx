@@ -3,19 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PopupToast } from '../../components/PopupToast';
-import { sysConfigCity } from '../../services/api/sysConfig';
+import { HttpUtil } from '../../services/HttpUtil';
 import { loadSysConfig } from '../../startup';
 import { EnumContext, EnumReducerInitState, type EnumState } from '../../store/EnumContext';
 import LoginCity from './LoginCity';
 
-jest.mock('../../services/api/sysConfig', () => ({ sysConfigCity: jest.fn() }));
+// The replies go through the API edge's decoders, as they do in the app.
+jest.mock('../../services/HttpUtil', () => ({ HttpUtil: { get: jest.fn() } }));
 jest.mock('../../startup', () => ({
   ...jest.requireActual('../../startup'),
   loadSysConfig: jest.fn(),
 }));
 jest.mock('../../components/PopupToast', () => ({ PopupToast: { fail: jest.fn() } }));
 
-const cityList = jest.mocked(sysConfigCity);
+const cityList = jest.fn();
 const fail = jest.mocked(PopupToast.fail);
 
 const xa = {
@@ -46,7 +47,13 @@ function renderCity(state: Partial<EnumState> = {}) {
 
 const settle = () => act(async () => {});
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(HttpUtil.get).mockImplementation((path: string, _params, options) => {
+    if (path !== '/common/sysConfig/citys') throw new Error(`unexpected request ${path}`);
+    return cityList(options);
+  });
+});
 afterEach(() => jest.restoreAllMocks());
 
 test('the list comes from the build backend and is drawn in key order', async () => {

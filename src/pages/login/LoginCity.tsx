@@ -5,13 +5,14 @@ import { PopupToast } from '../../components/PopupToast';
 import { writeStored } from '../../native/storage';
 import { sysConfigCity } from '../../services/api/sysConfig';
 import type { CityConfig } from '../../services/types';
-import { loadSysConfig, usableCities } from '../../startup';
+import { loadSysConfig } from '../../startup';
 import { useEnumStore } from '../../store/EnumContext';
 import { appName } from '../../utils/constants';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
-import { hasWebUrl } from '../../utils/webAddress';
+
+const CITY_LIST_FAILED = 'getSysConfigCity 接口错误';
 
 const fail = (message: string) => PopupToast.fail(message, undefined, undefined, false);
 
@@ -34,14 +35,11 @@ export default function LoginCity() {
           fail(reply.message);
           return;
         }
-        const cities = JSON.parse(reply.data);
-        if (!cities || typeof cities !== 'object' || Array.isArray(cities)) {
-          throw new Error('city list is not a record');
-        }
-        // A city without a web address would break every later start: it is not offered.
-        dispatchEnumState({ type: 'cityConfig', payload: usableCities(cities) });
+        // Only cities with a web address are listed (the edge drops the others).
+        if (reply.data) dispatchEnumState({ type: 'cityConfig', payload: reply.data });
+        else fail(CITY_LIST_FAILED);
       } catch {
-        if (isCurrent()) fail('getSysConfigCity 接口错误');
+        if (isCurrent()) fail(CITY_LIST_FAILED);
       }
     })();
     return () => latest.drop();
@@ -51,7 +49,7 @@ export default function LoginCity() {
   // takes its backend address from the stored record.
   const next = () =>
     saving.run(async () => {
-      if (!hasWebUrl<CityConfig>(selected)) return;
+      if (!selected) return;
       try {
         await writeStored('curCityConfig', selected);
       } catch {
@@ -62,14 +60,12 @@ export default function LoginCity() {
       loadSysConfig({ dispatchEnumState });
     });
 
-  const cities = enumState.cityConfig ?? {};
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.title}>{`欢迎登录${appName}`}</Text>
       <View style={styles.list}>
-        {Object.keys(cities).map((key) => {
-          const city = cities[key];
-          const on = Boolean(selected?.name) && city?.name === selected?.name;
+        {Object.entries(enumState.cityConfig).map(([key, city]) => {
+          const on = Boolean(selected?.name) && city.name === selected?.name;
           return (
             <Pressable
               key={key}
@@ -79,7 +75,7 @@ export default function LoginCity() {
               onPress={() => setSelected(city)}
             >
               <Text style={[styles.cityName, on && styles.cityNameOn]} numberOfLines={1}>
-                {city?.name}
+                {city.name}
               </Text>
             </Pressable>
           );

@@ -9,19 +9,17 @@ import { removeStored } from '../../native/storage';
 import * as loginApi from '../../services/api/login';
 import { getUserInfo } from '../../services/api/user';
 import { CLIENT_CODE, CLIENT_MODULE } from '../../services/env';
-import type { ResponseEnvelope, UserType } from '../../services/types';
+import type { UserType } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
 import { useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
+import { refusalText } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { GetCode, type LoginForm, type LoginFormField } from './GetCode';
 import { images } from './images';
 
 const SYSTEM_ERROR = '系统错误';
-
-const isEnvelope = (reply: unknown): reply is ResponseEnvelope =>
-  Boolean(reply) && typeof reply === 'object';
 
 /** The login screen: owns the form's record, the role and the two requests. */
 export default function Login({ navigation }: RootScreenProps<'Login'>) {
@@ -46,13 +44,11 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
     smsFlight.run(async () => {
       try {
         const reply = await loginApi.getVerifyCode({ ...info, type: role });
-        if (!isEnvelope(reply)) {
-          showToast(SYSTEM_ERROR, 'danger');
-        } else if (reply.code === 0) {
+        if (reply.code === 0) {
           showToast('验证码发送成功', 'success');
           startLock();
         } else {
-          showToast(reply.message || SYSTEM_ERROR, 'danger');
+          showToast(refusalText(reply, SYSTEM_ERROR), 'danger');
         }
       } catch {
         showToast(SYSTEM_ERROR, 'danger');
@@ -69,24 +65,17 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
         smsVerifyCode: info.smsVerifyCode,
         type: role,
       });
-      if (!isEnvelope(reply)) {
-        showToast(SYSTEM_ERROR, 'danger');
-        return false;
-      }
       if (reply.code !== 0) {
-        showToast(reply.message || SYSTEM_ERROR, 'danger');
+        showToast(refusalText(reply, SYSTEM_ERROR), 'danger');
         return false;
       }
       const user = await getUserInfo();
-      if (!isEnvelope(user)) {
-        showToast(SYSTEM_ERROR, 'danger');
-        return false;
-      }
       if (user.code !== 0) {
-        showToast(user.message || SYSTEM_ERROR, 'danger');
+        showToast(refusalText(user, SYSTEM_ERROR), 'danger');
         return false;
       }
-      if (!user.data || typeof user.data !== 'object') {
+      // A success without a user record is a reply the login cannot use.
+      if (!user.data) {
         showToast(SYSTEM_ERROR, 'danger');
         return false;
       }

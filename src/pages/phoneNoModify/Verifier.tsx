@@ -16,7 +16,7 @@ export interface VerifierProps {
 
 /** "13812345678" -> "138****5678". */
 export function maskPhone(phone: string | undefined): string {
-  const text = String(phone ?? '');
+  const text = phone ?? '';
   return `${text.slice(0, 3)}****${text.slice(7)}`;
 }
 
@@ -50,7 +50,7 @@ export function Verifier({ onNext }: VerifierProps) {
   const { state } = useLoginStore();
   const user = state.userInfo;
   // Only a user who has passed real-name verification can prove himself by face.
-  const faceAllowed = Boolean(user) && Object.keys(user).length > 0 && !user.face;
+  const faceAllowed = Object.keys(user).length > 0 && !user.face;
 
   return (
     <View style={styles.page}>
@@ -71,7 +71,7 @@ export function Verifier({ onNext }: VerifierProps) {
       )}
       <Option
         picture={images.verify_phone}
-        label={maskPhone(user?.phoneNo)}
+        label={maskPhone(user.phoneNo)}
         explanation="通过手机验证码验证身份"
         onPress={() => onNext('phoneCheck')}
         testID="verify-phone"

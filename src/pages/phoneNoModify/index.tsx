@@ -8,12 +8,14 @@ import { removeStored } from '../../native/storage';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { uploadBase64, type FaceUploadOptions } from '../../services/api/clockIn';
 import {
+  type SmsQuery,
   faceCheck,
   getSMSVerifyCode,
   updateNewPhone,
   verifyPhoneAndSMS,
 } from '../../services/api/phone';
 import { navigationRef } from '../../navigation/navigationRef';
+import type { PhoneChangeToken } from '../../services/records/account';
 import type { ResponseEnvelope } from '../../services/types';
 import { useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
@@ -37,20 +39,12 @@ const TITLES: Record<PhoneModifyStep, string> = {
 const FACE_UPLOAD_OPTIONS: FaceUploadOptions = { code: 'zrk_base64', path: '/face', client: 'C' };
 const NETWORK_ERROR = '网络出错了';
 
-type Reply = ResponseEnvelope | null | undefined;
-
-/** The token of a proof reply; a reply without one proves nothing. */
-function tokenOf(reply: ResponseEnvelope): string | undefined {
-  const token: unknown = reply.data?.token;
-  if (typeof token === 'string' && token !== '') return token;
-  if (typeof token === 'number' && Number.isFinite(token)) return String(token);
-  return undefined;
-}
+type Reply<T> = ResponseEnvelope<T> | null | undefined;
 
 export default function PhoneNoModify({ navigation }: RootScreenProps<'phoneNoModify'>) {
   const insets = useSafeAreaInsets();
   const { state } = useLoginStore();
-  const accountPhone = String(state.userInfo?.phoneNo ?? '');
+  const accountPhone = state.userInfo.phoneNo ?? '';
 
   const [step, setStep] = useState<PhoneModifyStep>('verify');
   const [token, setToken] = useState<string | undefined>();
@@ -68,8 +62,8 @@ export default function PhoneNoModify({ navigation }: RootScreenProps<'phoneNoMo
    * Runs one request of the current step (none while another runs). Resolves with the reply
    * while the user is still on that step, else with false; a failed request shows its toast.
    */
-  const request = (call: () => Promise<Reply>) =>
-    flight.run(async (): Promise<ResponseEnvelope | false> => {
+  const request = <T,>(call: () => Promise<Reply<T>>) =>
+    flight.run(async (): Promise<ResponseEnvelope<T> | false> => {
       const isCurrent = replies.begin();
       try {
         const reply = await call();
@@ -82,7 +76,7 @@ export default function PhoneNoModify({ navigation }: RootScreenProps<'phoneNoMo
       }
     });
 
-  const sendCode = async (query: Record<string, string>) => {
+  const sendCode = async (query: SmsQuery) => {
     try {
       const reply = await getSMSVerifyCode(query);
       if (!reply) showToast(NETWORK_ERROR, 'fail');
@@ -98,9 +92,10 @@ export default function PhoneNoModify({ navigation }: RootScreenProps<'phoneNoMo
     goStep(kind);
   };
 
-  const acceptToken = (reply: ResponseEnvelope) => {
-    const proof = tokenOf(reply);
-    if (proof === undefined) return;
+  /** A proof reply without a token proves nothing. */
+  const acceptToken = (reply: ResponseEnvelope<PhoneChangeToken | null>) => {
+    const proof = reply.data?.token;
+    if (!proof) return;
     setToken(proof);
     goStep('newPhoneNo');
   };
@@ -153,9 +148,9 @@ export default function PhoneNoModify({ navigation }: RootScreenProps<'phoneNoMo
   const onNewCode = (code: string) =>
     flight.run(async () => {
       const isCurrent = replies.begin();
-      let reply: Reply;
+      let reply: Reply<unknown>;
       try {
-        reply = await updateNewPhone({ phone: newPhone, token, code });
+        reply = await updateNewPhone({ phone: newPhone, token: token ?? '', code });
       } catch {
         if (isCurrent()) showToast(NETWORK_ERROR, 'fail');
         return;

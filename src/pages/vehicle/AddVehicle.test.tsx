@@ -1,10 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, ScrollView, TextInput } from 'react-native';
 
 import { PopupToast } from '../../components/PopupToast';
 import { hideAllToasts, showToast } from '../../components/toast';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { addVehicle, getVehicleDetail, getVehicleEnum } from '../../services/api/vehicle';
+import { decodeVehicleLookup } from '../../services/records/vehicle';
+import { getPixelY } from '../../utils/scale';
 import AddVehicle from './AddVehicle';
 import { renderScreen } from './screenHarness';
 
@@ -206,7 +209,7 @@ describe('the three keys and the lookup', () => {
 
   test('an unknown vehicle resets the form to the serial and the empty number fields', async () => {
     await openForm();
-    mocked(getVehicleDetail).mockImplementation(() => reply(null));
+    mocked(getVehicleDetail).mockImplementation(() => reply(decodeVehicleLookup(null)));
     // One character less closes the form and keeps its values.
     fireEvent.press(screen.getByTestId('plate-input'));
     press('删除');
@@ -319,5 +322,44 @@ describe('the parameters and the submission', () => {
     fireEvent.press(screen.getByText('确认添加'));
     fireEvent.press(await screen.findByText('查看车辆'));
     await waitFor(() => expect(screen.getByText('screen:start')).toBeTruthy());
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  /** The input the platform names as focused, measured in the window with its lower edge at `bottom`. */
+  function focusedEndingAt(testID: string, bottom: number) {
+    const input = screen.UNSAFE_getAllByType(TextInput).find((i) => i.props.testID === testID)!;
+    input.instance.measureInWindow = (done: (x: number, y: number, w: number, h: number) => void) =>
+      done(0, bottom - 40, 300, 40);
+    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(input.instance);
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the focused input, a parameter row or the serial, stays 90 design units above it', async () => {
+    await openForm();
+    const page = screen.UNSAFE_getAllByType(ScrollView)[0];
+    const scrollTo = page.instance.scrollTo as jest.Mock;
+    focusedEndingAt('weight-input', 640);
+    act(() =>
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenY: 500, height: 300 } }),
+    );
+    expect(scrollTo).toHaveBeenLastCalledWith({
+      y: expect.closeTo(140 + getPixelY(90)),
+      animated: true,
+    });
+
+    // Another input focused while the keyboard stays up is brought clear as well.
+    focusedEndingAt('height-input', 520);
+    fireEvent(screen.getByTestId('height-input'), 'focus');
+    expect(scrollTo).toHaveBeenLastCalledWith({
+      y: expect.closeTo(20 + getPixelY(90)),
+      animated: true,
+    });
+    focusedEndingAt('serial-input', 700);
+    fireEvent(screen.getByTestId('serial-input'), 'focus');
+    expect(scrollTo).toHaveBeenLastCalledWith({
+      y: expect.closeTo(200 + getPixelY(90)),
+      animated: true,
+    });
   });
 });

@@ -1,50 +1,42 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PopupToast } from '../../components/PopupToast';
 import { PLATE_LENGTH } from '../../components/vehicleKeyBoard';
 import { onEvent, onPageEnd, onPageStart } from '../../native/analytics';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { getVehicleDetail, getVehicleEnum } from '../../services/api/vehicle';
+import type {
+  VehicleEnumEntry,
+  VehicleEnumType,
+  VehicleRecord,
+} from '../../services/records/vehicle';
 import { useEnumStore } from '../../store/EnumContext';
 import { palette } from '../../utils/commonStyles';
-import { hasValue, isRecord, refusalText } from '../../utils/replyText';
+import { refusalText } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
+import { useKeyboardClearance } from '../reserveInstall/keyboardClearance';
 import { PrimaryButton } from './FormRow';
 import { images } from './images';
 import { ParameterInfo } from './ParameterInfo';
-import {
-  type VehicleEnumEntry,
-  type VehicleEnumType,
-  type VehicleRecord,
-  emptyVehicleForm,
-  shownValue,
-} from './records';
+import { emptyVehicleForm } from './records';
 import { VehicleInfo } from './VehicleInfo';
 
 const PAGE_NAME = '添加车辆';
+/** How far a focused input stays above the on-screen keyboard, and the room under the form. */
+const KEYBOARD_CLEARANCE = getPixelY(90);
+const BOTTOM_ROOM = getPixelY(90);
 const NO_MASK = false;
 /** Sent together at mount, in this order. */
 const ENUM_TYPES: VehicleEnumType[] = [6, 2, 4, 5, 1];
 
 type EnumLists = Record<VehicleEnumType, VehicleEnumEntry[]>;
 
-const isEnumEntry = (value: unknown): value is VehicleEnumEntry =>
-  isRecord(value) && (typeof value.code === 'string' || typeof value.code === 'number');
-
 /** The form after an unknown vehicle: only the serial stays; plate, colour and codes are gone. */
-const resetForm = (deviceNo: unknown): VehicleRecord => ({
+const resetForm = (deviceNo: string | undefined): VehicleRecord => ({
   ...emptyVehicleForm(),
-  deviceNo: shownValue(deviceNo),
+  deviceNo: deviceNo ?? '',
   plateNo: '',
 });
 
@@ -55,6 +47,7 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
   const [isDisable, setIsDisable] = useState(true);
   const [step, setStep] = useState<'form' | 'result'>('form');
   const latest = useLatestOnly();
+  const { scrollRef, onScroll, bottomRoom, onFocus } = useKeyboardClearance(KEYBOARD_CLEARANCE);
 
   useEffect(() => {
     onEvent('add_vehicle_event', '添加车辆');
@@ -75,9 +68,7 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
             PopupToast.fail(refusalText(reply), undefined, undefined, NO_MASK);
             return;
           }
-          if (!Array.isArray(reply.data)) return;
-          const entries = reply.data.filter(isEnumEntry);
-          setLists((all) => ({ ...all, [type]: entries }));
+          setLists((all) => ({ ...all, [type]: reply.data }));
         })
         .catch((error: unknown) => console.log(`vehicle enum ${type} failed`, error));
     }
@@ -96,18 +87,18 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
           PopupToast.fail(refusalText(reply), undefined, undefined, NO_MASK);
           return;
         }
-        if (reply.data === null || reply.data === undefined || reply.data === '') {
+        if (reply.data === 'none') {
           PopupToast.info('暂不支持添加此车辆', undefined, undefined, NO_MASK);
           setIsDisable(true);
           setVehicleInfo((form) => resetForm(form.deviceNo));
           return;
         }
-        if (!isRecord(reply.data)) {
-          console.log('vehicle lookup: unusable reply', reply.data);
+        if (reply.data === 'unusable') {
+          console.log('vehicle lookup: unusable reply');
           return;
         }
         PopupToast.info('车辆信息已存在, 信息将自动填入', undefined, undefined, NO_MASK);
-        setVehicleInfo({ ...(reply.data as VehicleRecord), deviceNo, plateNoColor });
+        setVehicleInfo({ ...reply.data, deviceNo, plateNoColor });
         setIsDisable(false);
       } catch (error) {
         console.log('vehicle lookup failed', error);
@@ -120,16 +111,11 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
   // lookup's record or reset), and no change of any other field.
   const { deviceNo, plateNo, plateNoColor } = vehicleInfo;
   useEffect(() => {
-    if (
-      typeof deviceNo === 'string' &&
-      deviceNo !== '' &&
-      typeof plateNo === 'string' &&
-      plateNo.length === PLATE_LENGTH &&
-      hasValue(plateNoColor)
-    ) {
+    const colourSet = plateNoColor !== undefined && plateNoColor !== '';
+    if (deviceNo && plateNo?.length === PLATE_LENGTH && colourSet) {
       // State changes only once the reply is in.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      requestDetail(deviceNo, plateNo, plateNoColor as string | number);
+      requestDetail(deviceNo, plateNo, plateNoColor);
     } else {
       latest.drop('lookup');
       setIsDisable(true);
@@ -147,12 +133,14 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={getPixelY(90)}
-    >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+    <View style={styles.page}>
+      <ScrollView
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: BOTTOM_ROOM + bottomRoom }}
+      >
         <VehicleInfo
           vehicleType={lists[6]}
           emissionType={lists[2]}
@@ -162,6 +150,7 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
           vehicleInfo={vehicleInfo}
           setVehicleInfo={setVehicleInfo}
           isDisable={isDisable}
+          onInputFocus={onFocus}
         />
         {isDisable ? null : (
           <ParameterInfo
@@ -169,16 +158,16 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
             vehicleInfo={vehicleInfo}
             setVehicleInfo={setVehicleInfo}
             setStepNum={() => setStep('result')}
+            onInputFocus={onFocus}
           />
         )}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4 },
-  scroll: { paddingBottom: getPixelY(90) },
   result: {
     flex: 1,
     alignItems: 'center',

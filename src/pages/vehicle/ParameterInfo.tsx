@@ -5,6 +5,7 @@ import { PopUpCom } from '../../components/PopUpCom';
 import { hideAllToasts, showToast } from '../../components/toast';
 import { onEvent } from '../../native/analytics';
 import { addVehicle } from '../../services/api/vehicle';
+import type { VehicleEnumEntry, VehicleRecord } from '../../services/records/vehicle';
 import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useSingleFlight } from '../../utils/requestGuards';
@@ -17,13 +18,7 @@ import {
   SectionTitle,
   formStyles,
 } from './FormRow';
-import {
-  type VehicleEnumEntry,
-  type VehicleRecord,
-  acceptsNumberText,
-  addVehicleBody,
-  shownValue,
-} from './records';
+import { acceptsNumberText, addVehicleBody, shownValue } from './records';
 import { codeName, noCode } from './VehicleInfo';
 
 type NumberKey = 'weight' | 'approveWeight' | 'length' | 'width' | 'height' | 'axesWeight';
@@ -48,6 +43,8 @@ export interface ParameterInfoProps {
   vehicleInfo: VehicleRecord;
   setVehicleInfo: Dispatch<SetStateAction<VehicleRecord>>;
   setStepNum: () => void;
+  /** Keeps the focused input clear of the on-screen keyboard. */
+  onInputFocus?: () => void;
 }
 
 /** Weights, sizes and axles, and the submission of the whole form. */
@@ -56,6 +53,7 @@ export function ParameterInfo({
   vehicleInfo,
   setVehicleInfo,
   setStepNum,
+  onInputFocus,
 }: ParameterInfoProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   // Inputs whose backend 0 was cleared from view on focus; the form keeps the 0.
@@ -110,7 +108,10 @@ export function ParameterInfo({
               style={formStyles.input}
               value={shown(field.key)}
               onChangeText={onChangeIptVal(field.key, field.max)}
-              onFocus={() => clearZero(field.key)}
+              onFocus={() => {
+                clearZero(field.key);
+                onInputFocus?.();
+              }}
               placeholder={field.placeholder}
               placeholderTextColor={PLACEHOLDER_COLOR}
               keyboardType="decimal-pad"
@@ -128,7 +129,7 @@ export function ParameterInfo({
         setIsShow={setPickerOpen}
         data={axesNum}
         showKey="name"
-        defaultVal={(vehicleInfo.axesNum as string | number | undefined) ?? ''}
+        defaultVal={vehicleInfo.axesNum ?? ''}
         changeSelect={(code) => set('axesNum', code)}
       />
     </View>

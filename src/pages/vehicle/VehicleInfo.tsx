@@ -8,16 +8,12 @@ import { PLATE_LENGTH, VehiclePlateCom } from '../../components/vehicleKeyBoard'
 import type { AppNavigation, AppParamList } from '../../navigation/routeParams';
 import type { PlateColorEntry } from '../../services/types';
 import { useLoginStore } from '../../store/LoginContext';
+import type { VehicleEnumEntry, VehicleRecord } from '../../services/records/vehicle';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { Choice, FormRow, PLACEHOLDER_COLOR, SectionTitle, formStyles } from './FormRow';
 import { images } from './images';
-import {
-  type VehicleEnumEntry,
-  type VehicleRecord,
-  acceptsNumberText,
-  shownValue,
-} from './records';
+import { acceptsNumberText, shownValue } from './records';
 
 const FUEL_MAX = 150;
 
@@ -35,12 +31,12 @@ export const vehicleDataFields: { key: DataKey; label: string; placeholder: stri
 ];
 
 /** A coded value counts as none while it is empty, absent or the number 0. */
-export const noCode = (value: unknown) =>
-  value === undefined || value === null || value === '' || value === 0;
+export const noCode = (value: string | number | undefined) =>
+  value === undefined || value === '' || value === 0;
 
 /** The text of a coded value: the name of the entry with exactly that code, else nothing. */
-export const codeName = (value: unknown, list: readonly VehicleEnumEntry[]) =>
-  shownValue(list.find((entry) => entry.code === value)?.name);
+export const codeName = (value: string | number | undefined, list: readonly VehicleEnumEntry[]) =>
+  list.find((entry) => entry.code === value)?.name ?? '';
 
 export interface VehicleInfoProps {
   vehicleType: VehicleEnumEntry[];
@@ -51,19 +47,21 @@ export interface VehicleInfoProps {
   vehicleInfo: VehicleRecord;
   setVehicleInfo: Dispatch<SetStateAction<VehicleRecord>>;
   isDisable: boolean;
+  /** Keeps the focused input clear of the on-screen keyboard. */
+  onInputFocus?: () => void;
 }
 
 type Picker = { key: 'plateNoColor' } | { key: DataKey };
 
 /** The three keys of a vehicle, the guide link and, once the form is open, the vehicle data. */
 export function VehicleInfo(props: VehicleInfoProps) {
-  const { vehicleInfo, setVehicleInfo, isDisable, plateColor } = props;
+  const { vehicleInfo, setVehicleInfo, isDisable, plateColor, onInputFocus } = props;
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<AppParamList, '添加车辆'>>();
   const { dispatch } = useLoginStore();
   const [keyboardOpen, setKeyboardOpen] = useState(false);
   const [picker, setPicker] = useState<Picker | null>(null);
-  const [serial, setSerial] = useState(() => shownValue(vehicleInfo.deviceNo));
+  const [serial, setSerial] = useState(vehicleInfo.deviceNo ?? '');
 
   const prevRoute = route.params?.prevRoute;
   useFocusEffect(
@@ -81,7 +79,7 @@ export function VehicleInfo(props: VehicleInfoProps) {
   const set = (key: string, value: unknown) =>
     setVehicleInfo((form) => ({ ...form, [key]: value }));
 
-  const plateNo = shownValue(vehicleInfo.plateNo);
+  const plateNo = vehicleInfo.plateNo ?? '';
 
   const onPlateChange = (text: string) => {
     set('plateNo', text);
@@ -129,6 +127,7 @@ export function VehicleInfo(props: VehicleInfoProps) {
           style={styles.serial}
           value={serial}
           onChangeText={setSerial}
+          onFocus={onInputFocus}
           onBlur={endSerialEditing}
           onSubmitEditing={endSerialEditing}
           placeholder="请输入产品序列号"
@@ -166,6 +165,7 @@ export function VehicleInfo(props: VehicleInfoProps) {
               style={formStyles.input}
               value={shownValue(vehicleInfo.fuelConsumption)}
               onChangeText={onChangeFuelConsumption}
+              onFocus={onInputFocus}
               placeholder="0-150"
               placeholderTextColor={PLACEHOLDER_COLOR}
               keyboardType="decimal-pad"
@@ -190,7 +190,7 @@ export function VehicleInfo(props: VehicleInfoProps) {
         }}
         data={pickerList}
         showKey={picker?.key === 'plateNoColor' ? 'label' : 'name'}
-        defaultVal={picker ? ((vehicleInfo[picker.key] as string | number | undefined) ?? '') : ''}
+        defaultVal={picker ? (vehicleInfo[picker.key] ?? '') : ''}
         changeSelect={(code) => {
           if (picker) set(picker.key, code);
         }}

@@ -5,6 +5,7 @@ import { PopupToast } from '../../components/PopupToast';
 import { showAlert } from '../../native/alert';
 import { getUserInfo } from '../../services/api/user';
 import { getVehicleList, switchVehicle, unbindVehicle } from '../../services/api/vehicle';
+import { decodeVehicleList } from '../../services/records/vehicle';
 import VehicleList from '.';
 import { renderScreen } from './screenHarness';
 
@@ -103,7 +104,7 @@ describe('loading the list', () => {
   test.each([
     ['a refusal', () => reply(null, 500, '服务繁忙'), '服务繁忙'],
     ['a failure', () => Promise.reject(new Error('offline')), null],
-    ['a reply that is no list', () => reply({ rows: [] }), null],
+    ['a reply that is no list', () => reply(decodeVehicleList({ rows: [] })), null],
   ])('%s keeps the rows shown before', async (_what, answer, message) => {
     const { navigation } = open();
     await screen.findByText('陕A12345（黄色）');
@@ -137,7 +138,7 @@ describe('switching', () => {
     fireEvent.press(screen.getByText('确认选择'));
     await pass(0);
     expect(switchVehicle).toHaveBeenCalledTimes(1);
-    expect(switchVehicle).toHaveBeenCalledWith({ plateNo: '陕A67890', plateNoColor: '1' });
+    expect(switchVehicle).toHaveBeenCalledWith({ plateNo: '陕A67890', plateNoColor: 1 });
     expect(login().userInfo.activePlateNo).toBe('陕A67890');
     expect(screen.getByText('车辆切换成功')).toBeTruthy();
     expect(getVehicleList).toHaveBeenCalledTimes(1);
@@ -150,7 +151,7 @@ describe('switching', () => {
     await screen.findByText('陕A12345（黄色）');
     fireEvent.press(screen.getByText('确认选择'));
     await pass(0);
-    expect(switchVehicle).toHaveBeenCalledWith({ plateNo: '陕A12345', plateNoColor: '2' });
+    expect(switchVehicle).toHaveBeenCalledWith({ plateNo: '陕A12345', plateNoColor: 2 });
   });
 
   test.each([
@@ -192,7 +193,7 @@ describe('unbinding', () => {
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.getByText('解绑中...')).toBeTruthy();
     await pass(0);
-    expect(unbindVehicle).toHaveBeenCalledWith({ plateNo: '陕A67890', plateNoColor: '1' });
+    expect(unbindVehicle).toHaveBeenCalledWith({ plateNo: '陕A67890', plateNoColor: 1 });
     expect(screen.queryByText('解绑中...')).toBeNull();
     expect(screen.getByText('解绑成功')).toBeTruthy();
     await pass(1000);
@@ -215,7 +216,7 @@ describe('unbinding', () => {
       buttons[1].onPress();
     });
     await pass(0);
-    expect(unbindVehicle).toHaveBeenCalledWith({ plateNo: '陕A12345', plateNoColor: '2' });
+    expect(unbindVehicle).toHaveBeenCalledWith({ plateNo: '陕A12345', plateNoColor: 2 });
   });
 
   test('a refused unbind keeps the row and does not reload', async () => {

@@ -11,16 +11,16 @@ import { onPageEnd, onPageStart } from '../../native/analytics';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { getUserInfo } from '../../services/api/user';
 import { getVehicleList, switchVehicle, unbindVehicle } from '../../services/api/vehicle';
-import type { UserInfo } from '../../services/types';
+import type { VehicleRecord } from '../../services/records/vehicle';
 import { findPlateNoColorInfo, useEnumStore } from '../../store/EnumContext';
 import { faceToast, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
-import { isRecord, refusalText } from '../../utils/replyText';
+import { refusalText } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { PrimaryButton, SectionTitle } from './FormRow';
 import { images } from './images';
-import { type VehicleRecord, shownValue, vehicleRowKey } from './records';
+import { vehicleRowKey } from './records';
 
 const PAGE_NAME = '车辆管理';
 const NO_MASK = false;
@@ -31,18 +31,12 @@ interface VehicleRow extends VehicleRecord {
 }
 
 /** The category picture of a truck type; other types have none. */
-const ImgLogoMap: Record<string, number> = {
-  重货: images.zhongxingVehicle,
-  普货: images.putongVehicle,
-  客运: images.keyunVehicle,
-  危运: images.weihuoVehicle,
-};
-
-/** The list of a reply, each entry with its row key; nothing when the reply is no list. */
-function toRows(data: unknown): VehicleRow[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.filter(isRecord).map((v) => ({ ...(v as VehicleRecord), key: vehicleRowKey(v) }));
-}
+const ImgLogoMap = new Map<string | number | undefined, number>([
+  ['重货', images.zhongxingVehicle],
+  ['普货', images.putongVehicle],
+  ['客运', images.keyunVehicle],
+  ['危运', images.weihuoVehicle],
+]);
 
 /** Resolves when a popup toast closes, however it is closed. */
 const infoUntilClosed = (text: string, seconds: number) =>
@@ -79,10 +73,11 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
         failToast(reply);
         return;
       }
-      const rows = toRows(reply.data);
-      if (!rows) return;
+      // A reply without a list cannot be used: the rows shown stay.
+      if (!reply.data) return;
+      const rows = reply.data.map((v) => ({ ...v, key: vehicleRowKey(v) }));
       setVehicles(rows);
-      setSelectedKey(rows.find((v) => v.active === true)?.key ?? '');
+      setSelectedKey(rows.find((v) => v.active)?.key ?? '');
     } catch {
       // A failed load leaves the rows and the choice as they were.
     } finally {
@@ -111,18 +106,13 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
       if (!row) return;
       const alive = latest.begin('switch');
       try {
-        const reply = await switchVehicle({
-          plateNo: shownValue(row.plateNo),
-          plateNoColor: shownValue(row.plateNoColor),
-        });
+        const reply = await switchVehicle({ plateNo: row.plateNo, plateNoColor: row.plateNoColor });
         if (reply.code !== 0) {
           failToast(reply);
           return;
         }
         const info = await getUserInfo();
-        if (info.code === 0 && isRecord(info.data)) {
-          dispatch({ type: 'setUserInfo', payload: info.data as UserInfo });
-        }
+        if (info.code === 0 && info.data) dispatch({ type: 'setUserInfo', payload: info.data });
       } catch {
         return;
       }
@@ -139,10 +129,7 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
       const toast = PopupToast.loading('解绑中...', 0, undefined, NO_MASK);
       let unbound = false;
       try {
-        const reply = await unbindVehicle({
-          plateNo: shownValue(row.plateNo),
-          plateNoColor: shownValue(row.plateNoColor),
-        });
+        const reply = await unbindVehicle({ plateNo: row.plateNo, plateNoColor: row.plateNoColor });
         PopupToast.remove(toast);
         if (reply.code === 0) unbound = true;
         else failToast(reply);
@@ -157,7 +144,7 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
     });
 
   const askUnbind = (row: VehicleRow) => {
-    if (row.active !== true) {
+    if (!row.active) {
       unbindVehicleRow(row);
       return;
     }
@@ -173,7 +160,7 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
   };
 
   const renderRow = ({ item }: { item: VehicleRow }) => {
-    const picture = ImgLogoMap[shownValue(item.vehicleType)];
+    const picture = ImgLogoMap.get(item.vehicleType);
     const colour = findPlateNoColorInfo(item.plateNoColor, enumState.plateNoColorEnum);
     const selected = item.key === selectedKey;
     return (
@@ -208,13 +195,11 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
           <View style={styles.info}>
             <View style={styles.titleLine}>
               <Text style={styles.title} numberOfLines={1}>
-                {shownValue(item.vehicleTypeName) || '-'}
+                {item.vehicleTypeName || '-'}
               </Text>
-              {item.active === true ? <Text style={styles.badge}>当前车辆</Text> : null}
+              {item.active ? <Text style={styles.badge}>当前车辆</Text> : null}
             </View>
-            <Text style={styles.plate}>
-              {`${shownValue(item.plateNo)}（${colour?.label ?? ''}）`}
-            </Text>
+            <Text style={styles.plate}>{`${item.plateNo ?? ''}（${colour?.label ?? ''}）`}</Text>
           </View>
           {selected ? (
             <Image source={images.select} style={styles.mark} testID="vehicle-selected" />

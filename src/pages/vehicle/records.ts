@@ -1,37 +1,5 @@
-// The vehicle records that the vehicle screens exchange with the backend.
-import { displayText } from '../../utils/displayText';
-
-/** The number that selects a vehicle enumeration (there is no type 3). */
-export type VehicleEnumType = 1 | 2 | 4 | 5 | 6;
-
-/** One coded option; `code` keeps the JSON type the backend gave it. */
-export interface VehicleEnumEntry {
-  code: string | number;
-  name: string;
-}
-
-export interface VehicleRecord {
-  plateNo?: string;
-  plateNoColor?: string | number;
-  /** List entries only: the user's active vehicle. */
-  active?: boolean;
-  deviceNo?: string;
-  vehicleType?: string | number;
-  vehicleTypeName?: string;
-  emissionType?: string | number;
-  powerType?: string | number;
-  vehicleUse?: string | number;
-  axesNum?: string | number;
-  fuelConsumption?: string | number;
-  weight?: string | number;
-  approveWeight?: string | number;
-  length?: string | number;
-  width?: string | number;
-  height?: string | number;
-  axesWeight?: string | number;
-  // Whatever else the backend puts into a record goes back with the add unchanged.
-  [field: string]: unknown;
-}
+// Page-side rules of the vehicle screens: the add body, the empty form, row keys and input rules.
+import type { VehicleKey, VehicleRecord } from '../../services/records/vehicle';
 
 /** The fields the backend owns: never part of an add. */
 export const DROPPED_FIELDS = [
@@ -49,8 +17,8 @@ export const DROPPED_FIELDS = [
 ] as const;
 
 /** The add body: the form as it stands, less the backend's own fields. */
-export function addVehicleBody(form: VehicleRecord): Record<string, unknown> {
-  const body: Record<string, unknown> = { ...form };
+export function addVehicleBody(form: VehicleRecord): VehicleRecord {
+  const body: VehicleRecord = { ...form };
   for (const field of DROPPED_FIELDS) delete body[field];
   return body;
 }
@@ -68,11 +36,11 @@ export const emptyVehicleForm = (): VehicleRecord => ({
 });
 
 /** The text by which list rows and the selection are compared: colour code, then plate. */
-export const vehicleRowKey = (v: Pick<VehicleRecord, 'plateNo' | 'plateNoColor'>): string =>
-  `${v.plateNoColor ?? ''}${v.plateNo ?? ''}`;
+export const vehicleRowKey = (v: VehicleKey): string => `${v.plateNoColor ?? ''}${v.plateNo ?? ''}`;
 
 /** The text shown for a form value: numbers as their digits, nothing for absent values. */
-export const shownValue = displayText;
+export const shownValue = (value: string | number | undefined): string =>
+  value === undefined ? '' : String(value);
 
 /**
  * The keystroke rule of the number inputs: empty, or digits with at most one "."; no "0"

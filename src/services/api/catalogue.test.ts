@@ -40,6 +40,8 @@ beforeEach(async () => {
 
 type Row = [string, () => Promise<unknown>, string, string, unknown];
 
+const CODE_REQUEST = { code: 'c', module: 'KT-app', telephone: '1', verifyCode: '2', type: 1 };
+const LOGIN_REQUEST = { account: '1', code: 'c', module: 'KT-app', smsVerifyCode: '3', type: 1 };
 const INSTALL_QUERY = { approvalStatus: null, page: 1, size: 100, vehicleNo: '' };
 const INSTALL_BODY = {
   bookVehicleId: 4,
@@ -124,6 +126,21 @@ const rows: Row[] = [
     '/mobile/vehicle/unbind?plateNo=A1&plateNoColor=2',
     undefined,
   ],
+  // A key the record lacks goes as empty text, never as "undefined".
+  [
+    'switchVehicle without a colour',
+    () => vehicle.switchVehicle({ plateNo: 'A1' }),
+    'POST',
+    '/mobile/vehicle/switch/vehicle?plateNo=A1&plateNoColor=',
+    undefined,
+  ],
+  [
+    'unbindVehicle without a plate',
+    () => vehicle.unbindVehicle({ plateNoColor: 0 }),
+    'POST',
+    '/mobile/vehicle/unbind?plateNo=&plateNoColor=0',
+    undefined,
+  ],
   [
     'getVehicleDetail',
     () => vehicle.getVehicleDetail({ deviceNo: 'D', plateNo: 'P', plateNoColor: 1 }),
@@ -133,9 +150,9 @@ const rows: Row[] = [
   ],
   [
     'getVehicleEnum',
-    () => vehicle.getVehicleEnum({ type: 3 }),
+    () => vehicle.getVehicleEnum({ type: 6 }),
     'GET',
-    '/mobile/vehicle/list/vehicle/enum?type=3',
+    '/mobile/vehicle/list/vehicle/enum?type=6',
     undefined,
   ],
   [
@@ -451,31 +468,25 @@ const rows: Row[] = [
   ],
   [
     'getVerifyCode',
-    () => login.getVerifyCode({ telephone: '1' }),
+    () => login.getVerifyCode(CODE_REQUEST),
     'POST',
     '/mobile/send/login/verify/code',
-    { telephone: '1' },
+    CODE_REQUEST,
   ],
-  [
-    'Login',
-    () => login.Login({ account: '1' }),
-    'POST',
-    '/mobile/register/and/login',
-    { account: '1' },
-  ],
+  ['Login', () => login.Login(LOGIN_REQUEST), 'POST', '/mobile/register/and/login', LOGIN_REQUEST],
   [
     'checkDriver',
-    () => login.checkDriver({ name: 'n' }),
+    () => login.checkDriver({ name: 'n', idCardNum: 'i', type: 1 }),
     'POST',
     '/mobile/human/face/check/user',
-    { name: 'n' },
+    { name: 'n', idCardNum: 'i', type: 1 },
   ],
   [
     'authentication',
-    () => login.authentication({ name: 'n' }),
+    () => login.authentication({ name: 'n', idCardNum: 'i', master: 'm' }),
     'POST',
     '/mobile/human/face/realName/authentication',
-    { name: 'n' },
+    { name: 'n', idCardNum: 'i', master: 'm' },
   ],
   [
     'sysConfigSearchByGroup',
@@ -493,6 +504,55 @@ test.each(rows)('%s', async (_name, call, method, address, body) => {
   expect(init.method).toBe(method);
   expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
   expect(init.body === undefined ? undefined : JSON.parse(init.body)).toEqual(body);
+});
+
+describe('replies are decoded at the edge', () => {
+  test.each<[string, () => Promise<{ data: unknown }>, unknown, unknown]>([
+    [
+      'getVehicleList',
+      () => vehicle.getVehicleList(),
+      [null, { plateNo: 'A1', active: 1 }],
+      [{ plateNo: 'A1', active: true }],
+    ],
+    ['getActiaveVehicle', () => vehicle.getActiaveVehicle(), 'A1', null],
+    [
+      'getVehicleDetail',
+      () => vehicle.getVehicleDetail({ deviceNo: 'D', plateNo: 'P', plateNoColor: 1 }),
+      null,
+      'none',
+    ],
+    [
+      'getVehicleEnum',
+      () => vehicle.getVehicleEnum({ type: 1 }),
+      [{ code: 6, name: {} }, { name: 'x' }],
+      [{ code: 6, name: '' }],
+    ],
+    ['getUserInfo', () => user.getUserInfo(), { type: '2', name: {} }, { type: 2, face: false }],
+    ['getSummary', () => user.getSummary(), { totalVehicle: '2' }, { totalVehicle: 2 }],
+    [
+      'authentication',
+      () => login.authentication({ name: 'n', idCardNum: 'i' }),
+      { faceSuccess: 'true' },
+      { faceSuccess: true },
+    ],
+    [
+      'verifyPhoneAndSMS',
+      () => phone.verifyPhoneAndSMS({ phone: '1', code: '1234' }),
+      { token: 5 },
+      { token: '5' },
+    ],
+    ['faceCheck', () => phone.faceCheck({ picUrl: 'u' }), 'tk', null],
+    [
+      'sysConfigCity',
+      () => sysConfig.sysConfigCity(),
+      JSON.stringify({ 1: { id: 1, url: 'javascript:x' } }),
+      {},
+    ],
+    ['sysConfigSearchByGroup', () => sysConfig.sysConfigSearchByGroup(), '{', null],
+  ])('%s', async (_name, call, data, decoded) => {
+    fetchMock.mockResolvedValue(new Response(JSON.stringify({ code: 0, message: '', data })));
+    await expect(call()).resolves.toEqual({ code: 0, message: '', data: decoded });
+  });
 });
 
 test('logout writes "LOGOUT" to the log', async () => {

@@ -1,17 +1,18 @@
+import { decodeData } from '../decode';
 import { HttpUtil } from '../HttpUtil';
-import type { UserInfo } from '../types';
+import { type AccountSummary, decodeSummary, decodeUserInfo } from '../records/account';
+import type { ResponseEnvelope, UserInfo } from '../types';
 
-type Query = Record<string, unknown>;
+export const getUserInfo = (): Promise<ResponseEnvelope<UserInfo | null>> =>
+  HttpUtil.get('/mobile/user/get/login/info').then(decodeData(decodeUserInfo));
 
-export const getUserInfo = (params?: Query) =>
-  HttpUtil.get<UserInfo>('/mobile/user/get/login/info', params);
+export const getSummary = (): Promise<ResponseEnvelope<AccountSummary | null>> =>
+  HttpUtil.get('/mobile/user/get/summary').then(decodeData(decodeSummary));
 
-export const getSummary = (params?: Query) => HttpUtil.get('/mobile/user/get/summary', params);
+export const getDevice = (): Promise<ResponseEnvelope<unknown>> =>
+  HttpUtil.post('/mobile/vehicle/get/active/vehicle/device');
 
-export const getDevice = (body?: unknown) =>
-  HttpUtil.post('/mobile/vehicle/get/active/vehicle/device', body);
-
-export const logout = (params?: Query) => {
+export const logout = (): Promise<ResponseEnvelope<unknown>> => {
   console.log('LOGOUT');
-  return HttpUtil.get('/mobile/logout', params);
+  return HttpUtil.get('/mobile/logout');
 };

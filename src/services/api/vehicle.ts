@@ -8,32 +8,49 @@ import {
   decodeNoticePage,
   decodeUnreadSize,
 } from '../records/driver';
+import {
+  type VehicleEnumEntry,
+  type VehicleEnumType,
+  type VehicleKey,
+  type VehicleLookup,
+  type VehicleRecord,
+  decodeActiveVehicle,
+  decodeEnumList,
+  decodeVehicleList,
+  decodeVehicleLookup,
+} from '../records/vehicle';
 import type { ResponseEnvelope } from '../types';
 
-type Query = Record<string, unknown>;
+/** The key in the address: a value the record lacks goes as empty text, never as "undefined". */
+const keyQuery = ({ plateNo, plateNoColor }: VehicleKey) =>
+  buildQuery({ plateNo: plateNo ?? '', plateNoColor: plateNoColor ?? '' });
 
-interface VehicleKeyArg {
+export const getActiaveVehicle = (): Promise<ResponseEnvelope<VehicleRecord | null>> =>
+  HttpUtil.get('/mobile/vehicle/get/user/active/vehicle').then(decodeData(decodeActiveVehicle));
+
+export const getVehicleList = (): Promise<ResponseEnvelope<VehicleRecord[] | null>> =>
+  HttpUtil.get('/mobile/vehicle/list').then(decodeData(decodeVehicleList));
+
+export const switchVehicle = (key: VehicleKey): Promise<ResponseEnvelope<unknown>> =>
+  HttpUtil.post(`/mobile/vehicle/switch/vehicle${keyQuery(key)}`);
+
+export const unbindVehicle = (key: VehicleKey): Promise<ResponseEnvelope<unknown>> =>
+  HttpUtil.post(`/mobile/vehicle/unbind${keyQuery(key)}`);
+
+export const getVehicleDetail = (params: {
+  deviceNo: string;
   plateNo: string;
   plateNoColor: string | number;
-}
+}): Promise<ResponseEnvelope<VehicleLookup>> =>
+  HttpUtil.get('/mobile/vehicle/get/detail', params).then(decodeData(decodeVehicleLookup));
 
-export const getActiaveVehicle = () => HttpUtil.get('/mobile/vehicle/get/user/active/vehicle');
+export const getVehicleEnum = (params: {
+  type: VehicleEnumType;
+}): Promise<ResponseEnvelope<VehicleEnumEntry[]>> =>
+  HttpUtil.get('/mobile/vehicle/list/vehicle/enum', params).then(decodeData(decodeEnumList));
 
-export const getVehicleList = (params?: Query) => HttpUtil.get('/mobile/vehicle/list', params);
-
-export const switchVehicle = ({ plateNo, plateNoColor }: VehicleKeyArg) =>
-  HttpUtil.post(`/mobile/vehicle/switch/vehicle${buildQuery({ plateNo, plateNoColor })}`);
-
-export const unbindVehicle = ({ plateNo, plateNoColor }: VehicleKeyArg) =>
-  HttpUtil.post(`/mobile/vehicle/unbind${buildQuery({ plateNo, plateNoColor })}`);
-
-export const getVehicleDetail = (params?: Query) =>
-  HttpUtil.get('/mobile/vehicle/get/detail', params);
-
-export const getVehicleEnum = (params?: Query) =>
-  HttpUtil.get('/mobile/vehicle/list/vehicle/enum', params);
-
-export const addVehicle = (body?: unknown) => HttpUtil.post('/mobile/vehicle/add', body);
+export const addVehicle = (body: VehicleRecord): Promise<ResponseEnvelope<unknown>> =>
+  HttpUtil.post('/mobile/vehicle/add', body);
 
 // The home page's banners and unread count and the business notices.
 

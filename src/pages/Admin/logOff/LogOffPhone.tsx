@@ -9,6 +9,7 @@ import { logout } from '../../../services/api/user';
 import { endLocalLogin, useLoginStore } from '../../../store/LoginContext';
 import { palette } from '../../../utils/commonStyles';
 import { useCountdown } from '../../../utils/countdown';
+import { refusalText } from '../../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
 import { CODE_LENGTH, groupInFours, isUsableCode } from './phoneText';
@@ -21,7 +22,7 @@ const fail = (message: string) => PopupToast.fail(message, undefined, undefined,
 /** Verifies the account phone by SMS code, deregisters the account and logs out. */
 export default function LogOffPhone() {
   const { state, dispatch } = useLoginStore();
-  const phone = state.userInfo?.phoneNo ? String(state.userInfo.phoneNo) : '';
+  const phone = state.userInfo.phoneNo ?? '';
   const [code, setCode] = useState('');
   // Shows 60 until the first reply to a code request starts it.
   const resendLock = useCountdown({ initial: RESEND_SECONDS });
@@ -39,7 +40,7 @@ export default function LogOffPhone() {
         if (!isCurrent()) return;
         resendLock.start(RESEND_SECONDS);
         if (reply.code === 0) PopupToast.success('发送成功', undefined, undefined, false);
-        else fail(reply.message || '验证码发送失败');
+        else fail(refusalText(reply, '验证码发送失败'));
       } catch {
         if (!isCurrent()) return;
         // No code went out: let the user ask again at once.
@@ -77,7 +78,7 @@ export default function LogOffPhone() {
       if (!reply) {
         fail(NETWORK_ERROR);
       } else if (reply.code !== 0) {
-        fail(reply.message || '注销失败');
+        fail(refusalText(reply, '注销失败'));
       } else {
         await new Promise<void>((ended) =>
           PopupToast.success('注销成功，即将自动退出', undefined, () => {
