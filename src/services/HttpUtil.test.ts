@@ -120,6 +120,17 @@ describe('decoding', () => {
     await expect(HttpUtil.get('/x')).rejects.toThrow();
   });
 
+  test.each([
+    ['a code as text is a refusal', '{"code":"0","message":"ok","data":1}', Number.NaN, 'ok'],
+    ['a missing code is a refusal', '{"message":"忙"}', Number.NaN, '忙'],
+    ['a message that is no text is none', '{"code":3,"message":{"a":1}}', 3, ''],
+  ])('%s', async (_what, body, code, message) => {
+    fetchMock.mockImplementation(() => reply(body));
+    const envelope = await HttpUtil.get('/x');
+    expect(envelope.code).toBe(code);
+    expect(envelope.message).toBe(message);
+  });
+
   test('a dropped connection rejects', async () => {
     fetchMock.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
     await expect(HttpUtil.get('/x')).rejects.toThrow('Network request failed');

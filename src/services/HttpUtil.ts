@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import { CookieStore } from '../native/cookies';
 import { readStored, type StoredValues } from '../native/storage';
 import { BUILD_ENV, ENV, type EnvName } from './env';
-import type { ResponseEnvelope, UndecodedData } from './types';
+import { isRecord, text } from './decode';
+import type { ResponseEnvelope } from './types';
 
 export interface RequestOptions {
   /** Use the build environment's backend instead of the chosen city's (only the city list). */
@@ -77,22 +78,26 @@ async function handOverLoginCookie(cityBase: string, fileRoot: string): Promise<
   await CookieStore.set(fileRoot, { name: FILE_TOKEN_COOKIE, value: token });
 }
 
-/** Decodes a reply as JSON whatever its HTTP status; non-JSON or a bare null rejects. */
-export async function decodeEnvelope<T = UndecodedData>(
-  response: Response,
-): Promise<ResponseEnvelope<T>> {
-  const text = await response.text();
-  const value = JSON.parse(text);
-  if (value === null || typeof value !== 'object') {
-    throw new Error('reply is not a JSON record');
-  }
-  return value as ResponseEnvelope<T>;
+/**
+ * Decodes a reply as JSON whatever its HTTP status; non-JSON or a bare null rejects. A `code` that
+ * is no number counts as a refusal, a `message` that is no text as none; `data` is left to the
+ * operation's own decoder.
+ */
+export async function decodeEnvelope(response: Response): Promise<ResponseEnvelope<unknown>> {
+  const value: unknown = JSON.parse(await response.text());
+  if (!isRecord(value)) throw new Error('reply is not a JSON record');
+  return {
+    ...value,
+    code: typeof value.code === 'number' ? value.code : Number.NaN,
+    message: text(value.message),
+    data: value.data,
+  };
 }
 
 export async function sendRequest(
   url: string,
   init: { method: Method; headers: Record<string, string>; body?: string },
-): Promise<ResponseEnvelope> {
+): Promise<ResponseEnvelope<unknown>> {
   const cityBase = await baseUrl(false);
   const fileConfig = await readStoredRecord('fileConfig');
   assertAbsolute(url);
@@ -119,7 +124,7 @@ async function request(
   query: Record<string, unknown> | null,
   body: unknown,
   options?: RequestOptions,
-): Promise<ResponseEnvelope> {
+): Promise<ResponseEnvelope<unknown>> {
   const base = await baseUrl(options?.useBuildUrl);
   const url = base + path + buildQuery(query);
   return sendRequest(url, {
@@ -130,37 +135,29 @@ async function request(
 }
 
 export class HttpUtil {
-  static get<T = UndecodedData>(
-    path: string,
-    params: Record<string, unknown> = {},
-    options?: RequestOptions,
-  ) {
-    return request('GET', path, params, undefined, options) as Promise<ResponseEnvelope<T>>;
+  static get(path: string, params: Record<string, unknown> = {}, options?: RequestOptions) {
+    return request('GET', path, params, undefined, options);
   }
 
-  static post<T = UndecodedData>(path: string, body?: unknown, options?: RequestOptions) {
-    return request('POST', path, null, body, options) as Promise<ResponseEnvelope<T>>;
+  static post(path: string, body?: unknown, options?: RequestOptions) {
+    return request('POST', path, null, body, options);
   }
 
-  static thepost<T = UndecodedData>(
+  static thepost(
     path: string,
     body: unknown,
     query: Record<string, unknown> = {},
     options?: RequestOptions,
   ) {
-    return request('POST', path, query, body, options) as Promise<ResponseEnvelope<T>>;
+    return request('POST', path, query, body, options);
   }
 
-  static put<T = UndecodedData>(path: string, body?: unknown, options?: RequestOptions) {
-    return request('PUT', path, null, body, options) as Promise<ResponseEnvelope<T>>;
+  static put(path: string, body?: unknown, options?: RequestOptions) {
+    return request('PUT', path, null, body, options);
   }
 
-  static delete<T = UndecodedData>(
-    path: string,
-    params: Record<string, unknown> = {},
-    options?: RequestOptions,
-  ) {
-    return request('DELETE', path, params, params, options) as Promise<ResponseEnvelope<T>>;
+  static delete(path: string, params: Record<string, unknown> = {}, options?: RequestOptions) {
+    return request('DELETE', path, params, params, options);
   }
 }
 

@@ -1,8 +1,5 @@
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies not yet decoded by their caller
-export type UndecodedData = any;
-
 /** Every backend reply. `code` 0 is success; anything else is a refusal whose `message` is shown. */
-export interface ResponseEnvelope<T = UndecodedData> {
+export interface ResponseEnvelope<T = unknown> {
   code: number;
   message: string;
   data: T;

@@ -10,7 +10,7 @@ import { uploadBase64, type FaceUploadOptions } from '../../services/api/clockIn
 import { authentication, checkDriver } from '../../services/api/login';
 import { logout } from '../../services/api/user';
 import { endLocalLogin, useLoginStore } from '../../store/LoginContext';
-import type { ResponseEnvelope } from '../../services/types';
+import type { UploadResult } from '../../services/types';
 import { palette } from '../../utils/commonStyles';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
@@ -115,7 +115,7 @@ export default function FaceDetector() {
       toForm();
       return;
     }
-    const replies = settled.map((s) => (s as PromiseFulfilledResult<ResponseEnvelope>).value);
+    const replies = settled.map((s) => (s as PromiseFulfilledResult<UploadResult>).value);
     const refused = replies.filter((reply) => reply.code !== 0);
     if (refused.length > 0) {
       refused.forEach(() => showToast(UPLOAD_FAILED, 'danger'));

@@ -205,13 +205,7 @@ const rows: Row[] = [
     '/mobile/clockIn/count?vehicleNo=A',
     undefined,
   ],
-  [
-    'clockIn',
-    () => clockIn.clockIn(CLOCK_IN),
-    'POST',
-    '/mobile/clockIn/clockIn',
-    CLOCK_IN,
-  ],
+  ['clockIn', () => clockIn.clockIn(CLOCK_IN), 'POST', '/mobile/clockIn/clockIn', CLOCK_IN],
   [
     'getOrderList',
     () => order.getOrderList({ vehicleNo: 'A' }),

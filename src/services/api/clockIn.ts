@@ -1,4 +1,4 @@
-import { decodeData } from '../decode';
+import { decodeData, recordOf, text } from '../decode';
 import {
   HttpUtil,
   assertAbsolute,
@@ -35,7 +35,9 @@ export const getAll = (params: {
   HttpUtil.get('/mobile/clockIn/getAll', params).then(decodeData(decodeClockInPage));
 
 /** Today's clock-ins of a plate. */
-export const count = (params: { vehicleNo: string }): Promise<ResponseEnvelope<number | undefined>> =>
+export const count = (params: {
+  vehicleNo: string;
+}): Promise<ResponseEnvelope<number | undefined>> =>
   HttpUtil.get('/mobile/clockIn/count', params).then(decodeData(decodeClockInCount));
 
 /** Files a clock-in; its `data` is read by no screen. */
@@ -43,6 +45,9 @@ export const clockIn = (body: ClockInRequest): Promise<ResponseEnvelope<unknown>
   HttpUtil.post('/mobile/clockIn/clockIn', body);
 
 // File server. The access token travels in the query or the form, so neither is ever logged.
+
+const decodeStored = (data: unknown) => recordOf<{ uri: string }>({ uri: text })(data) ?? null;
+const decodeUpload = decodeData(decodeStored);
 
 export interface FaceUploadOptions {
   code: string;
@@ -82,7 +87,7 @@ export async function getAcessCode(): Promise<ResponseEnvelope<string>> {
     headers: { 'Content-Type': 'application/json' },
     credentials: 'include',
   });
-  return decodeEnvelope(response);
+  return decodeEnvelope(response).then(decodeData(text));
 }
 
 /** Uploads a picture file; a refusal of the file server resolves, only transport or decoding reject. */
@@ -98,8 +103,7 @@ export async function upload(
     systemName: settings.systemName,
   };
   const token = (await getAcessCode()).data;
-  const fullQuery =
-    buildQuery(query) + `&accessToken=${encodeURIComponent(String(token))}&path=/consumer`;
+  const fullQuery = buildQuery(query) + `&accessToken=${encodeURIComponent(token)}&path=/consumer`;
   const form = new FormData();
   await appendPicture(form, 'file', localUri, 'picture.jpg', 'image/jpeg');
   const response = await fetch(`${fileRoot}/fileos/upload${fullQuery}`, {
@@ -107,7 +111,7 @@ export async function upload(
     body: form,
     credentials: 'include',
   });
-  return decodeEnvelope(response);
+  return decodeUpload(await decodeEnvelope(response));
 }
 
 /** Uploads a Base64 JPEG as form fields (the face pictures). */
@@ -121,7 +125,7 @@ export async function uploadBase64(
     const settings = await readUploadSettings();
     const fileRoot = requireFileRoot(settings);
     const form = new FormData();
-    form.append('accessToken', String(token));
+    form.append('accessToken', token);
     form.append('systemCode', settings.systemCode);
     form.append('systemName', settings.systemName);
     form.append('code', options.code);
@@ -135,7 +139,7 @@ export async function uploadBase64(
       body: form,
       credentials: 'include',
     });
-    return await decodeEnvelope(response);
+    return decodeUpload(await decodeEnvelope(response));
   } catch (error) {
     console.log('uploadBase64 failed:', error instanceof Error ? error.message : 'unknown error');
     throw error;

@@ -25,37 +25,36 @@ const BASE = '/mobile/fieldInstallation';
 export const installationTasks = (
   query: InstallationQuery,
 ): Reply<InstallationPage<InstallationTask>> =>
-  HttpUtil.post<unknown>(`${BASE}/InstallationTasks`, query).then(decodeData(decodeTaskPage));
+  HttpUtil.post(`${BASE}/InstallationTasks`, query).then(decodeData(decodeTaskPage));
 
 export const myRecord = (query: InstallationQuery): Reply<InstallationPage<InstallationRecord>> =>
-  HttpUtil.post<unknown>(`${BASE}/myRecord`, query).then(decodeData(decodeRecordPage));
+  HttpUtil.post(`${BASE}/myRecord`, query).then(decodeData(decodeRecordPage));
 
-export const recall = (params: ById): Reply<unknown> =>
-  HttpUtil.get<unknown>(`${BASE}/recall`, params);
+export const recall = (params: ById): Reply<unknown> => HttpUtil.get(`${BASE}/recall`, params);
 
 export const getDetails = (params: ById): Reply<InstallationDetailRecord | undefined> =>
-  HttpUtil.get<unknown>(`${BASE}/getDetails`, params).then(decodeData(decodeInstallationDetail));
+  HttpUtil.get(`${BASE}/getDetails`, params).then(decodeData(decodeInstallationDetail));
 
 export const getRegister = (params: ById): Reply<TerminalRegistration | null> =>
-  HttpUtil.get<unknown>(`${BASE}/getRegister`, params).then(decodeData(decodeTerminalRegistration));
+  HttpUtil.get(`${BASE}/getRegister`, params).then(decodeData(decodeTerminalRegistration));
 
 export const installSave = (body: InstallSubmitRequest): Reply<unknown> =>
-  HttpUtil.post<unknown>(`${BASE}/installSave`, body);
+  HttpUtil.post(`${BASE}/installSave`, body);
 
 export const install = (body: InstallSubmitRequest): Reply<unknown> =>
-  HttpUtil.post<unknown>(`${BASE}/install`, body);
+  HttpUtil.post(`${BASE}/install`, body);
 
 export const installUpdate = (body: InstallSubmitRequest): Reply<unknown> =>
-  HttpUtil.post<unknown>(`${BASE}/installUpdate`, body);
+  HttpUtil.post(`${BASE}/installUpdate`, body);
 
 export const getCompany = (): Reply<string[]> =>
-  HttpUtil.get<unknown>(`${BASE}/getCompany`).then(decodeData(decodeMakerList));
+  HttpUtil.get(`${BASE}/getCompany`).then(decodeData(decodeMakerList));
 
 export const register = (body: TerminalRegisterRequest): Reply<unknown> =>
-  HttpUtil.post<unknown>(`${BASE}/register`, body);
+  HttpUtil.post(`${BASE}/register`, body);
 
 export const registerUpdate = (body: TerminalRegisterRequest): Reply<unknown> =>
-  HttpUtil.post<unknown>(`${BASE}/registerUpdate`, body);
+  HttpUtil.post(`${BASE}/registerUpdate`, body);
 
 export const unbundle = ({ bookVehicleId }: ById): Reply<unknown> =>
-  HttpUtil.post<unknown>(`${BASE}/unbundle${buildQuery({ bookVehicleId })}`);
+  HttpUtil.post(`${BASE}/unbundle${buildQuery({ bookVehicleId })}`);
