@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { PopupSheet } from '../../components/PopupSheet';
 import { PopupToast } from '../../components/PopupToast';
+import { useLoad } from '../../components/useLoad';
 import { useRequestPermission } from '../../components/useRequestPermission';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import type { PermissionName } from '../../native/permissions';
@@ -14,10 +15,9 @@ import { getOrderDetail } from '../../services/api/order';
 import type { OrderDetail } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { reserveQrPayload } from './records';
-import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
+import { NETWORK_ERROR } from './replies';
 
 const GALLERY_PROMPT = {
   title: '需开启相册权限',
@@ -40,39 +40,28 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
   const orderNo = route.params?.orderNo;
   const submitted = route.params?.status === 'submit';
   const [detail, setDetail] = useState<OrderDetail | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Without a booking number nothing loads.
+  const [loading, setLoading] = useState(Boolean(orderNo));
   const [viewerShown, setViewerShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [permissionToAsk, setPermissionToAsk] = useState<PermissionName | null>(null);
   const qrHandle = useRef<QrHandle | null>(null);
-  const latest = useLatestOnly();
 
   const permission = useRequestPermission(permissionToAsk, GALLERY_PROMPT, () => {
     setPermissionToAsk(null);
     setSheetShown(false);
   });
 
+  const detailLoad = useLoad(getOrderDetail, {
+    loadingToast: '数据加载中...',
+    failureText: NETWORK_ERROR,
+    onData: setDetail,
+    onSettled: () => setLoading(false),
+  });
+
   useEffect(() => {
-    const isCurrent = latest.begin();
-    const done = (message?: string) => {
-      if (!isCurrent()) return;
-      if (message) PopupToast.fail(message);
-      setLoading(false);
-    };
-    if (!orderNo) {
-      done('未找到该预约');
-      return;
-    }
-    underLoadingToast('数据加载中...', getOrderDetail({ orderNo })).then(
-      (reply) => {
-        if (reply.code !== 0) return done(refusalText(reply));
-        const record = reply.data;
-        if (!record) return done(NETWORK_ERROR);
-        if (isCurrent()) setDetail(record);
-        done();
-      },
-      () => done(NETWORK_ERROR),
-    );
+    if (orderNo) void detailLoad.load({ orderNo });
+    else PopupToast.fail('未找到该预约');
     // Loaded once, when the screen is created; a return to it does not reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

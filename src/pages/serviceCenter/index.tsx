@@ -4,12 +4,12 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLoad } from '../../components/useLoad';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getArticlePage } from '../../services/api/serviceCenter';
 import type { Article } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { articleDate } from '../study/article';
 import { images } from './images';
@@ -22,7 +22,6 @@ const TABS: { label: string; category: Category }[] = [
   { label: '业务指南', category: 3 },
 ];
 const CHIPS = ['预约安装', '绑定车辆', '账号认证', '预警消息', '其他'];
-const ignore = () => undefined;
 
 function Row({ item, onPress }: { item: Article; onPress(): void }) {
   return (
@@ -49,7 +48,6 @@ function Empty() {
 
 export default function ServiceCenter({ navigation }: TabScreenProps<'serviceCenter'>) {
   const insets = useSafeAreaInsets();
-  const guard = useLatestOnly();
   const [category, setCategory] = useState<Category>(2);
   const [keyword, setKeyword] = useState('');
   const [topic, setTopic] = useState('');
@@ -62,16 +60,15 @@ export default function ServiceCenter({ navigation }: TabScreenProps<'serviceCen
     }, []),
   );
 
+  // Only the latest question's answer is shown: an older list arriving late is dropped. Whatever
+  // the code, a reply that carries a page shows its rows; nothing else is reported.
+  const { load } = useLoad(getArticlePage, {
+    anyCode: true,
+    onData: (page) => setArticles(page.rows),
+  });
   useEffect(() => {
-    // Only the latest question's answer is shown: an older list arriving late is dropped.
-    const isCurrent = guard.begin('list');
-    getArticlePage({ categoryId: category, keyword, type: topic })
-      .then((reply) => {
-        // Whatever the code: a reply that carries a page shows its rows.
-        if (isCurrent() && reply.data) setArticles(reply.data.rows);
-      })
-      .catch(ignore);
-  }, [guard, category, keyword, topic]);
+    void load({ categoryId: category, keyword, type: topic });
+  }, [load, category, keyword, topic]);
 
   const search = (text: string) => {
     setKeyword(text);

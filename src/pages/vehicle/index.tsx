@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../../components/CustomHeader';
 import { PopupToast } from '../../components/PopupToast';
+import { useLoad } from '../../components/useLoad';
 import { showAlert } from '../../native/alert';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import type { RootScreenProps } from '../../navigation/routeParams';
@@ -62,29 +63,25 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
     return () => onPageEnd(PAGE_NAME);
   }, []);
 
-  const loadVehicleList = useCallback(async () => {
-    const isCurrent = latest.begin('list');
-    setLoading(true);
-    const toast = PopupToast.loading('数据加载中...', 0, undefined, NO_MASK);
-    try {
-      const reply = await getVehicleList();
-      if (!isCurrent()) return;
-      if (reply.code !== 0) {
-        failToast(reply);
-        return;
-      }
-      // A reply without a list cannot be used: the rows shown stay.
-      if (!reply.data) return;
-      const rows = reply.data.map((v) => ({ ...v, key: vehicleRowKey(v) }));
+  const vehicleLoad = useLoad(getVehicleList, {
+    loadingToast: '数据加载中...',
+    loadingMask: NO_MASK,
+    message: { mask: NO_MASK },
+    // A reply without a list, or a failed load, leaves the rows and the choice as they were.
+    onData: (list) => {
+      const rows = list.map((v) => ({ ...v, key: vehicleRowKey(v) }));
       setVehicles(rows);
       setSelectedKey(rows.find((v) => v.active)?.key ?? '');
-    } catch {
-      // A failed load leaves the rows and the choice as they were.
-    } finally {
-      PopupToast.remove(toast);
-      if (isCurrent()) setLoading(false);
-    }
-  }, [latest]);
+    },
+    onSettled: () => setLoading(false),
+    guard: latest,
+    channel: 'list',
+  });
+  const { load: loadVehicles } = vehicleLoad;
+  const loadVehicleList = useCallback(() => {
+    setLoading(true);
+    void loadVehicles();
+  }, [loadVehicles]);
 
   useFocusEffect(
     useCallback(() => {
