@@ -1,7 +1,8 @@
 import React, { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getPixelX } from '../utils/scale';
+import { Button } from './Button';
 
 interface Props {
   children: ReactNode;
@@ -32,9 +33,13 @@ export class ErrorBoundary extends Component<Props, State> {
       <View style={styles.page}>
         <Text style={styles.title}>页面出错了</Text>
         <Text style={styles.note}>请返回首页后重试</Text>
-        <Pressable accessibilityRole="button" onPress={this.reset} style={styles.button}>
-          <Text style={styles.buttonText}>返回首页</Text>
-        </Pressable>
+        <Button
+          label="返回首页"
+          height={42}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          onPress={this.reset}
+        />
       </View>
     );
   }
@@ -44,13 +49,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   title: { fontSize: getPixelX(16), color: '#191D32', fontWeight: '500' },
   note: { marginTop: getPixelX(8), fontSize: getPixelX(14), color: '#6B748F' },
-  button: {
-    marginTop: getPixelX(24),
-    paddingHorizontal: getPixelX(32),
-    height: getPixelX(42),
-    borderRadius: getPixelX(6),
-    backgroundColor: '#005CE6',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: getPixelX(16) },
+  button: { marginTop: getPixelX(24) },
+  // 32 units each side with the rim.
+  buttonText: { paddingHorizontal: getPixelX(31), fontWeight: '400' },
 });

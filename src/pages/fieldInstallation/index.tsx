@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
 import { CustomHeader } from '../../components/CustomHeader';
 import { useClosingTapGuard } from '../../components/DialogCard';
 import { ImageViewCom } from '../../components/ImageViewCom';
@@ -339,13 +340,13 @@ function RecordRow({
         <Text style={[styles.day, styles.rowSecond]}>{formatDay(row.installerTime)}</Text>
       </View>
       {row.approvalStatus === 0 ? (
-        <Pressable
+        <Button
+          label="撤销修改"
+          kind="hollow"
           style={styles.recallButton}
+          textStyle={styles.recallText}
           onPress={() => onRecall(row)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.recallText}>撤销修改</Text>
-        </Pressable>
+        />
       ) : null}
     </Pressable>
   );
@@ -421,15 +422,16 @@ const styles = StyleSheet.create({
     borderRadius: getPixelX(3),
   },
   statusText: { fontSize: getPixelX(11), lineHeight: getPixelX(18) },
-  recallButton: {
-    marginLeft: getPixelX(10),
+  recallButton: { marginLeft: getPixelX(10) },
+  // A small chip: the text's own line.
+  recallText: {
     paddingHorizontal: getPixelX(10),
     paddingVertical: getPixelX(4),
     borderRadius: getPixelX(4),
-    borderWidth: getPixelX(1),
-    borderColor: palette.hint_color_1,
+    fontSize: getPixelX(13),
+    lineHeight: undefined,
+    fontWeight: '400',
   },
-  recallText: { fontSize: getPixelX(13), color: palette.hint_color_1 },
   empty: { alignItems: 'center', paddingTop: getPixelX(80) },
   emptyImage: { width: getPixelX(160), height: getPixelX(120) },
   emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_4 },

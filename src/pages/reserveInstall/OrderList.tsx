@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
 import { PopupSheet, type PopupSheetHandle } from '../../components/PopupSheet';
 import { PopupToast } from '../../components/PopupToast';
 import type { RootScreenProps } from '../../navigation/routeParams';
@@ -13,7 +14,7 @@ import type { OrderListItem } from '../../services/records/booking';
 import type { ResponseEnvelope } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
 import { useLoginStore } from '../../store/LoginContext';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { type IsCurrent, useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { useDebouncedCallback } from '../../utils/timing';
@@ -382,15 +383,14 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
         }
       />
       <View style={[styles.footer, { paddingBottom: insets.bottom + getPixelX(12) }]}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="预约安装"
+          textStyle={styles.footerButton}
           onPress={() => {
             track('install_appointment_event');
             navigation.navigate('reservePage');
           }}
-        >
-          <Text style={[commonStyles.btn_primary, styles.footerButton]}>预约安装</Text>
-        </Pressable>
+        />
       </View>
 
       <PopupSheet ref={sheetRef} visible={sheetShown} clickMaskCallback={closeSheetByMask}>
@@ -423,13 +423,11 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
             )}
           </Pressable>
         ))}
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="确定"
           style={[styles.sheetButton, { marginBottom: insets.bottom + getPixelX(12) }]}
           onPress={confirmCancel}
-        >
-          <Text style={commonStyles.btn_primary}>确定</Text>
-        </Pressable>
+        />
       </PopupSheet>
     </View>
   );
@@ -454,17 +452,13 @@ function CardButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.cardButton}>
-      <Text
-        style={[
-          primary ? commonStyles.btn_primary_hollow : commonStyles.btn_default,
-          styles.cardButtonText,
-          primary && styles.cardButtonPrimary,
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+    <Button
+      label={label}
+      kind={primary ? 'hollow' : 'default'}
+      style={styles.cardButton}
+      textStyle={styles.cardButtonText}
+      onPress={onPress}
+    />
   );
 }
 
@@ -553,7 +547,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: getPixelX(14),
     borderRadius: getPixelX(15),
   },
-  cardButtonPrimary: { color: palette.hint_color_1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: getPixelX(80) },
   emptyPicture: { width: getPixelX(160), height: getPixelX(120) },
   emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_3 },

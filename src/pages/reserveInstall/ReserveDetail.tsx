@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { PopupSheet } from '../../components/PopupSheet';
 import { PopupToast } from '../../components/PopupToast';
@@ -14,7 +15,7 @@ import { saveBase64Img } from '../../native/saveBase64Img';
 import { getOrderDetail } from '../../services/api/order';
 import type { OrderDetail } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { reserveQrPayload } from './records';
 import { NETWORK_ERROR } from './replies';
@@ -166,13 +167,12 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
           </View>
         </View>
         {submitted ? (
-          <Pressable
+          <Button
+            label="返回预约列表"
             style={styles.back}
-            accessibilityRole="button"
+            textStyle={styles.backText}
             onPress={() => navigation.popTo('orderList')}
-          >
-            <Text style={[commonStyles.btn_primary, styles.backText]}>返回预约列表</Text>
-          </Pressable>
+          />
         ) : null}
       </ScrollView>
       {photo ? (

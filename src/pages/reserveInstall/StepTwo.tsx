@@ -3,12 +3,13 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
 import { SignaturePad } from '../../components/SignaturePad';
 import { signatureSource } from '../../components/SignaturePad/signature';
 import { AnalyticsEventId, onEvent } from '../../native/analytics';
 import { WebView } from '../../native/WebView';
 import { useEnumStore } from '../../store/EnumContext';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { useCountdown } from '../../utils/countdown';
 import { getPixelX } from '../../utils/scale';
 import { AGREEMENT_SCRIPT, scrolledToEnd } from './agreementPage';
@@ -141,20 +142,20 @@ export function StepTwo({
         </View>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom + getPixelX(10) }]}>
-        <Pressable style={styles.barButton} onPress={() => setSetp(1)} accessibilityRole="button">
-          <Text style={[commonStyles.btn_default, styles.barText]}>上一步</Text>
-        </Pressable>
-        <Pressable
+        <Button
+          label="上一步"
+          kind="default"
+          style={styles.barButton}
+          textStyle={styles.barText}
+          onPress={() => setSetp(1)}
+        />
+        <Button
+          label={submitLabel(modify, read, secondsLeft)}
           style={[styles.barButton, inert && styles.inert]}
+          textStyle={styles.barText}
           onPress={onSubmit}
           disabled={inert}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: inert }}
-        >
-          <Text style={[commonStyles.btn_primary, styles.barText]}>
-            {submitLabel(modify, read, secondsLeft)}
-          </Text>
-        </Pressable>
+        />
       </View>
       <SignaturePad
         visible={padShown}

@@ -31,27 +31,6 @@ export function SectionTitle({ title, extra, style }: SectionTitleProps) {
   );
 }
 
-interface PrimaryButtonProps {
-  label: string;
-  onPress: () => void;
-  /** Drawn at half opacity (a submission under way). */
-  busy?: boolean;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** The full-width blue button of these screens. */
-export function PrimaryButton({ label, onPress, busy = false, style }: PrimaryButtonProps) {
-  return (
-    <Pressable
-      style={[styles.primary, busy && styles.busy, style]}
-      onPress={onPress}
-      accessibilityRole="button"
-    >
-      <Text style={styles.primaryText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 interface FormRowProps {
   label: string;
   children: ReactNode;
@@ -120,15 +99,6 @@ const styles = StyleSheet.create({
   },
   sectionText: { fontSize: getPixelX(15), fontWeight: '500', color: palette.font_color_1 },
   sectionExtra: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  primary: {
-    height: getPixelX(44),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.5 },
-  primaryText: { color: palette.color_fff, fontSize: getPixelX(16), fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

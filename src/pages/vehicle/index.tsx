@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
 import { CustomHeader } from '../../components/CustomHeader';
 import { PopupToast } from '../../components/PopupToast';
 import { useLoad } from '../../components/useLoad';
@@ -19,7 +20,7 @@ import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
-import { PrimaryButton, SectionTitle } from './FormRow';
+import { SectionTitle } from './FormRow';
 import { images } from './images';
 import { vehicleRowKey } from './records';
 
@@ -244,7 +245,7 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
       )}
       {vehicles.length > 0 ? (
         <View style={[styles.footer, { paddingBottom: insets.bottom + getPixelX(12) }]}>
-          <PrimaryButton label="确认选择" onPress={switchToSelected} />
+          <Button label="确认选择" height={44} onPress={switchToSelected} />
         </View>
       ) : null}
     </GestureHandlerRootView>

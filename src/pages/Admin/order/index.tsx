@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../../components/Button';
 import { PopupSheet } from '../../../components/PopupSheet';
 import { PopupToast } from '../../../components/PopupToast';
 import type { RootScreenProps } from '../../../navigation/routeParams';
@@ -16,7 +17,6 @@ import { palette } from '../../../utils/commonStyles';
 import { refusalText } from '../../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
-import { PrimaryButton } from '../../vehicle/FormRow';
 import { Input } from './Input';
 import { ModalPopup } from './ModalPopup';
 import { NavigationBar } from './NavigationBar';
@@ -254,15 +254,15 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
         </View>
       ))}
       {step === 0 || (step === 1 && isModify === 'true') ? (
-        <PrimaryButton
+        <Button
           label={step === 0 ? '提交' : '修改'}
+          height={44}
+          style={[styles.submit, submitting.busy && styles.busy]}
           onPress={submitOrder}
-          busy={submitting.busy}
-          style={styles.submit}
         />
       ) : null}
       {step === 5 ? (
-        <PrimaryButton label="下一步" onPress={startSigning} style={styles.submit} />
+        <Button label="下一步" height={44} style={styles.submit} onPress={startSigning} />
       ) : null}
     </View>
   );
@@ -346,6 +346,7 @@ const styles = StyleSheet.create({
     color: palette.font_color_3,
   },
   submit: { margin: getPixelX(16) },
+  busy: { opacity: 0.5 },
   sheetItem: { height: getPixelX(52), alignItems: 'center', justifyContent: 'center' },
   sheetText: { fontSize: getPixelX(16), color: palette.font_color_1 },
   sheetCancel: { borderTopWidth: getPixelX(8), borderTopColor: palette.vice_color_4 },
