@@ -1,23 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Image, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { CustomHeader } from '../../components/CustomHeader';
 import { useClosingTapGuard } from '../../components/DialogCard';
+import { EmptyState } from '../../components/EmptyState';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { PopupToast } from '../../components/PopupToast';
+import { SearchBox } from '../../components/SearchBox';
 import { useBackKey } from '../../components/useBackKey';
 import { RefreshControl } from '../../native/RefreshControl';
 import type { RootScreenProps } from '../../navigation/routeParams';
@@ -148,10 +140,12 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
     <RefreshControl refreshing={refreshing} onRefresh={() => load(tab, search, filter)} />
   );
   const empty = (
-    <View style={styles.empty}>
-      <Image source={images.empty_list} style={styles.emptyImage} />
-      <Text style={styles.emptyText}>您还没有任何数据</Text>
-    </View>
+    <EmptyState
+      picture={images.empty_list}
+      text="您还没有任何数据"
+      style={styles.empty}
+      textStyle={styles.emptyText}
+    />
   );
 
   return (
@@ -175,18 +169,16 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
         }
       />
 
-      <View style={styles.searchBox}>
-        <Image source={images.search} style={styles.searchIcon} />
-        <TextInput
-          style={styles.searchInput}
-          value={search}
-          onChangeText={setSearch}
-          returnKeyType="search"
-          onSubmitEditing={() => Keyboard.dismiss()}
-          accessibilityLabel="车牌号搜索"
-          testID="plate-search"
-        />
-      </View>
+      <SearchBox
+        icon={images.search}
+        style={styles.searchBox}
+        value={search}
+        onChangeText={setSearch}
+        returnKeyType="search"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        accessibilityLabel="车牌号搜索"
+        testID="plate-search"
+      />
 
       <View style={styles.tabs}>
         {TABS.map((title, index) => (
@@ -357,24 +349,7 @@ const styles = StyleSheet.create({
   // and the lists would then not scroll in themselves.
   page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
   headerIcon: { width: getPixelX(22), height: getPixelX(22) },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: getPixelX(16),
-    marginTop: getPixelX(8),
-    paddingHorizontal: getPixelX(12),
-    height: getPixelX(36),
-    borderRadius: getPixelX(18),
-    backgroundColor: palette.color_fff,
-  },
-  searchIcon: { width: getPixelX(16), height: getPixelX(16) },
-  searchInput: {
-    flex: 1,
-    marginLeft: getPixelX(8),
-    paddingVertical: 0,
-    fontSize: getPixelX(14),
-    color: palette.font_color_1,
-  },
+  searchBox: { marginHorizontal: getPixelX(16), marginTop: getPixelX(8) },
   tabs: { flexDirection: 'row', marginTop: getPixelX(8), backgroundColor: palette.vice_color_4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: getPixelX(10) },
   tabText: { fontSize: getPixelX(15), color: palette.font_color_3 },
@@ -432,9 +407,8 @@ const styles = StyleSheet.create({
     lineHeight: undefined,
     fontWeight: '400',
   },
-  empty: { alignItems: 'center', paddingTop: getPixelX(80) },
-  emptyImage: { width: getPixelX(160), height: getPixelX(120) },
-  emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_4 },
+  empty: { paddingTop: getPixelX(80) },
+  emptyText: { color: palette.font_color_4 },
   dim: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

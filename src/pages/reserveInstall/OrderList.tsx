@@ -1,11 +1,13 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
+import { EmptyState } from '../../components/EmptyState';
 import { PopupSheet, type PopupSheetHandle } from '../../components/PopupSheet';
 import { PopupToast } from '../../components/PopupToast';
+import { SearchBox } from '../../components/SearchBox';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { AnalyticsEventId, onEvent, onPageEnd, onPageStart } from '../../native/analytics';
 import { RefreshControl } from '../../native/RefreshControl';
@@ -346,18 +348,17 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   return (
     <View style={styles.page}>
       <View style={styles.searchBar}>
-        <View style={styles.searchBox}>
-          <Image source={images.search} style={styles.searchIcon} />
-          <TextInput
-            style={styles.searchInput}
-            value={searchText}
-            onChangeText={iptChangeHandle}
-            placeholder="搜索"
-            placeholderTextColor={palette.font_color_4}
-            accessibilityLabel="搜索"
-            returnKeyType="search"
-          />
-        </View>
+        <SearchBox
+          icon={images.search}
+          style={styles.searchBox}
+          iconStyle={styles.searchIcon}
+          inputStyle={styles.searchInput}
+          value={searchText}
+          onChangeText={iptChangeHandle}
+          placeholder="搜索"
+          accessibilityLabel="搜索"
+          returnKeyType="search"
+        />
       </View>
       <FlatList
         ref={listRef}
@@ -376,10 +377,11 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
           />
         }
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Image source={images.order_empty} style={styles.emptyPicture} />
-            <Text style={styles.emptyText}>您还没有预约任何安装</Text>
-          </View>
+          <EmptyState
+            picture={images.order_empty}
+            text="您还没有预约任何安装"
+            style={styles.empty}
+          />
         }
       />
       <View style={[styles.footer, { paddingBottom: insets.bottom + getPixelX(12) }]}>
@@ -469,23 +471,9 @@ const styles = StyleSheet.create({
     paddingVertical: getPixelX(10),
     backgroundColor: palette.color_fff,
   },
-  searchBox: {
-    height: getPixelX(36),
-    borderRadius: getPixelX(18),
-    backgroundColor: palette.vice_color_4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: getPixelX(12),
-  },
-  searchIcon: { width: getPixelX(16), height: getPixelX(16), marginRight: getPixelX(6) },
-  searchInput: {
-    flex: 1,
-    height: getPixelX(36),
-    padding: 0,
-    outlineWidth: 0,
-    fontSize: getPixelX(14),
-    color: palette.font_color_1,
-  },
+  searchBox: { backgroundColor: palette.vice_color_4 },
+  searchIcon: { marginRight: getPixelX(6) },
+  searchInput: { marginLeft: 0, height: getPixelX(36), padding: 0, outlineWidth: 0 },
   list: { flex: 1 },
   listContent: { padding: getPixelX(12), flexGrow: 1 },
   card: {
@@ -547,9 +535,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: getPixelX(14),
     borderRadius: getPixelX(15),
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: getPixelX(80) },
-  emptyPicture: { width: getPixelX(160), height: getPixelX(120) },
-  emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_3 },
+  empty: { flex: 1, justifyContent: 'center', paddingTop: getPixelX(80) },
   footer: {
     paddingHorizontal: getPixelX(16),
     paddingTop: getPixelX(12),

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { CustomHeader } from '../../components/CustomHeader';
+import { EmptyState } from '../../components/EmptyState';
 import { PopupToast } from '../../components/PopupToast';
 import { useLoad } from '../../components/useLoad';
 import { showAlert } from '../../native/alert';
@@ -230,10 +231,7 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
         }
       />
       {empty ? (
-        <View style={styles.empty}>
-          <Image source={images.empty} style={styles.emptyImage} />
-          <Text style={styles.emptyText}>暂无车辆</Text>
-        </View>
+        <EmptyState picture={images.empty} text="暂无车辆" style={styles.empty} />
       ) : (
         <FlatList
           style={styles.list}
@@ -300,14 +298,7 @@ const styles = StyleSheet.create({
   },
   unbindText: { color: palette.color_fff, fontSize: getPixelX(13) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.vice_color_3 },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.color_fff,
-  },
-  emptyImage: { width: getPixelX(160), height: getPixelX(120) },
-  emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_3 },
+  empty: { flex: 1, justifyContent: 'center', backgroundColor: palette.color_fff },
   footer: {
     paddingHorizontal: getPixelX(16),
     paddingTop: getPixelX(12),
