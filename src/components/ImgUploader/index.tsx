@@ -5,7 +5,7 @@ import { images } from '../../assets/images';
 import { upload } from '../../services/api/clockIn';
 import { getPixelX } from '../../utils/scale';
 import { ImageViewCom } from '../ImageViewCom';
-import { PopupSheet } from '../PopupSheet';
+import { ActionSheet } from '../ActionSheet';
 import { PopupToast } from '../PopupToast';
 import { useRequestPermission } from '../useRequestPermission';
 import { choosePhoto, takePhoto } from './photoSource';
@@ -202,22 +202,20 @@ export function ImgUploader({
         </Pressable>
       ) : null}
 
-      <PopupSheet visible={sheetShown} clickMaskCallback={() => setSheetShown(false)}>
-        {permission !== 'photo' ? (
-          <Pressable style={[styles.option, styles.optionLine]} onPress={() => choose('camera')}>
-            <Text style={styles.optionText}>拍照</Text>
-          </Pressable>
-        ) : null}
-        {permission !== 'takePhoto' ? (
-          <Pressable style={styles.option} onPress={() => choose('library')}>
-            <Text style={styles.optionText}>从相册上传</Text>
-          </Pressable>
-        ) : null}
-        <View style={styles.band} />
-        <Pressable style={styles.option} onPress={() => setSheetShown(false)}>
-          <Text style={styles.optionText}>取消</Text>
-        </Pressable>
-      </PopupSheet>
+      <ActionSheet
+        visible={sheetShown}
+        entries={[
+          ...(permission !== 'photo'
+            ? [{ label: '拍照', onPress: () => choose('camera'), style: styles.optionLine }]
+            : []),
+          ...(permission !== 'takePhoto'
+            ? [{ label: '从相册上传', onPress: () => choose('library') }]
+            : []),
+        ]}
+        onCancel={() => setSheetShown(false)}
+        onMaskPress={() => setSheetShown(false)}
+        cancelTextStyle={styles.cancelText}
+      />
 
       <ImageViewCom
         visible={viewer.shown}
@@ -263,8 +261,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   uploadingText: { marginTop: getPixelX(8), color: '#FFFFFF', fontSize: getPixelX(14) },
-  option: { height: getPixelX(56), alignItems: 'center', justifyContent: 'center' },
   optionLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EDF1F6' },
-  optionText: { fontSize: getPixelX(16), color: '#191D32' },
-  band: { height: getPixelX(8), backgroundColor: '#F2F4F7' },
+  cancelText: { color: '#191D32' },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { ImageViewCom } from '../../components/ImageViewCom';
-import { PopupSheet } from '../../components/PopupSheet';
+import { ActionSheet } from '../../components/ActionSheet';
 import { PopupToast } from '../../components/PopupToast';
 import { useLoad } from '../../components/useLoad';
 import { useRequestPermission } from '../../components/useRequestPermission';
@@ -110,19 +110,13 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
   };
 
   const sheet = (
-    <PopupSheet visible={sheetShown} clickMaskCallback={() => setSheetShown(false)}>
-      <Pressable style={styles.sheetEntry} onPress={saveQrCode} accessibilityRole="button">
-        <Text style={styles.sheetText}>保存二维码</Text>
-      </Pressable>
-      <View style={styles.sheetBar} />
-      <Pressable
-        style={[styles.sheetEntry, { paddingBottom: insets.bottom }]}
-        onPress={() => setSheetShown(false)}
-        accessibilityRole="button"
-      >
-        <Text style={styles.sheetCancel}>取消</Text>
-      </Pressable>
-    </PopupSheet>
+    <ActionSheet
+      visible={sheetShown}
+      entries={[{ label: '保存二维码', onPress: saveQrCode }]}
+      onCancel={() => setSheetShown(false)}
+      onMaskPress={() => setSheetShown(false)}
+      bottomInset={insets.bottom}
+    />
   );
 
   if (loading) return <View style={styles.page}>{sheet}</View>;
@@ -222,8 +216,4 @@ const styles = StyleSheet.create({
   thumbEmpty: { backgroundColor: palette.vice_color_4 },
   back: { marginHorizontal: getPixelX(16), marginTop: getPixelX(32) },
   backText: { lineHeight: getPixelX(44) },
-  sheetEntry: { height: getPixelX(56), alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: getPixelX(16), color: palette.font_color_1 },
-  sheetCancel: { fontSize: getPixelX(16), color: palette.font_color_2 },
-  sheetBar: { height: getPixelX(8), backgroundColor: palette.vice_color_4 },
 });

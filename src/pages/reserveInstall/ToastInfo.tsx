@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useClosingTapGuard } from '../../components/DialogCard';
-import { PopupSheet } from '../../components/PopupSheet';
+import { ActionSheet } from '../../components/ActionSheet';
 import { useBackKey } from '../../components/useBackKey';
 import { callPhone } from '../../native/dialer';
 import { palette } from '../../utils/commonStyles';
@@ -86,26 +86,20 @@ export function ToastInfo({
         </Pressable>
       </Modal>
       {/* Beside the modal, so that it stays when the dialog closes. */}
-      <PopupSheet visible={hotlineShown}>
-        <Pressable
-          style={styles.sheetRow}
-          accessibilityRole="button"
-          onPress={() => {
-            callPhone(SERVICE_HOTLINE);
-            setHotlineShown(false);
-          }}
-        >
-          <Text style={styles.hotline}>{SERVICE_HOTLINE}</Text>
-        </Pressable>
-        <View style={styles.sheetGap} />
-        <Pressable
-          style={[styles.sheetRow, { paddingBottom: insets.bottom }]}
-          accessibilityRole="button"
-          onPress={() => setHotlineShown(false)}
-        >
-          <Text style={styles.sheetCancel}>取消</Text>
-        </Pressable>
-      </PopupSheet>
+      <ActionSheet
+        visible={hotlineShown}
+        entries={[
+          {
+            label: SERVICE_HOTLINE,
+            onPress: () => {
+              callPhone(SERVICE_HOTLINE);
+              setHotlineShown(false);
+            },
+          },
+        ]}
+        onCancel={() => setHotlineShown(false)}
+        bottomInset={insets.bottom}
+      />
     </>
   );
 }
@@ -152,8 +146,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: getPixelX(16), color: palette.hint_color_1 },
-  sheetRow: { height: getPixelX(56), alignItems: 'center', justifyContent: 'center' },
-  sheetGap: { height: getPixelX(8), backgroundColor: palette.vice_color_4 },
-  hotline: { fontSize: getPixelX(16), color: palette.font_color_1 },
-  sheetCancel: { fontSize: getPixelX(16), color: palette.font_color_2 },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
-import { PopupSheet } from '../../../components/PopupSheet';
+import { ActionSheet } from '../../../components/ActionSheet';
 import { PopupToast } from '../../../components/PopupToast';
 import type { RootScreenProps } from '../../../navigation/routeParams';
 import {
@@ -304,25 +304,22 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
         }}
         onCancel={() => setRegionOpen(false)}
       />
-      <PopupSheet visible={sheetOpen}>
-        <Pressable
-          style={styles.sheetItem}
-          onPress={() => {
-            setSheetOpen(false);
-            setModalVisible(true);
-          }}
-          accessibilityRole="button"
-        >
-          <Text style={styles.sheetText}>手动添加</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.sheetItem, styles.sheetCancel]}
-          onPress={() => setSheetOpen(false)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.sheetCancelText}>取消</Text>
-        </Pressable>
-      </PopupSheet>
+      <ActionSheet
+        visible={sheetOpen}
+        entries={[
+          {
+            label: '手动添加',
+            onPress: () => {
+              setSheetOpen(false);
+              setModalVisible(true);
+            },
+          },
+        ]}
+        onCancel={() => setSheetOpen(false)}
+        rowStyle={styles.sheetItem}
+        cancelStyle={styles.sheetCancel}
+        cancelTextStyle={styles.sheetCancelText}
+      />
       <ModalPopup
         modalVisible={modalVisible}
         setModalVisible={setModalVisible}
@@ -347,8 +344,8 @@ const styles = StyleSheet.create({
   },
   submit: { margin: getPixelX(16) },
   busy: { opacity: 0.5 },
-  sheetItem: { height: getPixelX(52), alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: getPixelX(16), color: palette.font_color_1 },
-  sheetCancel: { borderTopWidth: getPixelX(8), borderTopColor: palette.vice_color_4 },
-  sheetCancelText: { fontSize: getPixelX(16), color: palette.font_color_3 },
+  sheetItem: { height: getPixelX(52) },
+  // The gap above it is part of its 52 units.
+  sheetCancel: { height: getPixelX(44) },
+  sheetCancelText: { color: palette.font_color_3 },
 });
