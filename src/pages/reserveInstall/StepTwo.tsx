@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
+import { SignatureField } from '../../components/SignatureField';
 import { SignaturePad } from '../../components/SignaturePad';
-import { signatureSource } from '../../components/SignaturePad/signature';
 import { AnalyticsEventId, onEvent } from '../../native/analytics';
 import { WebView } from '../../native/WebView';
 import { useEnumStore } from '../../store/EnumContext';
@@ -122,23 +122,14 @@ export function StepTwo({
           <Text style={styles.line}>车辆所属企业：{reserveInfo.unitName}</Text>
           <Text style={styles.line}>签署日期： {dayjs().format('YYYY年MM月DD日')}</Text>
           <Text style={[styles.line, styles.signer]}>签收人</Text>
-          <Pressable
-            style={styles.signature}
+          <SignatureField
+            signature={reserveInfo.promiseSignatureUrl}
             onPress={openPad}
-            accessibilityRole="button"
+            hint="点击签名"
+            style={styles.signature}
             accessibilityLabel="签名"
-          >
-            {reserveInfo.promiseSignatureUrl ? (
-              <Image
-                source={signatureSource(reserveInfo.promiseSignatureUrl)}
-                style={styles.signatureImage}
-                resizeMode="contain"
-                testID="signature-image"
-              />
-            ) : (
-              <Text style={styles.signHint}>点击签名</Text>
-            )}
-          </Pressable>
+            pictureTestID="signature-image"
+          />
         </View>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom + getPixelX(10) }]}>
@@ -192,11 +183,7 @@ const styles = StyleSheet.create({
     borderColor: palette.vice_color_3,
     borderStyle: 'dashed',
     borderRadius: getPixelX(4),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  signatureImage: { width: '100%', height: '100%' },
-  signHint: { fontSize: getPixelX(14), color: palette.font_color_4 },
   bar: {
     flexDirection: 'row',
     paddingHorizontal: getPixelX(16),
