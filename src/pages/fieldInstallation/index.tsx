@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { FlatList, Image, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { CustomHeader } from '../../components/CustomHeader';
-import { useClosingTapGuard } from '../../components/DialogCard';
+import { DialogCard } from '../../components/DialogCard';
 import { EmptyState } from '../../components/EmptyState';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { PopupToast } from '../../components/PopupToast';
@@ -85,7 +85,6 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
   // The back key closes the overlay or the dialog while one shows; otherwise it leaves as usual.
   useBackKey(scannerOpen, scanner.close);
   useBackKey(recallOf !== null, () => setRecallOf(null));
-  useClosingTapGuard(recallOf !== null);
 
   const changeTab = (next: Tab) => {
     if (next === tab) return;
@@ -247,26 +246,32 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
         onRequestClose={() => setConsolePhoto(null)}
       />
 
-      <Modal
+      <DialogCard
         visible={recallOf !== null}
-        transparent
         animationType="slide"
+        statusBarTranslucent={false}
         onRequestClose={() => setRecallOf(null)}
-      >
-        <View style={styles.dim}>
-          <View style={styles.dialog}>
-            <Text style={styles.dialogText}>确认撤销修改</Text>
-            <View style={styles.dialogButtons}>
-              <Pressable style={styles.dialogButton} onPress={() => setRecallOf(null)}>
-                <Text style={styles.dialogCancel}>取消</Text>
-              </Pressable>
-              <Pressable style={[styles.dialogButton, styles.dialogOk]} onPress={confirmRecall}>
-                <Text style={styles.dialogOkText}>确定</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+        maskStyle={styles.dim}
+        width={300}
+        cardStyle={styles.dialog}
+        title="确认撤销修改"
+        titleStyle={styles.dialogText}
+        buttons={[
+          {
+            label: '取消',
+            onPress: () => setRecallOf(null),
+            labelStyle: styles.dialogCancel,
+          },
+          {
+            label: '确定',
+            onPress: confirmRecall,
+            primary: true,
+            style: styles.dialogOk,
+            labelStyle: styles.dialogOkText,
+          },
+        ]}
+        buttonRowStyle={styles.dialogButtons}
+      />
 
       {scannerOpen ? (
         <>
@@ -409,31 +414,23 @@ const styles = StyleSheet.create({
   },
   empty: { paddingTop: getPixelX(80) },
   emptyText: { color: palette.font_color_4 },
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  dialog: {
-    width: getPixelX(300),
-    borderRadius: getPixelX(10),
-    backgroundColor: palette.color_fff,
-    overflow: 'hidden',
-  },
+  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  dialog: { borderRadius: getPixelX(10), alignItems: 'stretch' },
+  // The question stands alone, as the title.
   dialogText: {
+    marginTop: 0,
     paddingVertical: getPixelX(28),
-    textAlign: 'center',
-    fontSize: getPixelX(16),
+    lineHeight: undefined,
+    fontWeight: '400',
     color: palette.font_color_1,
   },
+  // A hairline over buttons 48 units high.
   dialogButtons: {
-    flexDirection: 'row',
+    marginTop: 0,
+    height: getPixelX(48) + StyleSheet.hairlineWidth,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.vice_color_3,
   },
-  dialogButton: { flex: 1, height: getPixelX(48), alignItems: 'center', justifyContent: 'center' },
   dialogOk: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.vice_color_3 },
-  dialogCancel: { fontSize: getPixelX(16), color: palette.font_color_3 },
-  dialogOkText: { fontSize: getPixelX(16), color: palette.hint_color_1, fontWeight: '600' },
+  dialogCancel: { color: palette.font_color_3 },
+  dialogOkText: { fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { PopupSheet, type PopupSheetHandle } from '../../components/PopupSheet';
 import { PopupToast } from '../../components/PopupToast';
 import { SearchBox } from '../../components/SearchBox';
+import { useConfirm } from '../../components/useConfirm';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { AnalyticsEventId, onEvent, onPageEnd, onPageStart } from '../../native/analytics';
 import { RefreshControl } from '../../native/RefreshControl';
@@ -67,6 +68,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   const { dispatch } = useLoginStore();
+  const confirm = useConfirm();
   const { enumState } = useEnumStore();
   const colours = enumState.plateNoColorEnum;
   const [bookings, setBookings] = useState<OrderListItem[]>([]);
@@ -260,18 +262,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
     );
 
   const deleteDialog = (item: OrderListItem) =>
-    dispatch({
-      type: 'showDialog',
-      payload: {
-        context: '您确定要该订单删除吗？',
-        secondaryBtnLabel: '取消',
-        primaryBtnLabel: '确定',
-        primaryBtnOnClick: () => {
-          dispatch({ type: 'closeDialog' });
-          void deleteBooking(item);
-        },
-      },
-    });
+    confirm({ context: '您确定要该订单删除吗？', onConfirm: () => void deleteBooking(item) });
 
   const rebook = (item: OrderListItem) => {
     track(
