@@ -153,14 +153,7 @@ export function Step2({ date, orderId, resetPage }: Step2Props) {
       </ScrollView>
       <SignatureBox signature={signature} onPress={openPad} />
       <View style={styles.buttons}>
-        <Button
-          label="上一步"
-          kind="hollow"
-          height={STEP_BUTTON_HEIGHT}
-          style={[styles.button, styles.secondary]}
-          textStyle={styles.secondaryText}
-          onPress={() => resetPage(5)}
-        />
+        <StepBackButton onPress={() => resetPage(5)} />
         {pledgeButton()}
       </View>
       <OrderSignaturePad
@@ -174,6 +167,20 @@ export function Step2({ date, orderId, resetPage }: Step2Props) {
 
 /** The steps' buttons share the bar at the foot equally. */
 export const STEP_BUTTON_HEIGHT = 44;
+
+/** "上一步", at the left of a step's foot bar. */
+export function StepBackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      label="上一步"
+      kind="hollow"
+      height={STEP_BUTTON_HEIGHT}
+      style={[stepStyles.button, stepStyles.secondary]}
+      textStyle={stepStyles.secondaryText}
+      onPress={onPress}
+    />
+  );
+}
 
 export const stepStyles = StyleSheet.create({
   buttons: {

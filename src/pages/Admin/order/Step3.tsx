@@ -14,7 +14,7 @@ import { useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
 import type { OrderStep } from './orderFlow';
 import { SignPopup } from './SignPopup';
-import { STEP_BUTTON_HEIGHT, stepStyles } from './Step2';
+import { STEP_BUTTON_HEIGHT, StepBackButton, stepStyles } from './Step2';
 import { Title } from './Title';
 
 export interface Step3Props {
@@ -112,14 +112,7 @@ export function Step3({ orderId, step, date, resetPage }: Step3Props) {
       </ScrollView>
       {copy ? <SignPopup imgBaseProp={signature} saveImgBase={setSignature} /> : null}
       <View style={stepStyles.buttons}>
-        <Button
-          label="上一步"
-          kind="hollow"
-          height={STEP_BUTTON_HEIGHT}
-          style={[stepStyles.button, stepStyles.secondary]}
-          textStyle={stepStyles.secondaryText}
-          onPress={() => resetPage(2)}
-        />
+        <StepBackButton onPress={() => resetPage(2)} />
         <Button
           label={step === 4 ? '预约已完成' : '确认签收'}
           height={STEP_BUTTON_HEIGHT}
