@@ -218,6 +218,14 @@ describe('what a settled load reports', () => {
       [],
       ['fail!:网络异常'],
     ],
+    [
+      'a failure toast may differ from a refusal toast',
+      { failureText: '信息查询失败', message: { mask: false }, failureMessage: { kind: 'info' } },
+      'reject',
+      'failed',
+      [],
+      ['info!:信息查询失败'],
+    ],
     ['a failure without a text shows nothing', {}, 'reject', 'failed', [], []],
     [
       'an accepted reply without data is a failure',

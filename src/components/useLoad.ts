@@ -38,6 +38,8 @@ export interface LoadOptions<T> {
   refusalFallback?: string;
   /** Kind, duration and mask of the refusal and failure toasts (a fail toast unless given). */
   message?: LoadMessage;
+  /** The failure toast's own kind, duration and mask, where they differ from a refusal's. */
+  failureMessage?: LoadMessage;
   /** Every reply that carries data is applied, whatever its code; nothing counts as refused. */
   anyCode?: boolean;
   /** Runs after the outcome of the newest load (not of a superseded one, nor after unmount). */
@@ -102,7 +104,7 @@ export function useLoad<Args extends unknown[], T>(
         return outcome;
       };
       const fail = () => {
-        if (now.failureText) say(now.failureText, now.message);
+        if (now.failureText) say(now.failureText, now.failureMessage ?? now.message);
         return settle('failed');
       };
       if (failed || !reply) return fail();
