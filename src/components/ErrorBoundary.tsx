@@ -49,7 +49,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   title: { fontSize: getPixelX(16), color: '#191D32', fontWeight: '500' },
   note: { marginTop: getPixelX(8), fontSize: getPixelX(14), color: '#6B748F' },
-  button: { marginTop: getPixelX(24) },
-  // 32 units each side with the rim.
-  buttonText: { paddingHorizontal: getPixelX(31), fontWeight: '400' },
+  button: { marginTop: getPixelX(24), paddingHorizontal: getPixelX(32) },
+  buttonText: { fontWeight: '400' },
 });

@@ -165,7 +165,6 @@ const styles = StyleSheet.create({
   },
   unknownTitle: { fontSize: getPixelX(16), fontWeight: '500', color: palette.font_color_1 },
   unknownNote: { marginTop: getPixelX(8), fontSize: getPixelX(14), color: palette.font_color_3 },
-  unknownButton: { marginTop: getPixelX(24) },
-  // 32 units each side with the rim.
-  unknownButtonText: { paddingHorizontal: getPixelX(31), fontWeight: '400' },
+  unknownButton: { marginTop: getPixelX(24), paddingHorizontal: getPixelX(32) },
+  unknownButtonText: { fontWeight: '400' },
 });

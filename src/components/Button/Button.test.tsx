@@ -5,27 +5,40 @@ import { StyleSheet } from 'react-native';
 import { getPixelX } from '../../utils/scale';
 import { Button } from '.';
 
-const faceOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+const styleOf = (node: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
+const pressArea = (name: string) => styleOf(screen.getByRole('button', { name }));
+const label = (text: string) => styleOf(screen.getByText(text));
 
 describe('Button', () => {
-  test.each([
-    ['the default rim', 44, undefined, getPixelX(44) - 2 * getPixelX(1)],
-    ['a one-pixel rim', 44, { borderWidth: 1 }, getPixelX(44) - 2],
-    ['no rim', 48, { borderWidth: 0 }, getPixelX(48)],
-  ])('with %s the face stands exactly as high as asked', (_rim, height, textStyle, line) => {
-    render(<Button label="确定" height={height} textStyle={textStyle} />);
-    expect(faceOf('确定').lineHeight).toBeCloseTo(line);
-  });
-
-  test('without a height the text line decides; the host can unset it for a small chip', () => {
+  test('with a height the press area is the face, its rim inside that height', () => {
     render(
       <>
-        <Button label="下一步" />
+        <Button label="确定" height={44} />
+        <Button label="上一步" kind="hollow" height={44} style={{ borderWidth: 1 }} />
+      </>,
+    );
+    expect(pressArea('确定')).toMatchObject({ height: getPixelX(44), alignItems: 'center' });
+    expect(pressArea('确定').borderWidth).toBeUndefined();
+    expect(pressArea('上一步')).toMatchObject({ height: getPixelX(44), borderWidth: 1 });
+    // The label keeps the font's own line, so it sits where a centred text sits.
+    expect(label('确定').lineHeight).toBeUndefined();
+    expect(label('确定').borderWidth).toBeUndefined();
+  });
+
+  test('without a height the face is the label: its line and rim decide; a chip may unset the line', () => {
+    render(
+      <>
+        <Button label="下一步" textStyle={{ lineHeight: getPixelX(44) }} />
         <Button label="撤销" kind="hollow" textStyle={{ lineHeight: undefined }} />
       </>,
     );
-    expect(faceOf('下一步').lineHeight).toBe(getPixelX(24));
-    expect(faceOf('撤销').lineHeight).toBeUndefined();
+    expect(label('下一步')).toMatchObject({
+      lineHeight: getPixelX(44),
+      borderWidth: getPixelX(1),
+    });
+    expect(pressArea('下一步').height).toBeUndefined();
+    expect(label('撤销').lineHeight).toBeUndefined();
   });
 
   test('a disabled button takes no press and says so', () => {

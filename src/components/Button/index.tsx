@@ -20,28 +20,28 @@ export interface ButtonProps {
   onPress?: () => void;
   kind?: ButtonKind;
   /**
-   * Height of the face in design units, its rim included; without it the text's line (24 units)
-   * and the rim decide.
+   * Height in design units. With it the press area is the face, its label centred in it; without
+   * it the face is the label's own box, as high as its line (24 units) and its rim.
    */
   height?: number;
   /** No press reaches `onPress`; the look stays the host's (`style` dims it where it should). */
   disabled?: boolean;
-  /** The press area: its place, its width, a dimmed look. */
+  /** The press area: its place, its width, a dimmed look; with `height` also the face's shape. */
   style?: StyleProp<ViewStyle>;
-  /** The face over the kind's own: a smaller text, a rounder rim, another colour. */
+  /** The label; without `height` also its face: a smaller line, a rounder rim, another colour. */
   textStyle?: StyleProp<TextStyle>;
   hitSlop?: number | Insets;
   testID?: string;
   accessibilityLabel?: string;
 }
 
-const FACES: Record<ButtonKind, StyleProp<TextStyle>> = {
+const TEXT_FACES: Record<ButtonKind, StyleProp<TextStyle>> = {
   primary: commonStyles.btn_primary,
   hollow: [commonStyles.btn_primary_hollow, { color: palette.hint_color_1 }],
   default: commonStyles.btn_default,
 };
 
-/** The app's button: the face is the text's own box, in one of the three kinds. */
+/** The app's button, in one of the three kinds. */
 export function Button({
   label,
   onPress,
@@ -54,12 +54,10 @@ export function Button({
   testID,
   accessibilityLabel,
 }: ButtonProps) {
-  const face = StyleSheet.flatten([FACES[kind], textStyle]);
-  const rim = typeof face.borderWidth === 'number' ? face.borderWidth : 0;
-  const sized = height === undefined ? null : { lineHeight: getPixelX(height) - 2 * rim };
+  const sized = height !== undefined;
   return (
     <Pressable
-      style={style}
+      style={sized ? [styles.box, boxFaces[kind], { height: getPixelX(height) }, style] : style}
       onPress={onPress}
       disabled={disabled}
       hitSlop={hitSlop}
@@ -68,9 +66,44 @@ export function Button({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <Text style={[face, sized]}>{label}</Text>
+      <Text
+        style={
+          // Flattened, so that a host can take a field back to the text's own.
+          StyleSheet.flatten(
+            sized ? [styles.label, labels[kind], textStyle] : [TEXT_FACES[kind], textStyle],
+          )
+        }
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 export default Button;
+
+const styles = StyleSheet.create({
+  box: { borderRadius: getPixelX(6), alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: getPixelX(16), fontWeight: '600' },
+});
+
+// A primary face needs no rim: it would be its own colour.
+const boxFaces = StyleSheet.create({
+  primary: { backgroundColor: palette.hint_color_1 },
+  hollow: {
+    borderWidth: getPixelX(1),
+    borderColor: palette.hint_color_1,
+    backgroundColor: palette.color_fff,
+  },
+  default: {
+    borderWidth: getPixelX(1),
+    borderColor: palette.vice_color_3,
+    backgroundColor: palette.color_fff,
+  },
+});
+
+const labels = StyleSheet.create({
+  primary: { color: palette.color_fff },
+  hollow: { color: palette.hint_color_1 },
+  default: { color: palette.font_color_2 },
+});

@@ -323,7 +323,7 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
         <Button
           label={`${clock} 打卡`}
           height={44}
-          textStyle={styles.submit}
+          style={styles.submit}
           accessibilityLabel="打卡"
           onPress={handleOnCheckIn}
         />

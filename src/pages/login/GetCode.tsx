@@ -254,8 +254,7 @@ export function GetCode({
       <Button
         label="登录"
         height={42}
-        style={styles.login}
-        textStyle={!loginFilled && styles.loginUnfilled}
+        style={[styles.login, !loginFilled && styles.loginUnfilled]}
         onPress={pressLogin}
       />
 
@@ -376,7 +375,7 @@ const styles = StyleSheet.create({
   smsLabelReady: { color: palette.hint_font_color_1 },
   login: { width: getPixelX(303), marginTop: getPixelX(32), alignSelf: 'center' },
   // Pale until the form is filled in.
-  loginUnfilled: { backgroundColor: '#CADCF6', borderColor: '#CADCF6' },
+  loginUnfilled: { backgroundColor: '#CADCF6' },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: getPixelX(16) },
   checkbox: { marginTop: getPixelX(2), marginRight: getPixelX(6) },
   consentText: {

@@ -13,6 +13,7 @@ import type { Banner } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 
+
 export const TURN_MS = 5000;
 const WIDTH = getPixelX(343);
 

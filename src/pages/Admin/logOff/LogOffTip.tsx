@@ -29,6 +29,7 @@ export default function LogOffTip({ navigation }: RootScreenProps<'LogOffTip'>) 
         <Button
           label="已清楚风险，继续注销"
           height={48}
+          textStyle={styles.buttonText}
           onPress={() => navigation.navigate('LogOffWay', { showTipLayer: true })}
         />
       </View>
@@ -67,4 +68,5 @@ const styles = StyleSheet.create({
     color: palette.font_color_3,
   },
   footer: { paddingHorizontal: getPixelX(16), paddingTop: getPixelX(12) },
+  buttonText: { lineHeight: getPixelX(24) },
 });

@@ -94,7 +94,7 @@ function VehicleDialog({ setModalVisible, addVehicleInfo }: ModalPopupProps) {
               kind="default"
               height={40}
               style={[styles.button, styles.cancel]}
-              textStyle={[styles.buttonText, styles.cancelText]}
+              textStyle={styles.buttonText}
               onPress={cancel}
             />
             <Button
@@ -146,8 +146,7 @@ const styles = StyleSheet.create({
   placeholder: { color: palette.font_color_4 },
   buttons: { flexDirection: 'row', marginTop: getPixelX(8) },
   button: { flex: 1 },
-  cancel: { marginRight: getPixelX(12) },
+  // A thin rim.
+  cancel: { marginRight: getPixelX(12), borderWidth: 1 },
   buttonText: { fontSize: getPixelX(15), fontWeight: '400' },
-  // A thin rim; the save button has none.
-  cancelText: { borderWidth: 1 },
 });

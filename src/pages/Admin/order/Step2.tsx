@@ -189,9 +189,9 @@ export const stepStyles = StyleSheet.create({
     paddingVertical: getPixelX(16),
   },
   button: { flex: 1 },
-  secondary: { marginRight: getPixelX(12) },
   // A thin rim and plain lettering.
-  secondaryText: { borderWidth: 1, fontWeight: '400' },
+  secondary: { marginRight: getPixelX(12), borderWidth: 1 },
+  secondaryText: { fontWeight: '400' },
   faded: { opacity: 0.3 },
 });
 
