@@ -566,7 +566,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: getPixelX(16), fontWeight: '600', color: palette.font_color_1 },
   grow: { flex: 1 },
   link: { fontSize: getPixelX(14), color: palette.hint_color_1 },
-  // A small chip: the text's own line.
+  // A small chip on what lies under it: the text's own line.
   smallButton: {
     paddingHorizontal: getPixelX(10),
     paddingVertical: getPixelX(3),
@@ -574,6 +574,7 @@ const styles = StyleSheet.create({
     fontSize: getPixelX(13),
     lineHeight: undefined,
     fontWeight: '400',
+    backgroundColor: 'transparent',
   },
   registerHint: {
     fontSize: getPixelX(12),

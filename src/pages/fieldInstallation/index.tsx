@@ -403,7 +403,7 @@ const styles = StyleSheet.create({
   },
   statusText: { fontSize: getPixelX(11), lineHeight: getPixelX(18) },
   recallButton: { marginLeft: getPixelX(10) },
-  // A small chip: the text's own line.
+  // A small chip on what lies under it: the text's own line.
   recallText: {
     paddingHorizontal: getPixelX(10),
     paddingVertical: getPixelX(4),
@@ -411,6 +411,7 @@ const styles = StyleSheet.create({
     fontSize: getPixelX(13),
     lineHeight: undefined,
     fontWeight: '400',
+    backgroundColor: 'transparent',
   },
   empty: { paddingTop: getPixelX(80) },
   emptyText: { color: palette.font_color_4 },
