@@ -11,6 +11,7 @@ import {
   unbundle,
 } from '../../services/api/fieldInstallation';
 import type { ResponseEnvelope } from '../../services/types';
+import { displayText } from '../../utils/displayText';
 import { refusalText } from '../../utils/replyText';
 import { palette } from '../../utils/commonStyles';
 import { useSingleFlight } from '../../utils/requestGuards';
@@ -32,8 +33,6 @@ export const RETURN_DELAY_MS = 1500;
 
 type Field = 'serial' | 'sim';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** Registers, changes or unbinds the terminal of one booked installation. */
 export default function AddDevice({ navigation, route }: RootScreenProps<'addDevice'>) {
   // Read once: the mode and the installation do not change while the screen lives.
@@ -43,9 +42,9 @@ export default function AddDevice({ navigation, route }: RootScreenProps<'addDev
     return {
       mode: addDeviceMode(params.type),
       bookVehicleId: Number.isFinite(id) ? id : 0,
-      maker: text(params.companyName),
-      serial: text(params.serial),
-      sim: text(params.sim),
+      maker: displayText(params.companyName),
+      serial: displayText(params.serial),
+      sim: displayText(params.sim),
     };
   });
   const { mode, bookVehicleId } = start;
