@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Choice } from '../../components/Choice';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { ImgUploader } from '../../components/ImgUploader';
 import { PopUpCom } from '../../components/PopUpCom';
@@ -118,29 +119,13 @@ const KEYBOARD_MARGIN = 200;
 const SAMPLE_CAPTIONS = ['安康财产保险保险单', '长风财产保险保险单'];
 const CAMERA_TEXT = '为您提供安装环境，车辆中控台信息的拍照、相册选取等功能';
 
-interface ChoiceProps {
-  entry: FieldEntry;
-  /** What is chosen; the placeholder shows while there is nothing. */
-  value?: string;
-  /** A second line under the choice. */
-  detail?: string;
-  onPress?: () => void;
-}
-
-/** A row's value that a tap chooses in a sheet rather than types. */
-function Choice({ entry, value, detail, onPress }: ChoiceProps) {
-  return (
-    <Pressable
-      style={styles.valueBox}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={entry.label}
-    >
-      <Text style={value ? styles.value : styles.placeholder}>{value || entry.placeholder}</Text>
-      {detail ? <Text style={styles.address}>{detail}</Text> : null}
-    </Pressable>
-  );
-}
+/** What a row chosen in a sheet rather than typed shows while nothing is chosen. */
+const choiceOf = (entry: FieldEntry) => ({
+  placeholder: entry.placeholder,
+  placeholderColor: styles.placeholder.color,
+  accessibilityLabel: entry.label,
+  style: styles.valueBox,
+});
 
 /** What stops the step at "下一步", in the order checked; null when all passed. */
 export function checkNext(info: ReserveInfo): string | null {
@@ -282,7 +267,7 @@ export function StepOne({
       case 'vehicleNo':
         return (
           <Choice
-            entry={entry}
+            {...choiceOf(entry)}
             value={reserveInfo.vehicleNo}
             onPress={locked ? undefined : () => setKeyboardShown(true)}
           />
@@ -290,7 +275,7 @@ export function StepOne({
       case 'plateNoColor':
         return (
           <Choice
-            entry={entry}
+            {...choiceOf(entry)}
             value={plateColorText(reserveInfo.plateNoColor, colours)}
             onPress={locked ? undefined : () => setColourShown(true)}
           />
@@ -305,10 +290,17 @@ export function StepOne({
   const infoRow = (entry: FieldEntry) => {
     switch (entry.type) {
       case 'selectArea':
-        return <Choice entry={entry} value={area?.name} onPress={() => setWheelShown(true)} />;
+        return (
+          <Choice {...choiceOf(entry)} value={area?.name} onPress={() => setWheelShown(true)} />
+        );
       case 'selectInstall':
         return (
-          <Choice entry={entry} value={site?.name} detail={site?.address} onPress={openSites} />
+          <Choice
+            {...choiceOf(entry)}
+            value={site?.name}
+            detail={site?.address}
+            onPress={openSites}
+          />
         );
       case 'timeSelect':
         return null;
@@ -508,16 +500,10 @@ const styles = StyleSheet.create({
   howTo: { flexDirection: 'row', alignItems: 'center', marginTop: getPixelX(2) },
   tips: { width: getPixelX(12), height: getPixelX(12), marginRight: getPixelX(2) },
   howToText: { fontSize: getPixelX(12), color: palette.hint_color_1 },
-  valueBox: { flex: 1, alignItems: 'flex-end', paddingVertical: getPixelX(14) },
+  valueBox: { paddingVertical: getPixelX(14) },
   value: { fontSize: getPixelX(14), color: palette.font_color_1, textAlign: 'right' },
   placeholder: { fontSize: getPixelX(14), color: '#9FA9C6', textAlign: 'right' },
   qualified: { color: '#35A684', flex: 1 },
-  address: {
-    marginTop: getPixelX(2),
-    fontSize: getPixelX(12),
-    color: palette.font_color_3,
-    textAlign: 'right',
-  },
   input: {
     flex: 1,
     textAlign: 'right',
