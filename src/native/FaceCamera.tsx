@@ -2,6 +2,7 @@ import { CameraView } from 'expo-camera';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSingleFlight } from '../utils/requestGuards';
 import { getPixelX } from '../utils/scale';
 import { CAPTURE_GAP_MS, FACE_GUIDE_TEXT, FACE_IMAGE_KEYS, type FaceCheckEvent } from './faceCheck';
 
@@ -41,7 +42,10 @@ async function takeJpeg(camera: CameraView): Promise<string> {
 export function FaceCamera({ onDone }: { onDone: (event: FaceCheckEvent) => void }) {
   const camera = useRef<CameraView>(null);
   const [ready, setReady] = useState(false);
-  const [capturing, setCapturing] = useState(false);
+  // One capture at a time: a second press while one runs is ignored.
+  const captures = useSingleFlight();
+  const capturing = captures.busy;
+  // The first of a close, a camera failure and a capture is the view's one result.
   const finished = useRef(false);
 
   const finish = (event: FaceCheckEvent) => {
@@ -50,21 +54,22 @@ export function FaceCamera({ onDone }: { onDone: (event: FaceCheckEvent) => void
     onDone(event);
   };
 
-  const capture = async () => {
-    if (capturing || !ready || !camera.current) return;
-    setCapturing(true);
-    try {
-      const images: Record<string, string> = {};
-      for (const [index, key] of FACE_IMAGE_KEYS.entries()) {
-        if (index > 0) await wait(CAPTURE_GAP_MS);
-        if (finished.current || !camera.current) return;
-        images[key] = await takeJpeg(camera.current);
+  const capture = () => {
+    if (!ready || !camera.current) return;
+    void captures.run(async () => {
+      try {
+        const images: Record<string, string> = {};
+        for (const [index, key] of FACE_IMAGE_KEYS.entries()) {
+          if (index > 0) await wait(CAPTURE_GAP_MS);
+          if (finished.current || !camera.current) return;
+          images[key] = await takeJpeg(camera.current);
+        }
+        finish({ remindCode: 0, images });
+      } catch (error) {
+        console.warn('face capture failed', error);
+        finish({ remindCode: 36 });
       }
-      finish({ remindCode: 0, images });
-    } catch (error) {
-      console.warn('face capture failed', error);
-      finish({ remindCode: 36 });
-    }
+    });
   };
 
   const close = () => finish({ remindCode: 'close' });

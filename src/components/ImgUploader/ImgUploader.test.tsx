@@ -32,6 +32,11 @@ const uploadMock = upload as jest.Mock;
 const check = checkPermission as jest.Mock;
 
 const picked = (uri: string) => ({ canceled: false, assets: [{ uri }] });
+function deferred() {
+  let resolve!: (value: unknown) => void;
+  const promise = new Promise((done) => (resolve = done));
+  return { promise, resolve };
+}
 const STORED = 'https://files.example/fileos/a.jpg';
 
 let info: jest.SpyInstance;
@@ -178,6 +183,22 @@ describe('ImgUploader reports', () => {
     expect(screen.queryByText('添加照片')).toBeNull();
     await act(async () => finish({ code: 0, message: '', data: { uri: STORED } }));
     expect(screen.queryByText('上传中...')).toBeNull();
+  });
+
+  test('a second picture that comes while an upload runs is dropped', async () => {
+    const shots = [deferred(), deferred()];
+    camera.mockReturnValueOnce(shots[0].promise).mockReturnValueOnce(shots[1].promise);
+    let finish!: (value: unknown) => void;
+    uploadMock.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { getPhoto } = await mount();
+    await addFrom('拍照');
+    await addFrom('拍照');
+    await act(async () => shots[0].resolve(picked('file:///cache/first.jpg')));
+    await act(async () => shots[1].resolve(picked('file:///cache/second.jpg')));
+    await act(async () => finish({ code: 0, message: '', data: { uri: STORED } }));
+    expect(uploadMock).toHaveBeenCalledTimes(1);
+    expect(uploadMock.mock.calls[0][1]).toBe('file:///cache/first.jpg');
+    expect(reports(getPhoto).at(-1)).toEqual([[STORED], -1, true]);
   });
 
   test('an upload finishing after unmount changes nothing', async () => {

@@ -158,15 +158,7 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
   );
 
   // Replies that come after the form was left (back, or any screen over it) apply nowhere.
-  const shown = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      shown.current = true;
-      return () => {
-        shown.current = false;
-      };
-    }, []),
-  );
+  useFocusEffect(useCallback(() => () => guard.drop('shown'), [guard]));
 
   const manualPlace = () => {
     setAsked(LOCATION);
@@ -184,9 +176,10 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
   // replies apply as they arrive.
   const confirmVehicle = (vehicle: VehicleOption) => {
     setPickerShown(false);
+    const shown = guard.watch('shown');
     switchVehicle({ plateNo: vehicle.plateNo, plateNoColor: vehicle.plateNoColor })
       .then((reply) => {
-        if (!shown.current) return;
+        if (!shown()) return;
         if (reply?.code === 0) {
           setVehicleNo(vehicle.plateNo);
           showToast('车辆切换成功', 'success');
@@ -209,6 +202,7 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
   const handleOnCheckIn = () =>
     // Two quick presses would otherwise file the same loading twice.
     submit.run(async () => {
+      const shown = guard.watch('shown');
       const failure = firstFailedCheck({ vehicleNo, placeObtained, fields });
       if (failure) {
         showToast(failure, 'danger');
@@ -228,7 +222,7 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
         const reply = await clockIn(request);
         // Accepted after the form was left, it replaces no screen: the record shows in the
         // calendar's list when it next loads.
-        if (!shown.current) return;
+        if (!shown()) return;
         if (reply.code === 0) {
           navigation.replace('complete', {
             address,

@@ -14,7 +14,7 @@ import type { ResponseEnvelope } from '../../services/types';
 import { displayText } from '../../utils/displayText';
 import { refusalText } from '../../utils/replyText';
 import { palette } from '../../utils/commonStyles';
-import { useSingleFlight } from '../../utils/requestGuards';
+import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 import {
@@ -56,22 +56,22 @@ export default function AddDevice({ navigation, route }: RootScreenProps<'addDev
   const [sample, setSample] = useState<Field | null>(null);
   const scanner = useScanTarget<Field>();
   const flight = useSingleFlight();
+  const makerReplies = useLatestOnly();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    let alive = true;
+    const isCurrent = makerReplies.begin();
     getCompany()
       .then((reply) => {
-        if (!alive || reply.data.length === 0) return;
+        if (!isCurrent() || reply.data.length === 0) return;
         setMakers(reply.data.map((name, code) => ({ code, name })));
       })
       .catch(() => undefined);
     return () => {
-      alive = false;
       // A return still pending must not open a stray detail after the screen went away.
       if (returnTimer.current) clearTimeout(returnTimer.current);
     };
-  }, []);
+  }, [makerReplies]);
 
   const goBack = () => {
     if (returnTimer.current) return;

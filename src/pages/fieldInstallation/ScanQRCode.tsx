@@ -14,6 +14,7 @@ import {
 
 import { images as appImages } from '../../assets/images';
 import { askScanCamera, prepareCodeScanner, SCAN_CODE_TYPES } from '../../native/codeScanner';
+import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 
@@ -32,17 +33,15 @@ type CameraState = 'asking' | 'ready' | 'unavailable';
 export function ScanQRCode({ handleScan }: ScanQRCodeProps) {
   const [camera, setCamera] = useState<CameraState>('asking');
   const [sweep] = useState(() => new Animated.Value(-2));
+  const answers = useLatestOnly();
 
   useEffect(() => {
     prepareCodeScanner();
-    let alive = true;
+    const isCurrent = answers.begin();
     askScanCamera().then((granted) => {
-      if (alive) setCamera(granted ? 'ready' : 'unavailable');
+      if (isCurrent()) setCamera(granted ? 'ready' : 'unavailable');
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [answers]);
 
   useEffect(() => {
     const native = Platform.OS !== 'web';

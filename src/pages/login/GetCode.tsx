@@ -75,30 +75,28 @@ export function GetCode({
   const [sheetShow, setSheetShow] = useState(false);
   const [dialogShow, setDialogShow] = useState(false);
 
+  // Of each kind of request only the latest reply applies (a late older captcha picture is
+  // dropped), and nothing that arrives after unmount.
+  const replies = useLatestOnly();
+
   // The API base follows the stored city.
   useEffect(() => {
-    let current = true;
+    const isCurrent = replies.begin('base');
     baseUrl()
-      .then((base) => current && setApiBase(base))
+      .then((base) => isCurrent() && setApiBase(base))
       .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [enumState.curCityConfig]);
+  }, [enumState.curCityConfig, replies]);
 
-  // Only the reply to the latest request is shown (a late older picture is dropped), and
-  // nothing that arrives after unmount.
-  const captchas = useLatestOnly();
   const loadCaptcha = useCallback(() => {
     if (!apiBase) return;
-    const isCurrent = captchas.begin();
+    const isCurrent = replies.begin('captcha');
     const query = `?code=${encodeURIComponent(code)}&module=${encodeURIComponent(module)}`;
     fetchDataUrl(`${apiBase}/mobile/verify/code${query}`)
       .then((picture) => {
         if (isCurrent()) setCaptcha(picture);
       })
       .catch(() => undefined);
-  }, [apiBase, code, module, captchas]);
+  }, [apiBase, code, module, replies]);
 
   useEffect(() => {
     loadCaptcha();
@@ -115,16 +113,14 @@ export function GetCode({
 
   useFocusEffect(
     useCallback(() => {
-      let current = true;
+      const isCurrent = replies.begin('firstLaunch');
       getStorage(storageKeyMap.isFirstLunch)
         .then((first) => {
-          if (current && first) setSheetShow(true);
+          if (isCurrent() && first) setSheetShow(true);
         })
         .catch(() => undefined);
-      return () => {
-        current = false;
-      };
-    }, []),
+      return () => replies.drop('firstLaunch');
+    }, [replies]),
   );
 
   const toggleConsent = () => {
