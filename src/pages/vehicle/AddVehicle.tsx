@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PopupToast } from '../../components/PopupToast';
+import { useKeyboardClearance } from '../../components/useKeyboardClearance';
 import { PLATE_LENGTH } from '../../components/vehicleKeyBoard';
 import { onEvent, onPageEnd, onPageStart } from '../../native/analytics';
 import type { RootScreenProps } from '../../navigation/routeParams';
@@ -16,7 +17,6 @@ import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
-import { useKeyboardClearance } from '../reserveInstall/keyboardClearance';
 import { PrimaryButton } from './FormRow';
 import { images } from './images';
 import { ParameterInfo } from './ParameterInfo';
