@@ -336,9 +336,7 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
 }
 
 const styles = StyleSheet.create({
-  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
-  // which would carry the footer away.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
   scroll: { paddingTop: getPixelX(12), paddingBottom: getPixelX(111) },
   card: {
     marginHorizontal: getPixelX(16),

@@ -263,9 +263,7 @@ function InputRow({
 }
 
 const styles = StyleSheet.create({
-  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
-  // and the button bar would then leave the foot of the window.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
   card: {
     margin: getPixelX(16),
     paddingHorizontal: getPixelX(16),

@@ -352,9 +352,7 @@ function RecordRow({
 }
 
 const styles = StyleSheet.create({
-  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
-  // and the lists would then not scroll in themselves.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
   headerIcon: { width: getPixelX(22), height: getPixelX(22) },
   searchBox: {
     flexDirection: 'row',

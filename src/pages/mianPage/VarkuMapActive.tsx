@@ -39,6 +39,6 @@ export default function VarkuMapActive({ navigation, route }: RootScreenProps<'v
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.color_fff },
+  page: { flex: 1, backgroundColor: palette.color_fff },
   web: { flex: 1 },
 });
