@@ -24,6 +24,7 @@ import { checkLogin, chooseCityAgain, loadCity } from './startup';
 import { EnumProvider, useEnumStore } from './store/EnumContext';
 import { LoginProvider, useLoginStore } from './store/LoginContext';
 import { palette } from './utils/commonStyles';
+import { appName } from './utils/constants';
 import { useLatestOnly } from './utils/requestGuards';
 import { getPixelX } from './utils/scale';
 import { setToastPort } from './utils/toastPort';
@@ -41,6 +42,9 @@ installBrowserBack(() => {
   navigationRef.goBack();
   return true;
 });
+
+// On the web the page keeps the app's shown name, whatever the screen.
+const DOCUMENT_TITLE = { formatter: () => appName };
 
 // The login is not re-checked on these screens.
 const UNCHECKED_ROUTES = new Set(['Login', 'FaceDetector', 'documents']);
@@ -126,6 +130,7 @@ function Root() {
         onReady={onScreenChange}
         navigationInChildEnabled
         onUnhandledAction={() => undefined}
+        documentTitle={DOCUMENT_TITLE}
       >
         <RouteView />
       </NavigationContainer>
