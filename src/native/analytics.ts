@@ -104,6 +104,11 @@ export function onEvent(id: AnalyticsEventId, label: string): void {
   send('onEvent', (kit) => kit.onEvent(id, label), { kind: 'event', id, label, time: Date.now() });
 }
 
+/** The event with its own label from the id table. */
+export function trackEvent(id: AnalyticsEventId): void {
+  onEvent(id, AnalyticsEventId[id]);
+}
+
 export function onEventWithAttributes(
   id: AnalyticsEventId,
   label: string,

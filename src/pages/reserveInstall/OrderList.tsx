@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PopupSheet, type PopupSheetHandle } from '../../components/PopupSheet';
 import { PopupToast } from '../../components/PopupToast';
 import type { RootScreenProps } from '../../navigation/routeParams';
-import { AnalyticsEventId, onEvent, onPageEnd, onPageStart } from '../../native/analytics';
+import { type AnalyticsEventId, onPageEnd, onPageStart, trackEvent } from '../../native/analytics';
 import { RefreshControl } from '../../native/RefreshControl';
 import { cancelOrder, deleteOrder, getOrderList } from '../../services/api/order';
 import type { OrderListItem } from '../../services/records/booking';
@@ -49,8 +49,6 @@ const STATUS_COLORS: Record<string, [string, string]> = {
 export function getColorMap(orderStatus: string): [string, string] {
   return STATUS_COLORS[orderStatus] ?? [palette.vice_color_5, palette.font_color_3];
 }
-
-const track = (id: AnalyticsEventId) => onEvent(id, AnalyticsEventId[id]);
 
 const fail = (message: string, seconds: number) => PopupToast.fail(message, seconds);
 
@@ -152,7 +150,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   }, [isFocused, prevRoute, navigation, dispatch]);
 
   const iptChangeHandle = (value: string) => {
-    track('install_search_event');
+    trackEvent('install_search_event');
     setSearchText(value);
     debouncedSearch(value, latest.begin(TYPING));
   };
@@ -183,12 +181,12 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   };
 
   const openDetail = (item: OrderListItem, event: AnalyticsEventId) => {
-    track(event);
+    trackEvent(event);
     navigation.navigate('reserveDetail', { orderNo: item.orderNo });
   };
 
   const openCancelSheet = (item: OrderListItem) => {
-    track('install_cancel_event');
+    trackEvent('install_cancel_event');
     setToCancel(item);
     setSheetShown(true);
   };
@@ -231,7 +229,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   };
 
   const confirmCancel = () => {
-    track('install_cancel_sure_event');
+    trackEvent('install_cancel_sure_event');
     const chosen = cancelReasonList.find((entry) => entry.id === reason);
     if (!chosen) {
       sheetRef.current?.showToast();
@@ -271,7 +269,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
     });
 
   const rebook = (item: OrderListItem) => {
-    track(
+    trackEvent(
       item.orderStatus === '已逾期'
         ? 'install_appoint_overdue_event'
         : 'install_appoint_cancel_event',
@@ -329,7 +327,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
                 label="修改预约信息"
                 primary
                 onPress={() => {
-                  track('install_modify_event');
+                  trackEvent('install_modify_event');
                   navigation.navigate('reservePage', { status: 'modify', orderNo: item.orderNo });
                 }}
               />
@@ -385,7 +383,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
         <Pressable
           accessibilityRole="button"
           onPress={() => {
-            track('install_appointment_event');
+            trackEvent('install_appointment_event');
             navigation.navigate('reservePage');
           }}
         >

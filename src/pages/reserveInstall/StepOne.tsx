@@ -20,7 +20,7 @@ import { PopupToast } from '../../components/PopupToast';
 import { useBackKey } from '../../components/useBackKey';
 import { useKeyboardClearance } from '../../components/useKeyboardClearance';
 import { VehiclePlateCom } from '../../components/vehicleKeyBoard';
-import { AnalyticsEventId, onEvent } from '../../native/analytics';
+import { trackEvent } from '../../native/analytics';
 import type { InstallArea, InstallOutlet } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
@@ -159,8 +159,6 @@ export function areaChoice(
     : { regionId: area.id, installSiteId: '' };
 }
 
-const track = (id: AnalyticsEventId) => onEvent(id, AnalyticsEventId[id]);
-
 export interface StepOneProps {
   reserveInfo: ReserveInfo;
   /** Merges the fields it is given into the wizard's record. */
@@ -196,7 +194,7 @@ export function StepOne({
   );
 
   // The back key stays on this step; the modal widgets above take it first while they show.
-  useBackKey(true, () => track('new_appoint_add_return_event'));
+  useBackKey(true, () => trackEvent('new_appoint_add_return_event'));
 
   const eligible = reserveInfo.isSatisfy === 3;
   const area = areaData.find((a) => sameId(a.id, reserveInfo.regionId));
@@ -236,7 +234,7 @@ export function StepOne({
   };
 
   const next = () => {
-    track('new_appointment_add_next_event');
+    trackEvent('new_appointment_add_next_event');
     const stop = checkNext(reserveInfo);
     if (stop) quietInfo(stop, 2);
     else setSetp(2);
