@@ -1,6 +1,7 @@
 import React, { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../utils/commonStyles';
 import { getPixelX } from '../utils/scale';
 
 interface Props {
@@ -41,16 +42,21 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: getPixelX(16), color: '#191D32', fontWeight: '500' },
-  note: { marginTop: getPixelX(8), fontSize: getPixelX(14), color: '#6B748F' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.color_fff,
+  },
+  title: { fontSize: getPixelX(16), color: palette.font_color_1, fontWeight: '500' },
+  note: { marginTop: getPixelX(8), fontSize: getPixelX(14), color: palette.font_color_3 },
   button: {
     marginTop: getPixelX(24),
     paddingHorizontal: getPixelX(32),
     height: getPixelX(42),
     borderRadius: getPixelX(6),
-    backgroundColor: '#005CE6',
+    backgroundColor: palette.hint_color_1,
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: getPixelX(16) },
+  buttonText: { color: palette.color_fff, fontSize: getPixelX(16) },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { images } from '../../assets/images';
 import { upload } from '../../services/api/clockIn';
+import { palette } from '../../utils/commonStyles';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { ImageViewCom } from '../ImageViewCom';
@@ -154,7 +155,7 @@ export function ImgUploader({
         if (uploads.busy && index === list.length - 1) {
           return (
             <View key={`uploading-${index}`} style={[tileStyle, styles.uploading]}>
-              <ActivityIndicator size="large" color="#FFFFFF" />
+              <ActivityIndicator size="large" color={palette.color_fff} />
               <Text style={styles.uploadingText}>上传中...</Text>
             </View>
           );
@@ -240,25 +241,28 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EDF1F6',
+    borderColor: palette.vice_color_3,
   },
   mark: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: palette.picture_cover,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: '#E62623', fontSize: getPixelX(14) },
+  markText: { color: palette.hint_font_color_4, fontSize: getPixelX(14) },
   delete: { position: 'absolute', top: 0, right: 0 },
   deleteIcon: { width: getPixelX(24), height: getPixelX(24) },
   uploading: {
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.mask_dark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  uploadingText: { marginTop: getPixelX(8), color: '#FFFFFF', fontSize: getPixelX(14) },
+  uploadingText: { marginTop: getPixelX(8), color: palette.color_fff, fontSize: getPixelX(14) },
   option: { height: getPixelX(56), alignItems: 'center', justifyContent: 'center' },
-  optionLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EDF1F6' },
-  optionText: { fontSize: getPixelX(16), color: '#191D32' },
-  band: { height: getPixelX(8), backgroundColor: '#F2F4F7' },
+  optionLine: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.vice_color_3,
+  },
+  optionText: { fontSize: getPixelX(16), color: palette.font_color_1 },
+  band: { height: getPixelX(8), backgroundColor: palette.vice_color_4 },
 });
