@@ -2,6 +2,7 @@ import { CameraView } from 'expo-camera';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../utils/commonStyles';
 import { useSingleFlight } from '../utils/requestGuards';
 import { getPixelX } from '../utils/scale';
 import { CAPTURE_GAP_MS, FACE_GUIDE_TEXT, FACE_IMAGE_KEYS, type FaceCheckEvent } from './faceCheck';
@@ -112,7 +113,7 @@ export function FaceCamera({ onDone }: { onDone: (event: FaceCheckEvent) => void
 const FRAME_SIZE = getPixelX(260);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: palette.color_fff, alignItems: 'center' },
   topBar: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     paddingTop: getPixelX(32),
     paddingBottom: getPixelX(8),
   },
-  cancel: { fontSize: 16, color: '#333333' },
+  cancel: { fontSize: 16, color: palette.bridge_text },
   cameraFrame: {
     marginTop: getPixelX(24),
     width: FRAME_SIZE,
@@ -129,20 +130,20 @@ const styles = StyleSheet.create({
     borderRadius: FRAME_SIZE / 2,
     overflow: 'hidden',
     borderWidth: 3,
-    borderColor: '#2F7CF6',
-    backgroundColor: '#000000',
+    borderColor: palette.bridge_accent,
+    backgroundColor: palette.black,
   },
   camera: { width: '100%', height: '100%' },
-  guide: { marginTop: getPixelX(20), fontSize: 16, color: '#333333' },
+  guide: { marginTop: getPixelX(20), fontSize: 16, color: palette.bridge_text },
   button: {
     marginTop: getPixelX(32),
     width: getPixelX(300),
     height: getPixelX(44),
     borderRadius: getPixelX(22),
-    backgroundColor: '#2F7CF6',
+    backgroundColor: palette.bridge_accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonDisabled: { opacity: 0.5 },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontSize: 16, color: palette.color_fff },
 });
