@@ -31,8 +31,8 @@ export default function FullScreenPlayer({
 
   useFocusEffect(
     useCallback(() => {
-      setStatusBarBackground('#000');
-      return () => setStatusBarBackground('#fff');
+      setStatusBarBackground(palette.black);
+      return () => setStatusBarBackground(palette.color_fff);
     }, []),
   );
 
@@ -149,7 +149,7 @@ export default function FullScreenPlayer({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.black, justifyContent: 'center' },
   // The bar sits under the video box; the box itself stays centred on the page.
   videoArea: { width: '100%', paddingTop: getPixelY(44) },
   videoBox: {
