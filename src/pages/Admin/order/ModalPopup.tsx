@@ -112,7 +112,7 @@ function VehicleDialog({ setModalVisible, addVehicleInfo }: ModalPopupProps) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.mask_dark,
     justifyContent: 'center',
     paddingHorizontal: getPixelX(32),
   },
