@@ -38,11 +38,11 @@ export const cancelReasonList = [
 ] as const;
 
 const STATUS_COLORS: Record<string, [string, string]> = {
-  待安装: ['rgba(0,94,239,0.1)', '#005CE6'],
-  已安装: ['#F8FAFC', '#1ECC99'],
-  已逾期: ['rgba(255,179,0,0.1)', '#D99800'],
-  已取消: ['#f8fafc', '#344156'],
-  安装中: ['#f8fafc', '#00BEC9'],
+  待安装: [palette.status_waiting_bg, palette.hint_color_1],
+  已安装: [palette.vice_color_5, palette.hint_color_2],
+  已逾期: [palette.status_warning_bg, palette.hint_font_color_3],
+  已取消: [palette.vice_color_5, palette.font_color_2],
+  安装中: [palette.vice_color_5, palette.status_installing],
 };
 
 /** The status tag's background and lettering; an unknown state is drawn in plain grey. */

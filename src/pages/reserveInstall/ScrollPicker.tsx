@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   cancel: { fontSize: getPixelX(15), color: palette.font_color_3 },
   title: { fontSize: getPixelX(16), fontWeight: '500', color: palette.font_color_1 },
   confirm: { fontSize: getPixelX(15), color: palette.hint_color_1 },
-  row: { color: '#6B748F', fontWeight: '400' },
-  selectedRow: { color: '#191D32', fontWeight: '600' },
+  row: { color: palette.font_color_3, fontWeight: '400' },
+  selectedRow: { color: palette.font_color_1, fontWeight: '600' },
 });

@@ -254,7 +254,7 @@ export function StepOne({
         maxLength={entry.maxLength}
         keyboardType={entry.keyboardType ?? 'default'}
         placeholder={entry.placeholder}
-        placeholderTextColor="#9FA9C6"
+        placeholderTextColor={palette.reserve_placeholder}
         accessibilityLabel={entry.label}
       />
     );
@@ -500,8 +500,8 @@ const styles = StyleSheet.create({
   howToText: { fontSize: getPixelX(12), color: palette.hint_color_1 },
   valueBox: { paddingVertical: getPixelX(14) },
   value: { fontSize: getPixelX(14), color: palette.font_color_1, textAlign: 'right' },
-  placeholder: { fontSize: getPixelX(14), color: '#9FA9C6', textAlign: 'right' },
-  qualified: { color: '#35A684', flex: 1 },
+  placeholder: { fontSize: getPixelX(14), color: palette.reserve_placeholder, textAlign: 'right' },
+  qualified: { color: palette.hint_font_color_2, flex: 1 },
   input: {
     flex: 1,
     textAlign: 'right',
@@ -524,10 +524,10 @@ const styles = StyleSheet.create({
     height: getPixelX(90),
     borderRadius: getPixelX(6),
     borderWidth: getPixelX(1),
-    borderColor: 'transparent',
+    borderColor: palette.transparent,
     overflow: 'hidden',
   },
-  methodChosen: { borderColor: 'rgba(0,92,230,1)' },
+  methodChosen: { borderColor: palette.hint_color_1 },
   methodPicture: { width: '100%', height: '100%' },
   check: {
     position: 'absolute',
