@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringSelected: { borderColor: '#0059EF' },
+  ringSelected: { borderColor: palette.role_ring_chosen },
   rolePicture: { width: getPixelX(56), height: getPixelX(56), borderRadius: getPixelX(28) },
   roleLabel: {
     marginTop: getPixelX(8),
@@ -375,7 +375,7 @@ const styles = StyleSheet.create({
     marginTop: getPixelX(32),
     alignSelf: 'center',
     borderRadius: getPixelX(6),
-    backgroundColor: '#CADCF6',
+    backgroundColor: palette.login_idle_bg,
     alignItems: 'center',
     justifyContent: 'center',
   },
