@@ -624,7 +624,7 @@ const styles = StyleSheet.create({
     paddingVertical: getPixelX(4),
     alignItems: 'center',
   },
-  captionBand: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  captionBand: { backgroundColor: palette.caption_band },
   captionText: { fontSize: getPixelX(12), color: palette.font_color_4 },
   captionOnPhoto: { color: palette.color_fff },
   groupTile: {

@@ -390,7 +390,7 @@ const styles = StyleSheet.create({
     paddingVertical: getPixelX(4),
     borderRadius: getPixelX(14),
     borderWidth: getPixelX(1),
-    borderColor: 'transparent',
+    borderColor: palette.transparent,
     backgroundColor: palette.color_fff,
   },
   chipChosen: { borderColor: palette.hint_color_1 },
@@ -433,7 +433,7 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_4 },
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.mask_medium,
     justifyContent: 'center',
     alignItems: 'center',
   },
