@@ -357,7 +357,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: getPixelX(10),
     paddingVertical: getPixelX(4),
     borderRadius: getPixelX(12),
-    backgroundColor: 'rgba(0,92,230,0.08)',
+    backgroundColor: palette.location_pill_bg,
   },
   pillIcon: { width: getPixelX(14), height: getPixelX(14), marginRight: getPixelX(4) },
   pillText: { fontSize: getPixelX(12), color: palette.hint_color_1 },
