@@ -2,14 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Tests and the screen kits that only tests import.
-const TEST_FILES = [
-  'src/**/*.test.{ts,tsx}',
-  'src/**/__mocks__/**',
-  'src/pages/reserveInstall/screenTestKit.tsx',
-  'src/pages/fieldInstallation/testing.tsx',
-  'src/pages/vehicle/screenHarness.tsx',
-];
+// Tests and their manual mocks.
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/__mocks__/**'];
 
 // Colours are drawn from the palette, so that one colour has one name and one value.
 const HEX = '#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})';

@@ -1,0 +1,122 @@
+// Screens under test inside a navigator, with the app's providers around it: a stack of routes,
+// optionally over the tab shell "Content", every route the test does not draw a stub.
+// Screen tests import 'react-native-gesture-handler/jestSetup' first, before the screens.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { type ComponentType, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { renderApp, type AppOptions } from './render';
+
+/** Any screen component, whatever the props it takes from its navigator. */
+export type ScreenComponent = ComponentType<never>;
+
+export interface TestRoute {
+  name: string;
+  /** Left out: a stub that names itself. */
+  component?: ScreenComponent;
+  params?: object;
+  options?: StackNavigationOptions;
+}
+
+/** A route, or only its name for a stub. */
+export type RouteSpec = TestRoute | string;
+
+/** A screen that shows "screen:<name>". */
+export function stub(name: string): ComponentType {
+  const Stub = () => <Text>{`screen:${name}`}</Text>;
+  Stub.displayName = `Stub(${name})`;
+  return Stub;
+}
+
+export interface NavigatorOptions extends AppOptions {
+  /** The stack's routes; the first is shown unless `initialRouteName` or `pushed` says otherwise. */
+  routes: RouteSpec[];
+  initialRouteName?: string;
+  /** Routes pushed over the first one at start, in order: the last is shown, back leads down. */
+  pushed?: { name: string; params?: object }[];
+  screenOptions?: StackNavigationOptions;
+  /** The tab shell: a route "Content" under the others, holding these tabs. */
+  tabs?: RouteSpec[];
+  /** Draws the tab shell's bar (the default). */
+  tabBar?: boolean;
+  /** The container's reference; a new one when left out. */
+  navigation?: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** Drawn after the navigator, inside the stores. */
+  alongside?: ReactNode;
+}
+
+const routeOf = (spec: RouteSpec): TestRoute => (typeof spec === 'string' ? { name: spec } : spec);
+const drawn = (route: TestRoute) => (route.component ?? stub(route.name)) as ComponentType;
+
+/** Renders the navigator; returns the testing library's queries, `navigation` and `login()`. */
+export function renderNavigator(options: NavigatorOptions) {
+  const {
+    routes,
+    initialRouteName,
+    pushed,
+    screenOptions,
+    tabs,
+    tabBar = true,
+    alongside,
+    navigation = createNavigationContainerRef<ParamListBase>(),
+    ...app
+  } = options;
+  const Stack = createStackNavigator();
+  const Tab = createBottomTabNavigator();
+  const tabRoutes = (tabs ?? []).map(routeOf).map((route) => ({ ...route, drawn: drawn(route) }));
+  function Tabs() {
+    return (
+      <Tab.Navigator
+        screenOptions={{ headerShown: false }}
+        tabBar={tabBar ? undefined : () => null}
+      >
+        {tabRoutes.map((route) => (
+          <Tab.Screen
+            key={route.name}
+            name={route.name}
+            component={route.drawn}
+            initialParams={route.params}
+          />
+        ))}
+      </Tab.Navigator>
+    );
+  }
+  const shell: TestRoute[] = tabs
+    ? [{ name: 'Content', component: Tabs, options: { headerShown: false } }]
+    : [];
+  const stackRoutes = [...shell, ...routes.map(routeOf)].map((route) => ({
+    ...route,
+    drawn: drawn(route),
+  }));
+  const initialState = pushed && {
+    index: pushed.length,
+    routes: [{ name: stackRoutes[0].name }, ...pushed],
+  };
+
+  const ui = (
+    <>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+          {stackRoutes.map((route) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              component={route.drawn}
+              initialParams={route.params}
+              options={route.options}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {alongside}
+    </>
+  );
+  return { ...renderApp(ui, app), navigation };
+}
