@@ -9,7 +9,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { renderApp, type AppOptions } from './render';
@@ -29,7 +29,7 @@ export interface TestRoute {
 export type RouteSpec = TestRoute | string;
 
 /** A screen that shows "screen:<name>". */
-export function stub(name: string): ComponentType {
+export function stub(name: string): FunctionComponent {
   const Stub = () => <Text>{`screen:${name}`}</Text>;
   Stub.displayName = `Stub(${name})`;
   return Stub;
