@@ -27,7 +27,7 @@ jest.mock('../../services/api/alarm', () => ({
   CountMobileNew: jest.fn(),
 }));
 jest.mock('../../services/api/article', () => ({ ConsultCenter: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../components/toast');
 jest.mock('../../native/updater', () => ({
   RQInit: jest.fn(),
   RQDownloadEmitter: { addListener: () => ({ remove: () => undefined }) },
