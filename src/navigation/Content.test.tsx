@@ -12,21 +12,14 @@ import { renderNavigator } from '../testing/screens';
 import { Content } from './Content';
 import type { RouteEntry } from './routeTable';
 
-const backListeners: (() => boolean)[] = [];
-jest.mock('../native/backHandler', () => ({
-  BackHandler: {
-    exitApp: jest.fn(),
-    addEventListener: jest.fn((_event: string, listener: () => boolean) => {
-      backListeners.push(listener);
-      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-    }),
-  },
-}));
+jest.mock('../native/backHandler');
+const backKey =
+  jest.requireMock<typeof import('../native/__mocks__/backHandler')>('../native/backHandler');
 jest.mock('../native/analytics', () => ({ onEvent: jest.fn() }));
 jest.mock('../components/toast');
 jest.mock('../services/api/user', () => ({ logout: jest.fn() }));
 
-const pressBack = () => act(() => void backListeners[backListeners.length - 1]?.());
+const pressBack = () => act(() => void backKey.pressBack());
 
 const mounts: Record<string, number> = {};
 /** A tab screen that counts its mounts, keeps a bit of state and opens a child route. */
@@ -108,7 +101,6 @@ function shell(userType: unknown) {
 
 beforeEach(() => {
   for (const key of Object.keys(mounts)) delete mounts[key];
-  backListeners.length = 0;
 });
 
 /** Opens the child route over the shell and comes back from it. */

@@ -9,16 +9,7 @@ import {
   type LatestOnly,
   type SingleFlightHook,
 } from './requestGuards';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing';
 
 describe('latest only', () => {
   // Each step: "b<name>" begins a request named <name>, "w<name>" watches for one (starting

@@ -35,10 +35,7 @@ jest.mock('../../native/cacheManager', () => ({
   cacheManager: { getCasheSize: jest.fn(), clearCashe: jest.fn() },
 }));
 jest.mock('../../native/dialer', () => ({ callPhone: jest.fn() }));
-jest.mock('../../native/updater', () => ({
-  RQInit: jest.fn(),
-  RQDownloadEmitter: { addListener: () => ({ remove: () => undefined }) },
-}));
+jest.mock('../../native/updater');
 jest.mock('../../components/toast');
 
 const CITY = {

@@ -11,10 +11,7 @@ import { renderNavigator } from '../../testing/screens';
 import Installer from '.';
 
 jest.mock('../../services/api/user', () => ({ logout: jest.fn() }));
-jest.mock('../../native/updater', () => ({
-  RQInit: jest.fn(),
-  RQDownloadEmitter: { addListener: () => ({ remove: () => undefined }) },
-}));
+jest.mock('../../native/updater');
 
 const mockedLogout = logout as unknown as jest.Mock;
 

@@ -26,7 +26,7 @@ jest.mock('../../components/toast');
 jest.mock('../../native/analytics', () => ({ VarkuQstStart: jest.fn() }));
 jest.mock('../../native/map/sdk', () => ({ VarkuMapSDKInit: jest.fn() }));
 jest.mock('../../native/security', () => ({ VarkuNerithSetAgreePolicy: jest.fn() }));
-jest.mock('../../native/backHandler', () => ({ BackHandler: { exitApp: jest.fn() } }));
+jest.mock('../../native/backHandler');
 
 const toast = jest.mocked(showToast);
 const sendCode = jest.mocked(getVerifyCode);

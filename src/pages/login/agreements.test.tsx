@@ -7,12 +7,7 @@ import Agreements from '../Admin/Agreements';
 import { AgreementH5Links } from './AgreementH5Links';
 import Documents from './Documents';
 
-jest.mock('../../native/WebView', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return {
-    WebView: ({ source }: { source: { uri: string } }) => <MockText>{source.uri}</MockText>,
-  };
-});
+jest.mock('../../native/WebView');
 
 /** Draws `ui` with the web pages' root `url` in the city store. */
 const renderInRoot = (ui: React.ReactElement, url = 'http://h5.test/pomrill') =>

@@ -28,10 +28,7 @@ jest.mock('../../services/api/alarm', () => ({
 }));
 jest.mock('../../services/api/article', () => ({ ConsultCenter: jest.fn() }));
 jest.mock('../../components/toast');
-jest.mock('../../native/updater', () => ({
-  RQInit: jest.fn(),
-  RQDownloadEmitter: { addListener: () => ({ remove: () => undefined }) },
-}));
+jest.mock('../../native/updater');
 
 const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data });
 const counts = (n: number) => ({ alarmCount: n, one: n + 1, two: n + 2, three: n + 3 });

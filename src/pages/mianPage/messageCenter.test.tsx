@@ -1,6 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { getList, markAllRead } from '../../services/api/vehicle';
 import { mocked, ok } from '../../testing';
@@ -11,10 +10,7 @@ import { splitAtLink } from './notices';
 import VarkuMapActive, { DEFAULT_CAMPAIGN_URL, campaignAddress } from './VarkuMapActive';
 
 jest.mock('../../services/api/vehicle', () => ({ getList: jest.fn(), markAllRead: jest.fn() }));
-jest.mock('../../native/WebView', () => {
-  const { Text: Label } = jest.requireActual('react-native');
-  return { WebView: ({ source }: { source: { uri: string } }) => <Label>{source.uri}</Label> };
-});
+jest.mock('../../native/WebView');
 
 test.each([
   ['the word once', 'a车辆管理b', ['a', 'b']],
