@@ -73,13 +73,13 @@ function ReducerStore({
   return <LoginContext.Provider value={{ state, dispatch }}>{children}</LoginContext.Provider>;
 }
 
-export interface TestAppProps extends AppOptions {
+interface TestAppProps extends AppOptions {
   children: ReactNode;
   /** Hears every state of the login store. */
   onLoginState?: (state: LoginState) => void;
 }
 
-export function TestApp({ children, onLoginState, ...options }: TestAppProps) {
+function TestApp({ children, onLoginState, ...options }: TestAppProps) {
   const login: LoginState = { ...initState, ...options.login };
   const enumState: EnumState = { ...EnumReducerInitState, ...options.enumState };
   const body = (

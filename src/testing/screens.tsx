@@ -52,10 +52,16 @@ export interface NavigatorOptions extends AppOptions {
   alongside?: ReactNode;
 }
 
-const routeOf = (spec: RouteSpec): TestRoute => (typeof spec === 'string' ? { name: spec } : spec);
-const drawn = (route: TestRoute) => (route.component ?? stub(route.name)) as ComponentType;
+/** The routes with the component each draws, made once so a rerender keeps every screen. */
+const resolved = (specs: RouteSpec[]) =>
+  specs
+    .map((spec): TestRoute => (typeof spec === 'string' ? { name: spec } : spec))
+    .map((route) => ({
+      ...route,
+      drawn: (route.component ?? stub(route.name)) as ComponentType,
+    }));
 
-/** Renders the navigator; returns the testing library's queries, `navigation` and `login()`. */
+/** Renders the navigator inside the app's providers: what `renderApp` returns, and `navigation`. */
 export function renderNavigator(options: NavigatorOptions) {
   const {
     routes,
@@ -70,7 +76,7 @@ export function renderNavigator(options: NavigatorOptions) {
   } = options;
   const Stack = createStackNavigator();
   const Tab = createBottomTabNavigator();
-  const tabRoutes = (tabs ?? []).map(routeOf).map((route) => ({ ...route, drawn: drawn(route) }));
+  const tabRoutes = resolved(tabs ?? []);
   function Tabs() {
     return (
       <Tab.Navigator
@@ -91,10 +97,7 @@ export function renderNavigator(options: NavigatorOptions) {
   const shell: TestRoute[] = tabs
     ? [{ name: 'Content', component: Tabs, options: { headerShown: false } }]
     : [];
-  const stackRoutes = [...shell, ...routes.map(routeOf)].map((route) => ({
-    ...route,
-    drawn: drawn(route),
-  }));
+  const stackRoutes = resolved([...shell, ...routes]);
   const initialState = pushed && {
     index: pushed.length,
     routes: [{ name: stackRoutes[0].name }, ...pushed],
