@@ -1,13 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { checkPermission } from '../../native/permissions';
 import { upload } from '../../services/api/clockIn';
-import { LoginProvider, useLoginStore } from '../../store/LoginContext';
+import { useLoginStore } from '../../store/LoginContext';
+import { renderApp } from '../../testing/render';
 import { PDialog } from '../PDialog';
 import { PopupToast } from '../PopupToast';
 import { choosePhoto, ImgUploader, takePhoto, type ImgUploaderProps, type PhotoItem } from '.';
@@ -68,11 +69,7 @@ function Screen(props: Partial<ImgUploaderProps>) {
 
 async function mount(props: Partial<ImgUploaderProps> = {}) {
   const getPhoto = props.getPhoto ?? jest.fn();
-  const view = render(
-    <LoginProvider>
-      <Screen {...props} getPhoto={getPhoto} />
-    </LoginProvider>,
-  );
+  const view = renderApp(<Screen {...props} getPhoto={getPhoto} />, { dispatch: 'reducer' });
   await act(async () => {});
   return { ...view, getPhoto: getPhoto as jest.Mock };
 }
