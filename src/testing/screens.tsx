@@ -26,7 +26,7 @@ export interface TestRoute {
 }
 
 /** A route, or only its name for a stub. */
-export type RouteSpec = TestRoute | string;
+export type RouteOrName = TestRoute | string;
 
 /** A screen that shows "screen:<name>". */
 export function stub(name: string): FunctionComponent {
@@ -37,13 +37,13 @@ export function stub(name: string): FunctionComponent {
 
 export interface NavigatorOptions extends AppOptions {
   /** The stack's routes; the first is shown unless `initialRouteName` or `pushed` says otherwise. */
-  routes: RouteSpec[];
+  routes: RouteOrName[];
   initialRouteName?: string;
   /** Routes pushed over the first one at start, in order: the last is shown, back leads down. */
   pushed?: { name: string; params?: object }[];
   screenOptions?: StackNavigationOptions;
   /** The tab shell: a route "Content" under the others, holding these tabs. */
-  tabs?: RouteSpec[];
+  tabs?: RouteOrName[];
   /** Draws the tab shell's bar (the default). */
   tabBar?: boolean;
   /** The container's reference; a new one when left out. */
@@ -53,9 +53,9 @@ export interface NavigatorOptions extends AppOptions {
 }
 
 /** The routes with the component each draws, made once so a rerender keeps every screen. */
-const resolved = (specs: RouteSpec[]) =>
-  specs
-    .map((spec): TestRoute => (typeof spec === 'string' ? { name: spec } : spec))
+const resolved = (given: RouteOrName[]) =>
+  given
+    .map((route): TestRoute => (typeof route === 'string' ? { name: route } : route))
     .map((route) => ({
       ...route,
       drawn: (route.component ?? stub(route.name)) as ComponentType,
