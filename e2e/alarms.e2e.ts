@@ -9,6 +9,7 @@ import {
   shot,
   setUpTestBed,
   until,
+  untilStill,
 } from './harness';
 
 const bed = setUpTestBed();
@@ -28,15 +29,6 @@ const seconds = (clock: string) => {
   return m * 60 + s;
 };
 
-/** Waits until the toast has zoomed in fully (for a readable shot). */
-const toastSettled = (page: Page) =>
-  page.waitForFunction(() => {
-    const box = document.querySelector('[data-testid="toast"]');
-    let opacity = 1;
-    for (let el = box; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
-    return box !== null && opacity > 0.99;
-  });
-
 async function expectNumberedDown(page: Page, count: number) {
   await until(async () => (await rowNumbers(page)).length === count, `${count} rows`);
   expect(await rowNumbers(page)).toEqual(
@@ -53,7 +45,7 @@ test('"二级预警" opens the stacked list; the over-speed alarm shows its fact
     await setFault(bed.stack, { path: GET_ALL, mode: 'delay', delayMs: 800, times: 1 });
     await page.getByTestId('counter-two').click();
     await visible(page, '加载数据...').waitFor();
-    await toastSettled(page);
+    await untilStill(page.getByTestId('toast'), 'the toast to zoom in');
     await shot(page, 'alarms-level-loading');
     await visible(page, '加载成功').waitFor();
     expect(bodies).toEqual([{ vehicleNo: PLATE, alarmLevel: '二级报警' }]);

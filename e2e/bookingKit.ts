@@ -14,13 +14,6 @@ export const card = (page: Page, plate: string) =>
 
 export const back = (page: Page) => visible(page.getByTestId('header-back')).first().click();
 
-/** Until no CSS animation runs (modals fade and sheets slide in and out). */
-export const settled = (page: Page) =>
-  until(
-    () => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')),
-    'the animations to end',
-  );
-
 /** Opens a route through the test build's navigation hook, once the navigator is ready. */
 export async function navigate(page: Page, name: string, params?: object) {
   await until(

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import * as kit from './bookingKit';
-import { back, card, navigate, settled, text, visible } from './bookingKit';
+import { back, card, navigate, text, visible } from './bookingKit';
 import {
   type PhonePage,
   clearFaults,
@@ -14,6 +14,7 @@ import {
   setUpTestBed,
   shot,
   until,
+  untilAnimationsEnd,
 } from './harness';
 
 const bed = setUpTestBed();
@@ -149,11 +150,11 @@ test('detail from a QR icon: rows, QR, viewer, and the QR saved as a picture', (
 
     await page.getByLabel('查看安装环境照片').click();
     await page.getByLabel('关闭').waitFor();
-    await settled(page);
+    await untilAnimationsEnd(page);
     await shot(page, 'bookings-detail-viewer');
     await page.getByLabel('关闭').click();
     await page.getByLabel('关闭').waitFor({ state: 'detached' });
-    await settled(page);
+    await untilAnimationsEnd(page);
 
     const qr = page.getByLabel('预约二维码');
     const box = (await qr.boundingBox())!;

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { seededDays } from '../backend/src/domains/clockIn';
 import { chinaDay } from '../backend/src/routeKit';
-import { openHome, requestsTo, settled } from './driver';
+import { openHome, requestsTo } from './driver';
 import {
   type PhonePageOptions,
   onPhonePage,
@@ -13,6 +13,7 @@ import {
   shownText,
   setUpTestBed,
   until,
+  untilStill,
 } from './harness';
 
 const PHOTO = resolve(__dirname, 'fixtures', 'photo.png');
@@ -29,13 +30,13 @@ const walk = (options: PhonePageOptions, body: (page: Page) => Promise<void>) =>
 async function openCheckIn(page: Page) {
   await openHome(bed, page);
   await page.getByTestId('tile-checkIn').click();
-  await settled(shownText(page, '今日打卡'));
+  await untilStill(shownText(page, '今日打卡'), 'the calendar to slide in');
 }
 
 async function openForm(page: Page) {
   await openCheckIn(page);
   await shownText(page, '今日打卡').click();
-  await settled(shownText(page, '手动定位'));
+  await untilStill(shownText(page, '手动定位'), 'the form to slide in');
 }
 
 async function takePhoto(page: Page, tile: number) {
@@ -276,7 +277,7 @@ test('a clock-in accepted after the driver left the form leaves the calendar whe
       'the clock-in',
     );
     await page.getByTestId('header-back').filter({ visible: true }).click();
-    await settled(shownText(page, '今日打卡'));
+    await untilStill(shownText(page, '今日打卡'), 'the calendar to slide in');
     // The stand-in has stored it once its held reply has gone out.
     await answered;
 

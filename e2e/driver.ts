@@ -1,25 +1,14 @@
-// Helpers of the driver's walks: the home reached by a test login, screens that have settled,
-// and the stand-in's request log decoded.
-import type { Locator, Page } from 'playwright-core';
+// Helpers of the driver's walks: the home reached by a test login and the stand-in's request log
+// decoded.
+import type { Page } from 'playwright-core';
 
-import { LOGINS, type TestBed, loginAs, requests, until } from './harness';
+import { LOGINS, type TestBed, loginAs, requests } from './harness';
 
 /** The logged request paths (query decoded) of one operation. */
 export async function requestsTo(bed: TestBed, path: string): Promise<string[]> {
   return (await requests(bed.stack))
     .map((r) => decodeURIComponent(r.path))
     .filter((p) => p.endsWith(path) || p.includes(`${path}?`));
-}
-
-/** Waits until the screen holding `what` has finished sliding in. */
-export async function settled(what: Locator): Promise<void> {
-  let last = '';
-  await until(async () => {
-    const box = JSON.stringify(await what.boundingBox());
-    const still = box === last && box !== 'null';
-    last = box;
-    return still;
-  }, 'the screen to settle');
 }
 
 /** Logs in (张伟 unless told), waits for the home tab and skips the first-launch consent. */

@@ -194,6 +194,13 @@ export async function untilStill(locator: Locator, what = 'the element to stand 
   }, what);
 }
 
+/** Waits until no CSS animation runs anywhere on the page (modals fade, sheets slide in and out). */
+export const untilAnimationsEnd = (page: Page) =>
+  until(
+    () => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')),
+    'the animations to end',
+  );
+
 /** A text on the screen in front, exactly (the stack keeps the screens below, hidden). */
 export const shownText = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true }).first();

@@ -3,7 +3,7 @@
 // in the window and take taps.
 import type { Locator, Page } from 'playwright-core';
 
-import { navigate, settled } from './bookingKit';
+import { navigate } from './bookingKit';
 import {
   LOGINS,
   chooseCity,
@@ -12,6 +12,7 @@ import {
   shot,
   shownText,
   until,
+  untilAnimationsEnd,
   withPhonePage,
 } from './harness';
 
@@ -181,7 +182,7 @@ async function expectBarsInReach(page: Page, bars: Sight['bars']) {
 
 /** The checks of every screen: bounded, bars in reach, the last row reached by wheel and finger. */
 async function checkScreen(page: Page, name: string, sight: Sight) {
-  await settled(page);
+  await untilAnimationsEnd(page);
   await expectBounded(page);
   await expectBarsInReach(page, sight.bars);
   await shot(page, `long-${name}`);
@@ -624,7 +625,7 @@ test.each(OTHER_SCREENS)('every other screen of %s stays in the window', (_who, 
     for (const screen of visits) {
       await navigate(page, screen.route, screen.params);
       await screen.drawn(page).waitFor();
-      await settled(page);
+      await untilAnimationsEnd(page);
       await shot(page, `long-other-${screen.route}`);
       await expectBounded(page, screen.route);
       await expectBarsInReach(page, screen.bars);
@@ -637,7 +638,7 @@ test('the city choice, the login and the face verification stay in the window', 
     await page.setViewportSize(WINDOW);
     await page.goto(bed.stack.url);
     await text(page, '西安').waitFor();
-    await settled(page);
+    await untilAnimationsEnd(page);
     await expectBounded(page);
     await shot(page, 'long-other-LoginCity');
 
@@ -645,7 +646,7 @@ test('the city choice, the login and the face verification stay in the window', 
     await page.evaluate(() => localStorage.setItem('isFirstLunch', 'false'));
     await page.goto(bed.stack.url);
     await page.getByTestId('login-card').waitFor();
-    await settled(page);
+    await untilAnimationsEnd(page);
     await expectBounded(page);
     await shot(page, 'long-other-Login');
 
@@ -656,7 +657,7 @@ test('the city choice, the login and the face verification stay in the window', 
     await text(page, '去认证').click();
     await text(page, '确定').click();
     await page.getByTestId('identity-name').waitFor();
-    await settled(page);
+    await untilAnimationsEnd(page);
     await expectBounded(page);
     await shot(page, 'long-other-FaceDetector');
   }));

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { openHome, requestsTo, settled } from './driver';
-import { LOGINS, onPhonePage, setFault, shot, shownText, setUpTestBed, until } from './harness';
+import { openHome, requestsTo } from './driver';
+import {
+  LOGINS,
+  onPhonePage,
+  setFault,
+  shot,
+  shownText,
+  setUpTestBed,
+  until,
+  untilStill,
+} from './harness';
 
 const bed = setUpTestBed();
 
@@ -43,7 +52,7 @@ async function scrollNewsUntil(
 async function openNews(page: Page) {
   await openHome(bed, page);
   await page.getByTestId('news-more').click();
-  await settled(page.getByTestId('news-list'));
+  await untilStill(page.getByTestId('news-list'), 'the news list to slide in');
   await until(
     async () =>
       (await page
@@ -275,7 +284,7 @@ test('odd records among good ones: the news, the service centre and the notices 
     await openHome(bed, page);
     await until(async () => (await page.getByTestId('news-row').count()) === 3, 'three home rows');
     await page.getByTestId('news-more').click();
-    await settled(page.getByTestId('news-list'));
+    await untilStill(page.getByTestId('news-list'), 'the news list to slide in');
     await shownText(page, '新闻稿 1001').waitFor();
     await shownText(page, '新闻稿 1002').waitFor();
     // The odd row draws too, with empty texts.

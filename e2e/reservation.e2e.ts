@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { chinaDay } from '../backend/src/routeKit';
 import * as kit from './bookingKit';
-import { card, settled, text, visible } from './bookingKit';
+import { card, text, visible } from './bookingKit';
 import {
   type PhonePage,
   clearFaults,
@@ -13,6 +13,7 @@ import {
   setUpTestBed,
   shot,
   until,
+  untilAnimationsEnd,
 } from './harness';
 
 const bed = setUpTestBed();
@@ -61,7 +62,7 @@ async function chooseArea(page: Page, area: string) {
       ),
     `${area} at the centre`,
   );
-  await settled(page);
+  await untilAnimationsEnd(page);
   await text(page, '确定').click();
   await field(page, '所在区域').getByText(area).waitFor();
 }
@@ -111,7 +112,7 @@ async function sign(page: Page) {
   await field(page, '签名').click();
   const pad = visible(page.getByTestId('signature-pad-area'));
   await pad.waitFor();
-  await settled(page);
+  await untilAnimationsEnd(page);
   const box = (await pad.boundingBox())!;
   for (const [from, to] of [
     [0.2, 0.6],
@@ -143,7 +144,7 @@ test('a new booking from "预约安装" to its detail and card', () =>
     await stripCell(page, chinaDay(1)).click();
     await text(page, '更多日期').click();
     await text(page, '选择日期').waitFor();
-    await settled(page);
+    await untilAnimationsEnd(page);
     await shot(page, 'reservation-calendar');
     await visible(page.getByLabel(chinaDay(8), { exact: true }))
       .first()
@@ -194,13 +195,13 @@ test('a plate insured yesterday is told why, and the hotline is offered', () =>
     await enterVehicle(page, '陕A66666', '蓝色', '666661');
     const title = '暂无预约资格，若车牌已投保，请于完成投保3日后再申请预约';
     await text(page, title).waitFor();
-    await settled(page);
+    await untilAnimationsEnd(page);
     await shot(page, 'reservation-ineligible');
     expect(await text(page, '此车辆支持预约').count()).toBe(0);
     await text(page, '联系客服人员').click();
     await text(page, title).waitFor({ state: 'hidden' });
     await text(page, '400-000-0000').waitFor();
-    await settled(page);
+    await untilAnimationsEnd(page);
     await shot(page, 'reservation-hotline');
     await text(page, '取消').click();
     await text(page, '400-000-0000').waitFor({ state: 'hidden' });
@@ -275,7 +276,7 @@ test('step one tells what is missing in turn; a full day and an area without sit
     await chooseArea(page, '灞桥区');
     await field(page, '安装网点').click();
     await text(page, '该区域下暂无安装网点').waitFor();
-    await settled(page);
+    await untilAnimationsEnd(page);
     await shot(page, 'reservation-no-sites');
     await page.mouse.click(200, 20);
     await text(page, '该区域下暂无安装网点').waitFor({ state: 'hidden' });
@@ -373,7 +374,7 @@ test('odd areas and sites among good ones: the good ones are offered and chosen'
     await chooseArea(page, '雁塔区');
     await field(page, '安装网点').click();
     await text(page, '科技路安装服务网点').waitFor();
-    await settled(page);
+    await untilAnimationsEnd(page);
     await shot(page, 'reservation-odd-sites');
     expect(await visible(page.getByTestId('install-site-panel').getByRole('button')).count()).toBe(
       2,

@@ -34,6 +34,8 @@ test('empty storage opens on the city choice of the page titled 稳途宝', () =
       // The root runs under the name it is registered with, in a page titled with the shown one.
       await page.getByText('欢迎登录', { exact: false }).first().waitFor();
       expect(await (await fetch(bed.stack.url)).text()).toContain('<title>稳途宝</title>');
+      // Once the navigator runs, the page keeps that title on every screen.
+      expect(await page.title()).toBe('稳途宝');
       await shot(page, 'shell-city-choice');
       expect(await page.evaluate(() => localStorage.getItem('curCityConfig'))).toBeNull();
     },
@@ -70,6 +72,7 @@ test('a driver gets the four tabs; each press switches and re-checks the login o
     }
     await tab(page, 'Admin').click();
     await shot(page, 'shell-driver-admin');
+    expect(await page.title()).toBe('稳途宝');
   }));
 
 test('a child route opens over the shell with its header and back arrow', () =>

@@ -9,6 +9,7 @@ import type { AppRouteName } from './navigation/routeParams';
 import { sysConfigCity, sysConfigSearchByGroup } from './services/api/sysConfig';
 import { getUserInfo } from './services/api/user';
 import { navigationRef } from './navigation/navigationRef';
+import { ok } from './testing';
 
 jest.mock('./services/api/user', () => ({
   getUserInfo: jest.fn(),
@@ -49,7 +50,6 @@ function mockScreen(text: string) {
 }
 
 const XA = { id: 1, regionalism_id: 1, name: '西安', url: 'https://xa.test', regionalism_level: 2 };
-const ok = (data: unknown) => ({ code: 0, message: '', data });
 const DRIVER = { type: 1, face: false, name: '张伟' };
 const userInfo = jest.mocked(getUserInfo);
 const GATE_TEXT = '本次操作需要您进行人脸身份验证';

@@ -24,6 +24,8 @@ import { checkLogin, chooseCityAgain, loadCity } from './startup';
 import { EnumProvider, useEnumStore } from './store/EnumContext';
 import { LoginProvider, useLoginStore } from './store/LoginContext';
 import { palette } from './utils/commonStyles';
+import { appName } from './utils/constants';
+import { useLatestOnly } from './utils/requestGuards';
 import { getPixelX } from './utils/scale';
 import { setToastPort } from './utils/toastPort';
 import { installTestHooks } from './testBuild';
@@ -41,6 +43,9 @@ installBrowserBack(() => {
   return true;
 });
 
+// On the web the page keeps the app's shown name, whatever the screen.
+const DOCUMENT_TITLE = { formatter: () => appName };
+
 // The login is not re-checked on these screens.
 const UNCHECKED_ROUTES = new Set(['Login', 'FaceDetector', 'documents']);
 
@@ -50,8 +55,9 @@ function Root() {
   const [statusSetting, setStatusSetting] = useState<RouteSetting | undefined>();
   const [startFailed, setStartFailed] = useState(false);
   const lastRouteKey = useRef<string | undefined>(undefined);
-  // Counts logouts, so a re-check started before one cannot undo it.
-  const loginEpoch = useRef(0);
+  // Re-checks overlap and each applies as it arrives, but a logout outdates every one started
+  // before it, so none can undo the logout.
+  const checks = useLatestOnly();
 
   const start = useCallback(() => {
     loadCity({ dispatch, dispatchEnumState }).then((outcome) => {
@@ -81,11 +87,11 @@ function Root() {
   useEffect(() => {
     if (state.isLogin !== 'pending') SplashScreen.hideAsync().catch(() => undefined);
     if (state.isLogin === false) {
-      loginEpoch.current += 1;
+      checks.drop();
       VarkuQstStart(false);
       VarkuMapSDKInit(false);
     }
-  }, [state.isLogin]);
+  }, [checks, state.isLogin]);
 
   // Every change of screen re-checks the login, with the face gate of the new screen's setting.
   const onScreenChange = useCallback(() => {
@@ -95,9 +101,8 @@ function Root() {
     const setting = (route.params as { setting?: RouteSetting } | undefined)?.setting;
     setStatusSetting(setting);
     if (UNCHECKED_ROUTES.has(route.name)) return;
-    const epoch = loginEpoch.current;
-    checkLogin({ dispatch }, setting, () => epoch === loginEpoch.current);
-  }, [dispatch]);
+    checkLogin({ dispatch }, setting, checks.watch());
+  }, [checks, dispatch]);
 
   useEffect(() => navigationRef.addListener('state', onScreenChange), [onScreenChange]);
 
@@ -125,6 +130,7 @@ function Root() {
         onReady={onScreenChange}
         navigationInChildEnabled
         onUnhandledAction={() => undefined}
+        documentTitle={DOCUMENT_TITLE}
       >
         <RouteView />
       </NavigationContainer>

@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PopupToast } from './components/PopupToast';
 import { HttpUtil } from './services/HttpUtil';
 import { checkLogin, loadCity, loadSysConfig, refreshCity } from './startup';
+import { ok } from './testing';
 
 // The replies go through the API edge's decoders, as they do in the app.
 jest.mock('./services/HttpUtil', () => ({ HttpUtil: { get: jest.fn() } }));
-jest.mock('./components/PopupToast', () => ({ PopupToast: { fail: jest.fn() } }));
+jest.mock('./components/PopupToast');
 
 const userInfo = jest.fn();
 const groups = jest.fn();
@@ -26,7 +27,6 @@ const GROUPS = {
   'servicecenter-about': { url: 'https://web.example.test/serverCenter.html' },
   'h5-about': { url: 'https://web.example.test/pomrill' },
 };
-const ok = (data: unknown) => ({ code: 0, message: '', data });
 
 function deps() {
   return { dispatch: jest.fn(), dispatchEnumState: jest.fn() };

@@ -7,6 +7,7 @@ import { sysConfigCity, sysConfigSearchByGroup } from './services/api/sysConfig'
 import type { CityConfig } from './services/types';
 import { EnumReducerInitState, type EnumAction } from './store/EnumContext';
 import { faceToast, type LoginDispatch } from './store/LoginContext';
+import { withinTime } from './utils/timing';
 
 export interface StartupDeps {
   dispatch: LoginDispatch;
@@ -26,24 +27,6 @@ export type CheckOutcome = 'login' | 'gate' | 'logout' | 'failed' | 'stale';
  */
 export const STARTUP_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_STARTUP_TIMEOUT_MS) || 15000;
 
-/** Settles like `request`, or rejects as a transport failure once `ms` have passed. */
-function withinTime<T>(request: Promise<T>, ms: number | undefined): Promise<T> {
-  if (ms === undefined) return request;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no reply within ${ms} ms`)), ms);
-    request.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
@@ -61,7 +44,8 @@ export async function checkLogin(
   timeLimitMs?: number,
 ): Promise<CheckOutcome> {
   try {
-    const reply = await withinTime(getUserInfo(), timeLimitMs);
+    const request = getUserInfo();
+    const reply = await (timeLimitMs === undefined ? request : withinTime(request, timeLimitMs));
     if (!stillCurrent()) return 'stale';
     // A success without a user record is no login either.
     if (reply.code === 0 && reply.data) {

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ToastProvider, Toast } from 'react-native-toast-notifications';
 
 import { images } from '../assets/images';
+import { palette } from '../utils/commonStyles';
 import { getPixelX } from '../utils/scale';
 
 export type ToastType = 'success' | 'danger' | 'normal' | 'warning' | 'fail' | 'info';
@@ -74,7 +75,7 @@ export function hideAllToasts(): void {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     borderRadius: getPixelX(4),
     paddingHorizontal: getPixelX(17),
     paddingVertical: getPixelX(13),
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { width: getPixelX(24), height: getPixelX(24) },
   text: {
-    color: '#FFFFFF',
+    color: palette.color_fff,
     fontSize: getPixelX(14),
     lineHeight: getPixelX(22),
     textAlign: 'center',

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { LoginProvider, confirmDialog, useLoginStore } from '../store/LoginContext';
-import { PDialog } from './PDialog';
+import { confirmDialog } from '../store/LoginContext';
+import { renderApp } from '../testing/render';
 import { useConfirm, type Confirmation } from './useConfirm';
 
 describe('confirmDialog', () => {
@@ -64,20 +64,15 @@ describe('confirmDialog', () => {
   });
 });
 
-function Host({ question }: { question: Confirmation }) {
+function Asks({ question }: { question: Confirmation }) {
   const confirm = useConfirm();
-  const { state } = useLoginStore();
   useEffect(() => confirm(question), [confirm, question]);
-  return state.globalDialog.isShow ? <PDialog /> : null;
+  return null;
 }
 
 test('useConfirm asks in the global dialog; "确定" runs once and the dialog goes', () => {
   const question = { context: '您确定要该订单删除吗？', onConfirm: jest.fn() };
-  render(
-    <LoginProvider>
-      <Host question={question} />
-    </LoginProvider>,
-  );
+  renderApp(<Asks question={question} />, { dispatch: 'reducer', dialog: true });
   fireEvent.press(screen.getByText('确定'));
   expect(question.onConfirm).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('您确定要该订单删除吗？')).toBeNull();

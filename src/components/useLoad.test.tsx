@@ -2,21 +2,14 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ResponseEnvelope } from '../services/types';
+import { deferred, ok } from '../testing';
 import { useLatestOnly } from '../utils/requestGuards';
 import { getSnapshot, removeAll } from './PopupToast/store';
 import { useLoad, type Load, type LoadOptions, type LoadOutcome } from './useLoad';
 
 type Reply = ResponseEnvelope<string[] | null | undefined>;
 
-function deferred() {
-  let resolve!: (reply: Reply) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<Reply>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const answer = () => deferred<Reply>();
 
 /** The toasts shown, as "kind:text" (a masked one marked "!"). */
 const toasts = () => getSnapshot().map((t) => `${t.kind}${t.mask ? '!' : ''}:${String(t.content)}`);
@@ -24,21 +17,21 @@ const toasts = () => getSnapshot().map((t) => `${t.kind}${t.mask ? '!' : ''}:${S
 interface Harness {
   handle: Load<[string]>;
   /** Each request made, by its argument. */
-  pending: Map<string, ReturnType<typeof deferred>>;
+  pending: Map<string, ReturnType<typeof answer>>;
   applied: string[][];
   settled: string[];
   unmount(): void;
 }
 
 function mount(options: Partial<LoadOptions<string[] | null | undefined>> = {}): Harness {
-  const pending = new Map<string, ReturnType<typeof deferred>>();
+  const pending = new Map<string, ReturnType<typeof answer>>();
   const applied: string[][] = [];
   const settled: string[] = [];
   const out = {} as Harness;
   function Probe() {
     out.handle = useLoad(
       (name: string) => {
-        const next = deferred();
+        const next = answer();
         pending.set(name, next);
         return next.promise;
       },
@@ -56,7 +49,6 @@ function mount(options: Partial<LoadOptions<string[] | null | undefined>> = {}):
   return Object.assign(out, { pending, applied, settled, unmount: view.unmount });
 }
 
-const ok = (rows: string[] | null | undefined): Reply => ({ code: 0, message: '', data: rows });
 const refused = (message: string): Reply => ({ code: 500, message, data: undefined });
 
 afterEach(() => act(() => removeAll()));
@@ -148,13 +140,13 @@ describe('only the newest load applies', () => {
   });
 
   test('loads on a shared guard supersede each other only within a channel', async () => {
-    const pending: Record<string, ReturnType<typeof deferred>> = {};
+    const pending: Record<string, ReturnType<typeof answer>> = {};
     const applied: string[] = [];
     const out: Record<string, Load<[]>> = {};
     function Probe() {
       const guard = useLatestOnly();
       const make = (name: string) => () => {
-        pending[name] = deferred();
+        pending[name] = answer();
         return pending[name].promise;
       };
       const onData = (rows: string[]) => {
@@ -230,7 +222,7 @@ describe('what a settled load reports', () => {
     [
       'an accepted reply without data is a failure',
       { failureText: '网络异常' },
-      ok(undefined),
+      { code: 0, message: '', data: undefined },
       'failed',
       [],
       ['fail!:网络异常'],
@@ -310,13 +302,13 @@ describe('what a settled load reports', () => {
 
   test('the options of the latest render decide, also for a load already under way', async () => {
     const seen: string[] = [];
-    let answer: ReturnType<typeof deferred> | undefined;
+    let reply: ReturnType<typeof answer> | undefined;
     const out: { handle?: Load<[]> } = {};
     function Probe({ tag }: { tag: string }) {
       out.handle = useLoad(
         () => {
-          answer = deferred();
-          return answer.promise;
+          reply = answer();
+          return reply.promise;
         },
         { onData: () => void seen.push(tag) },
       );
@@ -327,7 +319,7 @@ describe('what a settled load reports', () => {
       void out.handle!.load();
     });
     view.rerender(<Probe tag="second" />);
-    await act(async () => answer!.resolve(ok(['x'])));
+    await act(async () => reply!.resolve(ok(['x'])));
     expect(seen).toEqual(['second']);
   });
 });

@@ -2,6 +2,8 @@ import { CameraView } from 'expo-camera';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../utils/commonStyles';
+import { useSingleFlight } from '../utils/requestGuards';
 import { getPixelX } from '../utils/scale';
 import { CAPTURE_GAP_MS, FACE_GUIDE_TEXT, FACE_IMAGE_KEYS, type FaceCheckEvent } from './faceCheck';
 
@@ -41,7 +43,10 @@ async function takeJpeg(camera: CameraView): Promise<string> {
 export function FaceCamera({ onDone }: { onDone: (event: FaceCheckEvent) => void }) {
   const camera = useRef<CameraView>(null);
   const [ready, setReady] = useState(false);
-  const [capturing, setCapturing] = useState(false);
+  // One capture at a time: a second press while one runs is ignored.
+  const captures = useSingleFlight();
+  const capturing = captures.busy;
+  // The first of a close, a camera failure and a capture is the view's one result.
   const finished = useRef(false);
 
   const finish = (event: FaceCheckEvent) => {
@@ -50,21 +55,22 @@ export function FaceCamera({ onDone }: { onDone: (event: FaceCheckEvent) => void
     onDone(event);
   };
 
-  const capture = async () => {
-    if (capturing || !ready || !camera.current) return;
-    setCapturing(true);
-    try {
-      const images: Record<string, string> = {};
-      for (const [index, key] of FACE_IMAGE_KEYS.entries()) {
-        if (index > 0) await wait(CAPTURE_GAP_MS);
-        if (finished.current || !camera.current) return;
-        images[key] = await takeJpeg(camera.current);
+  const capture = () => {
+    if (!ready || !camera.current) return;
+    void captures.run(async () => {
+      try {
+        const images: Record<string, string> = {};
+        for (const [index, key] of FACE_IMAGE_KEYS.entries()) {
+          if (index > 0) await wait(CAPTURE_GAP_MS);
+          if (finished.current || !camera.current) return;
+          images[key] = await takeJpeg(camera.current);
+        }
+        finish({ remindCode: 0, images });
+      } catch (error) {
+        console.warn('face capture failed', error);
+        finish({ remindCode: 36 });
       }
-      finish({ remindCode: 0, images });
-    } catch (error) {
-      console.warn('face capture failed', error);
-      finish({ remindCode: 36 });
-    }
+    });
   };
 
   const close = () => finish({ remindCode: 'close' });
@@ -107,7 +113,7 @@ export function FaceCamera({ onDone }: { onDone: (event: FaceCheckEvent) => void
 const FRAME_SIZE = getPixelX(260);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: palette.color_fff, alignItems: 'center' },
   topBar: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -116,7 +122,7 @@ const styles = StyleSheet.create({
     paddingTop: getPixelX(32),
     paddingBottom: getPixelX(8),
   },
-  cancel: { fontSize: 16, color: '#333333' },
+  cancel: { fontSize: 16, color: palette.bridge_text },
   cameraFrame: {
     marginTop: getPixelX(24),
     width: FRAME_SIZE,
@@ -124,20 +130,20 @@ const styles = StyleSheet.create({
     borderRadius: FRAME_SIZE / 2,
     overflow: 'hidden',
     borderWidth: 3,
-    borderColor: '#2F7CF6',
-    backgroundColor: '#000000',
+    borderColor: palette.bridge_accent,
+    backgroundColor: palette.black,
   },
   camera: { width: '100%', height: '100%' },
-  guide: { marginTop: getPixelX(20), fontSize: 16, color: '#333333' },
+  guide: { marginTop: getPixelX(20), fontSize: 16, color: palette.bridge_text },
   button: {
     marginTop: getPixelX(32),
     width: getPixelX(300),
     height: getPixelX(44),
     borderRadius: getPixelX(22),
-    backgroundColor: '#2F7CF6',
+    backgroundColor: palette.bridge_accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonDisabled: { opacity: 0.5 },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontSize: 16, color: palette.color_fff },
 });

@@ -2,6 +2,7 @@ import React, { type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import RNWebView from 'react-native-webview';
 
+import { palette } from '../utils/commonStyles';
 import { isWebAddress } from '../utils/webAddress';
 import type { AppWebViewProps, WebViewHandle } from './webViewTypes';
 
@@ -22,5 +23,5 @@ export function WebView(props: AppWebViewProps & { ref?: Ref<WebViewHandle> }) {
 export default WebView;
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: palette.color_fff },
 });

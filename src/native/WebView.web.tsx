@@ -9,6 +9,7 @@ import React, {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { palette } from '../utils/commonStyles';
 import { isWebAddress } from '../utils/webAddress';
 import { attachPage, pageWindow, runScript } from './webViewBridge';
 import type {
@@ -163,7 +164,7 @@ export function WebView({ ref, source, style, testID, startInLoadingState, ...ha
       />
       {startInLoadingState && loading ? (
         <View style={styles.loading} testID="webview-loading">
-          <ActivityIndicator size="large" color="#2F7CF6" />
+          <ActivityIndicator size="large" color={palette.bridge_accent} />
         </View>
       ) : null}
     </View>
@@ -175,7 +176,7 @@ export default WebView;
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 } as const;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  container: { flex: 1, overflow: 'hidden', backgroundColor: palette.color_fff },
   loading: {
     position: 'absolute',
     top: 0,
@@ -184,6 +185,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.color_fff,
   },
 });

@@ -73,8 +73,8 @@ type VarkuQstModule = {
   onPageEnd(name: string): unknown;
 };
 
-// Without the native kit nothing leaves the device: calls are kept in order so that tests and
-// the browser build can see exactly what would have been reported.
+// Without the native kit nothing leaves the device: the calls are kept in order as the record of
+// what would have been reported (on the web also on the page, as `window.__tessoryAnalytics`).
 const record: AnalyticsEntry[] = [];
 
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
@@ -102,6 +102,11 @@ export function VarkuQstStart(flag: boolean): void {
 
 export function onEvent(id: AnalyticsEventId, label: string): void {
   send('onEvent', (kit) => kit.onEvent(id, label), { kind: 'event', id, label, time: Date.now() });
+}
+
+/** The event with its own label from the id table. */
+export function trackEvent(id: AnalyticsEventId): void {
+  onEvent(id, AnalyticsEventId[id]);
 }
 
 export function onEventWithAttributes(

@@ -8,8 +8,8 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
   (window as unknown as { __tessoryBridgeCalls: BridgeCall[] }).__tessoryBridgeCalls = calls;
 }
 
-// What the stand-ins were asked to do in place of a missing native module, kept so that the
-// browser build can be checked from outside.
+// What the bridges were asked to do in place of a missing native module, kept in order (on the
+// web also on the page, as `window.__tessoryBridgeCalls`).
 export function recordBridgeCall(module: string, method: string, ...args: unknown[]): void {
   calls.push({ module, method, args, time: Date.now() });
 }

@@ -4,8 +4,9 @@ import type { CookieJar, CookieStoreApi } from './cookieTypes';
 
 export type { CookieJar, CookieStoreApi, StoredCookie } from './cookieTypes';
 
-// Loaded on first use: the library throws at import where its native part is missing (Expo Go,
-// tests), and a cookie failure must only fail the cookie call, never the app's start.
+// Loaded on first use: the library throws at import where its native part is missing (a build
+// without it, such as Expo Go), and a cookie failure must only fail the cookie call, never the
+// app's start.
 function manager(): CookieManagerStatic {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('@react-native-cookies/cookies').default;

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { showToast } from '../utils/toastPort';
 import { callPhone } from './dialer';
 
-jest.mock('../utils/toastPort', () => ({ showToast: jest.fn() }));
+jest.mock('../utils/toastPort');
 
 const openURL = jest.spyOn(Linking, 'openURL');
 

@@ -1,6 +1,7 @@
 export type Subscription = { remove(): void };
 
-// A minimal event emitter for the stand-ins, shaped like React Native's emitters.
+// A minimal event emitter for the bridges without their native module, shaped like React
+// Native's emitters.
 export class SimpleEmitter<Events extends Record<string, unknown>> {
   private listeners = new Map<keyof Events, Set<(payload: never) => void>>();
 

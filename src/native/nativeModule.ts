@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
 // The app's own native modules are only present in the phone builds that ship them; every
-// bridge asks at call time so a missing module falls back to our stand-in.
+// bridge asks at call time so a missing module falls back to our own implementation.
 export function nativeModule<T extends object>(name: string): T | undefined {
   const mod = (NativeModules as Record<string, unknown>)[name];
   return mod && typeof mod === 'object' ? (mod as T) : undefined;

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { imageFileName } from './imageFileName';
 import { checkPermission, requestPermission } from './permissions';
 import { saveBase64Img } from './saveBase64Img';
+import { mocked } from '../testing';
 
 jest.mock('expo-file-system', () => {
   const written: { uri: string; content: string; options: unknown }[] = [];
@@ -26,7 +27,6 @@ jest.mock('./permissions', () => ({ checkPermission: jest.fn(), requestPermissio
 const fs = (
   jest.requireMock('expo-file-system') as { mockFs: { failWrite: boolean; written: unknown[] } }
 ).mockFs;
-const mocked = (fn: unknown) => fn as jest.Mock;
 
 test.each([
   [1715300000000, 0, '1715300000000-0.jpg'],

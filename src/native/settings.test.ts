@@ -5,7 +5,7 @@ import { bridgeCalls, clearBridgeCalls } from './callLog';
 import { VarkuNerithSetAgreePolicy } from './security';
 import { openSetting, SITE_SETTINGS_HINT } from './settings';
 
-jest.mock('../utils/toastPort', () => ({ showToast: jest.fn() }));
+jest.mock('../utils/toastPort');
 
 const modules = NativeModules as Record<string, unknown>;
 const realOS = Platform.OS;

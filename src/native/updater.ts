@@ -40,11 +40,11 @@ type DownloadEmitter = {
 };
 
 // Without the native updater nothing is ever downloaded, so no event ever comes.
-const standInEmitter = new SimpleEmitter<DownloadEvents>();
+const idleEmitter = new SimpleEmitter<DownloadEvents>();
 
 function downloadEmitter(): DownloadEmitter {
   const updater = nativeModule<RQUpdaterModule>('RQUpdater');
-  return updater ? (new NativeEventEmitter(updater) as unknown as DownloadEmitter) : standInEmitter;
+  return updater ? (new NativeEventEmitter(updater) as unknown as DownloadEmitter) : idleEmitter;
 }
 
 export const RQDownloadEmitter: DownloadEmitter = {

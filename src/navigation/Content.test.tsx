@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -9,25 +8,18 @@ import { showToast } from '../components/toast';
 import { onEvent } from '../native/analytics';
 import { BackHandler } from '../native/backHandler';
 import { logout } from '../services/api/user';
-import { LoginContext, initState } from '../store/LoginContext';
+import { renderNavigator } from '../testing/screens';
 import { Content } from './Content';
 import type { RouteEntry } from './routeTable';
 
-const backListeners: (() => boolean)[] = [];
-jest.mock('../native/backHandler', () => ({
-  BackHandler: {
-    exitApp: jest.fn(),
-    addEventListener: jest.fn((_event: string, listener: () => boolean) => {
-      backListeners.push(listener);
-      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-    }),
-  },
-}));
+jest.mock('../native/backHandler');
+const backKey =
+  jest.requireMock<typeof import('../native/__mocks__/backHandler')>('../native/backHandler');
 jest.mock('../native/analytics', () => ({ onEvent: jest.fn() }));
-jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../components/toast');
 jest.mock('../services/api/user', () => ({ logout: jest.fn() }));
 
-const pressBack = () => act(() => void backListeners[backListeners.length - 1]?.());
+const pressBack = () => act(() => void backKey.pressBack());
 
 const mounts: Record<string, number> = {};
 /** A tab screen that counts its mounts, keeps a bit of state and opens a child route. */
@@ -84,7 +76,6 @@ const routes: RouteEntry[] = [
   }),
 ];
 
-const Stack = createStackNavigator();
 const dispatch = jest.fn();
 
 /** The shell as the root stack holds it, with one child route to push over it. */
@@ -98,21 +89,18 @@ function shell(userType: unknown) {
       </Pressable>
     );
   };
-  return render(
-    <LoginContext.Provider value={{ state: initState, dispatch }}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Content" component={Shell} />
-          <Stack.Screen name="child" component={Child} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LoginContext.Provider>,
-  );
+  return renderNavigator({
+    routes: [
+      { name: 'Content', component: Shell },
+      { name: 'child', component: Child },
+    ],
+    screenOptions: { headerShown: false },
+    dispatch,
+  });
 }
 
 beforeEach(() => {
   for (const key of Object.keys(mounts)) delete mounts[key];
-  backListeners.length = 0;
 });
 
 /** Opens the child route over the shell and comes back from it. */

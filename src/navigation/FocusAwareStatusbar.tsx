@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
+import { palette } from '../utils/commonStyles';
 import type { RouteSetting } from './routeTable';
 
 /** Draws the status bar over the screens and styles it after the current screen's setting. */
@@ -10,5 +11,5 @@ export function FocusAwareStatusbar({ setting }: { setting?: RouteSetting }) {
   useEffect(() => {
     StatusBar.setBarStyle(style, hasFields);
   }, [style, hasFields]);
-  return <StatusBar translucent backgroundColor="transparent" barStyle={style} />;
+  return <StatusBar translucent backgroundColor={palette.transparent} barStyle={style} />;
 }

@@ -1,13 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { EnumContext, EnumReducerInitState } from '../store/EnumContext';
-import { LoginContext, initState, type LoginStatus } from '../store/LoginContext';
+import { EnumReducerInitState } from '../store/EnumContext';
+import type { LoginStatus } from '../store/LoginContext';
+import { renderApp } from '../testing/render';
 import { RouteView } from './RouteView';
 import { childRoutesFor } from './routeTable';
 
@@ -39,24 +40,14 @@ const INSTALLER_ONLY = ['fieldInstallation', 'installationDetail', 'addDevice'];
 
 function renderRoot(city: typeof XA | typeof NO_CITY, isLogin: LoginStatus, type: unknown) {
   const ref = createNavigationContainerRef();
-  render(
-    <EnumContext.Provider
-      value={{
-        enumState: { ...EnumReducerInitState, curCityConfig: city },
-        dispatchEnumState: jest.fn(),
-      }}
-    >
-      <LoginContext.Provider
-        value={{
-          state: { ...initState, isLogin, userInfo: { type } as never },
-          dispatch: jest.fn(),
-        }}
-      >
-        <NavigationContainer ref={ref}>
-          <RouteView />
-        </NavigationContainer>
-      </LoginContext.Provider>
-    </EnumContext.Provider>,
+  renderApp(
+    <NavigationContainer ref={ref}>
+      <RouteView />
+    </NavigationContainer>,
+    {
+      enumState: { curCityConfig: city },
+      login: { isLogin, userInfo: { type } as never },
+    },
   );
   return ref;
 }

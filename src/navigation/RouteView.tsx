@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { hasCity, useEnumStore } from '../store/EnumContext';
 import { useLoginStore } from '../store/LoginContext';
+import { palette } from '../utils/commonStyles';
 import { getPixelX } from '../utils/scale';
 import { Content } from './Content';
 import { lazyScreen } from './lazyScreen';
@@ -95,5 +96,5 @@ const styles = StyleSheet.create({
   // that the document scrolls; the page shell never scrolls, so nothing would. Every card is held
   // to the window instead, as on the phone, and scrolls inside its own lists.
   card: { flex: 1, overflow: 'hidden' },
-  title: { fontSize: getPixelX(16), fontWeight: '400', color: '#272727' },
+  title: { fontSize: getPixelX(16), fontWeight: '400', color: palette.stack_title },
 });

@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../utils/commonStyles';
 import { getPixelX } from '../utils/scale';
 
 /** The custom tab bar; with a single tab there is nothing to choose, so nothing is drawn. */
@@ -35,7 +36,14 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             style={styles.tab}
           >
             {options.tabBarIcon?.({ focused, color: '', size: getPixelX(24) })}
-            <Text style={[styles.label, { color: focused ? '#005CE6' : '#A3B4CC' }]}>{label}</Text>
+            <Text
+              style={[
+                styles.label,
+                { color: focused ? palette.hint_color_1 : palette.font_color_4 },
+              ]}
+            >
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -48,7 +56,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: getPixelX(59),
     paddingBottom: getPixelX(10),
-    backgroundColor: 'rgba(255,255,255,0.98)',
+    backgroundColor: palette.tab_bar_bg,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: {

@@ -1,6 +1,7 @@
 import React, { type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../utils/commonStyles';
 import { lazyComponent } from '../utils/lazyComponent';
 
 /**
@@ -14,5 +15,5 @@ export function lazyScreen<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: palette.color_fff },
 });

@@ -181,7 +181,7 @@ export async function fetchDataUrl(url: string): Promise<string> {
   });
 }
 
-/** Test hook: forget the last login cookie copied to the file server. */
+/** Forgets the login cookie last copied to the file server, so the next request copies it anew. */
 export function resetCookieHandOver(): void {
   lastTokenCopied = '';
 }

@@ -3,12 +3,12 @@ import { Platform } from 'react-native';
 import type { AppParamList } from '../navigation/routeParams';
 import { navigationRef } from '../navigation/navigationRef';
 
-/** True in test builds only (EXPO_PUBLIC_TEST_SCREENS=1). */
+/** True in builds made with EXPO_PUBLIC_TEST_SCREENS=1 only; the shipped builds leave it false. */
 export const TEST_BUILD = process.env.EXPO_PUBLIC_TEST_SCREENS === '1';
 
 /**
- * Test builds on the web: `window.__tessoryNavigate(name, params)` opens a route, for browser
- * walks that reach a screen before the screen that opens it exists.
+ * Those builds on the web: `window.__tessoryNavigate(name, params)` opens any route from the page,
+ * also one that no screen opens (the installation order, route "order").
  */
 export function installTestHooks(): void {
   if (!TEST_BUILD || Platform.OS !== 'web' || typeof window === 'undefined') return;

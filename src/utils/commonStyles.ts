@@ -23,7 +23,66 @@ export const palette = {
   vice_color_6: '#FAFAFA',
   color_fff: '#FFFFFF',
   black: '#000000',
+  transparent: 'transparent',
+
+  // Layers over the page, from the lightest.
+  mask_light: 'rgba(0,0,0,0.3)',
+  caption_band: 'rgba(0,0,0,0.35)',
+  mask_medium: 'rgba(0,0,0,0.4)',
+  mask_dim: 'rgba(0,0,0,0.5)',
+  mask_dark: 'rgba(0,0,0,0.6)',
+  toast_bg: 'rgba(0,0,0,0.8)',
+  pager_dot: 'rgba(255,255,255,0.5)',
+  pill_over_picture: 'rgba(255,255,255,0.6)',
+  picture_cover: 'rgba(255,255,255,0.9)',
+  tab_bar_bg: 'rgba(255,255,255,0.98)',
+
+  // Chosen and tinted surfaces.
+  header_gradient_end: 'rgba(0,92,230,0.72)',
+  location_pill_bg: 'rgba(0,92,230,0.08)',
+  chip_chosen_bg: 'rgba(229,242,254,1)',
+  city_chosen_bg: '#EBF3FF',
+  row_chosen_bg: '#E5EFFD',
+  role_ring_chosen: '#0059EF',
+  login_idle_bg: '#CADCF6',
+  scan_line: 'rgba(46,123,255,0.6)',
+  site_list_bg: '#F5F7FA',
+  warning_banner_bg: '#FFF7E6',
+  current_badge: '#FF8A00',
+  current_badge_bg: '#FFF3E6',
+  reserve_placeholder: '#9FA9C6',
+  stack_title: '#272727',
+
+  // Status tags: the lettering comes from the colours above.
+  status_waiting_bg: 'rgba(0,94,239,0.1)',
+  status_passed_bg: 'rgba(30,204,153,0.1)',
+  status_warning_bg: 'rgba(255,179,0,0.1)',
+  status_installing: '#00BEC9',
+
+  // Calendars.
+  // The day table hands its colours out as written; its white is the short one.
+  day_selected_text: '#fff',
+  day_marked_bg: 'rgba(229,242,254,0.50)',
+  day_chosen_bg: 'rgba(0,92,230,0.8)',
+  day_full: '#F75956',
+
+  // Signatures: the pad's clear ground, and the hint as the phone library's page draws it.
+  signature_bg: 'rgba(255,255,255,0)',
+  signature_hint: '#C3C3C3',
+
+  // The device bridges' own screens: web view, map and face capture.
+  bridge_accent: '#2F7CF6',
+  bridge_text: '#333333',
+  map_ground: '#EAF0F4',
+  map_grid: '#DCE4EA',
+  map_caption: '#7A8894',
 } as const;
+
+/** A "#RRGGBB" colour as "rgb(r,g,b)", or as "rgba(r,g,b,alpha)" when an alpha is given. */
+export function rgbOf(colour: string, alpha?: number): string {
+  const channels = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16)).join(',');
+  return alpha === undefined ? `rgb(${channels})` : `rgba(${channels},${alpha})`;
+}
 
 const button = {
   borderWidth: getPixelX(1),

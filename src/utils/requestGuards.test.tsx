@@ -9,19 +9,11 @@ import {
   type LatestOnly,
   type SingleFlightHook,
 } from './requestGuards';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing';
 
 describe('latest only', () => {
-  // Each step: "b<name>" begins a request named <name>; "a<name>" asks whether it may apply.
+  // Each step: "b<name>" begins a request named <name>, "w<name>" watches for one (starting
+  // nothing), "d" drops the channel; "a<name>" asks whether it may apply.
   const cases: [string, string[], Record<string, boolean>][] = [
     ['a lone request applies', ['bA', 'aA'], { A: true }],
     [
@@ -35,6 +27,14 @@ describe('latest only', () => {
       ['bA', 'aA', 'bB', 'aB'],
       { A: true, B: true },
     ],
+    ['overlapping watches all apply', ['wA', 'wB', 'aB', 'aA'], { A: true, B: true }],
+    [
+      'a drop outdates every watch before it, not those after',
+      ['wA', 'wB', 'd', 'wC', 'aA', 'aB', 'aC'],
+      { A: false, B: false, C: true },
+    ],
+    ['a request begun outdates a watch', ['wA', 'bB', 'aA', 'aB'], { A: false, B: true }],
+    ['a watch leaves the running request current', ['bA', 'wB', 'aA', 'aB'], { A: true, B: true }],
   ];
   it.each(cases)('%s', (_name, steps, expected) => {
     const guard = createLatestOnly();
@@ -43,6 +43,8 @@ describe('latest only', () => {
     for (const step of steps) {
       const id = step.slice(1);
       if (step[0] === 'b') checks[id] = guard.begin();
+      else if (step[0] === 'w') checks[id] = guard.watch();
+      else if (step[0] === 'd') guard.drop();
       else seen[id] = checks[id]();
     }
     expect(seen).toEqual(expected);
@@ -67,9 +69,12 @@ describe('latest only', () => {
     }
     const view = render(<Screen />);
     const check = guard.begin();
+    const watched = guard.watch('other');
     expect(check()).toBe(true);
+    expect(watched()).toBe(true);
     view.unmount();
     expect(check()).toBe(false);
+    expect(watched()).toBe(false);
     expect(guard.begin()()).toBe(false);
   });
 });

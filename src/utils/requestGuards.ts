@@ -9,6 +9,12 @@ export interface LatestOnly {
    * while no newer request has begun on that channel and the owner is still alive.
    */
   begin(channel?: string): IsCurrent;
+  /**
+   * The check of the channel as it stands, starting no request: true until the channel's next
+   * `begin` or `drop`, and while the owner lives. For requests that overlap and must all apply,
+   * each as it arrives, until something (a logout, leaving the screen) outdates them together.
+   */
+  watch(channel?: string): IsCurrent;
   /** Makes every running request of the channel stale. */
   drop(channel?: string): void;
   /** Makes every request of every channel stale, for good (the owner is gone). */
@@ -28,16 +34,19 @@ export function createLatestOnly(): ReopenableLatestOnly {
   // Bumped by every close, so a reopened guard never revives an old request.
   let life = 0;
   const next = (channel: string) => {
-    const run = (runs.get(channel) ?? 0) + 1;
-    runs.set(channel, run);
-    return run;
+    runs.set(channel, (runs.get(channel) ?? 0) + 1);
+  };
+  const watch = (channel = DEFAULT_CHANNEL): IsCurrent => {
+    const run = runs.get(channel) ?? 0;
+    const born = life;
+    return () => !closed && born === life && (runs.get(channel) ?? 0) === run;
   };
   return {
     begin(channel = DEFAULT_CHANNEL) {
-      const run = next(channel);
-      const born = life;
-      return () => !closed && born === life && runs.get(channel) === run;
+      next(channel);
+      return watch(channel);
     },
+    watch,
     drop(channel = DEFAULT_CHANNEL) {
       next(channel);
     },

@@ -1,4 +1,4 @@
-import { debounce, throttle } from './timing';
+import { debounce, throttle, withinTime } from './timing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -36,4 +36,21 @@ test('debounce fires once after the pause; cancel drops it', () => {
   run.cancel();
   jest.advanceTimersByTime(2000);
   expect(fn).toHaveBeenCalledTimes(1);
+});
+
+test('withinTime settles as the request in time, else rejects with its message; a late outcome is ignored', async () => {
+  await expect(withinTime(Promise.resolve('ok'), 1000)).resolves.toBe('ok');
+  await expect(withinTime(Promise.reject(new Error('refused')), 1000)).rejects.toThrow('refused');
+
+  let answer!: (value: string) => void;
+  const late = withinTime(new Promise<string>((resolve) => (answer = resolve)), 1000, '定位超时');
+  jest.advanceTimersByTime(999);
+  const unanswered = withinTime(new Promise(() => {}), 1000);
+  jest.advanceTimersByTime(1000);
+  answer('too late');
+  await expect(late).rejects.toThrow('定位超时');
+  await expect(unanswered).rejects.toThrow('no reply within 1000 ms');
+  // A request that answered in time leaves no timer behind.
+  await withinTime(Promise.resolve(1), 1000);
+  expect(jest.getTimerCount()).toBe(0);
 });

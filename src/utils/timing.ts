@@ -1,5 +1,29 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+/**
+ * Settles like `request`, or rejects with `message` once `ms` have passed; an outcome that comes
+ * later is ignored.
+ */
+export function withinTime<T>(
+  request: Promise<T>,
+  ms: number,
+  message = `no reply within ${ms} ms`,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    request.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 export interface Cancellable<A extends unknown[]> {
   (...args: A): void;
   cancel(): void;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { images } from '../../assets/images';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { maskHolesChanged, useMaskHole } from '../PopupToast/useMaskHole';
 
@@ -66,14 +67,14 @@ export default CustomHeader;
 const styles = StyleSheet.create({
   bar: {
     height: getPixelX(44),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.color_fff,
     justifyContent: 'center',
     alignItems: 'center',
   },
   title: {
     fontSize: getPixelX(16),
     fontWeight: '400',
-    color: '#191D32',
+    color: palette.font_color_1,
     textAlign: 'center',
     maxWidth: '60%',
   },

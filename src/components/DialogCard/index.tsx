@@ -197,7 +197,7 @@ export default DialogCard;
 const styles = StyleSheet.create({
   mask: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: palette.mask_light,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     height: getPixelX(8),
     borderRadius: getPixelX(4),
     marginHorizontal: getPixelX(4),
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: palette.pager_dot,
   },
   dotCurrent: { backgroundColor: palette.color_fff },
   caption: {

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
-import { Modal, Platform, StatusBar, type ImageProps } from 'react-native';
+import { Modal, type ImageProps } from 'react-native';
 
+import { setStatusBarBackground } from '../../native/statusBar';
 import { palette } from '../../utils/commonStyles';
 import { LazyViewerBody } from './LazyViewerBody';
 
@@ -17,11 +18,6 @@ export interface ImageViewComProps {
   onRequestClose: () => void;
   showFooter?: boolean;
   nameList?: string[];
-}
-
-function setStatusBarBackground(color: string) {
-  // Only Android lets an app colour the status bar's background.
-  if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
 }
 
 /** Full-screen pictures with pinch zoom and sideways paging; the owner decides when it hides. */

@@ -1,13 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { checkPermission } from '../../native/permissions';
 import { upload } from '../../services/api/clockIn';
-import { LoginProvider, useLoginStore } from '../../store/LoginContext';
+import { useLoginStore } from '../../store/LoginContext';
+import { renderApp } from '../../testing/render';
 import { PDialog } from '../PDialog';
 import { PopupToast } from '../PopupToast';
 import { choosePhoto, ImgUploader, takePhoto, type ImgUploaderProps, type PhotoItem } from '.';
@@ -32,6 +33,11 @@ const uploadMock = upload as jest.Mock;
 const check = checkPermission as jest.Mock;
 
 const picked = (uri: string) => ({ canceled: false, assets: [{ uri }] });
+function deferred() {
+  let resolve!: (value: unknown) => void;
+  const promise = new Promise((done) => (resolve = done));
+  return { promise, resolve };
+}
 const STORED = 'https://files.example/fileos/a.jpg';
 
 let info: jest.SpyInstance;
@@ -63,11 +69,7 @@ function Screen(props: Partial<ImgUploaderProps>) {
 
 async function mount(props: Partial<ImgUploaderProps> = {}) {
   const getPhoto = props.getPhoto ?? jest.fn();
-  const view = render(
-    <LoginProvider>
-      <Screen {...props} getPhoto={getPhoto} />
-    </LoginProvider>,
-  );
+  const view = renderApp(<Screen {...props} getPhoto={getPhoto} />, { dispatch: 'reducer' });
   await act(async () => {});
   return { ...view, getPhoto: getPhoto as jest.Mock };
 }
@@ -178,6 +180,22 @@ describe('ImgUploader reports', () => {
     expect(screen.queryByText('添加照片')).toBeNull();
     await act(async () => finish({ code: 0, message: '', data: { uri: STORED } }));
     expect(screen.queryByText('上传中...')).toBeNull();
+  });
+
+  test('a second picture that comes while an upload runs is dropped', async () => {
+    const shots = [deferred(), deferred()];
+    camera.mockReturnValueOnce(shots[0].promise).mockReturnValueOnce(shots[1].promise);
+    let finish!: (value: unknown) => void;
+    uploadMock.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { getPhoto } = await mount();
+    await addFrom('拍照');
+    await addFrom('拍照');
+    await act(async () => shots[0].resolve(picked('file:///cache/first.jpg')));
+    await act(async () => shots[1].resolve(picked('file:///cache/second.jpg')));
+    await act(async () => finish({ code: 0, message: '', data: { uri: STORED } }));
+    expect(uploadMock).toHaveBeenCalledTimes(1);
+    expect(uploadMock.mock.calls[0][1]).toBe('file:///cache/first.jpg');
+    expect(reports(getPhoto).at(-1)).toEqual([[STORED], -1, true]);
   });
 
   test('an upload finishing after unmount changes nothing', async () => {

@@ -3,6 +3,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { images } from '../../assets/images';
 import { upload } from '../../services/api/clockIn';
+import { palette } from '../../utils/commonStyles';
+import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { ImageViewCom } from '../ImageViewCom';
 import { ActionSheet } from '../ActionSheet';
@@ -52,7 +54,6 @@ export function ImgUploader({
   cameraTargetText,
 }: ImgUploaderProps) {
   const [list, setList] = useState<PhotoItem[]>(() => defaultImgList ?? []);
-  const [uploading, setUploading] = useState(false);
   const [rejectedMark, setRejectedMark] = useState(true);
   const [sheetShown, setSheetShown] = useState(false);
   const [viewer, setViewer] = useState({ shown: false, index: 0 });
@@ -64,13 +65,16 @@ export function ImgUploader({
     () => setPermissionToCheck(NO_CAMERA),
   );
 
-  // What the async steps read: the list and flags as last set, and the latest props.
-  const current = useRef({ list, touched: false, uploading: false });
+  // What the async steps read: the list and flag as last set, and the latest props.
+  const current = useRef({ list, touched: false });
   const latest = useRef({ getPhoto, id });
   useLayoutEffect(() => {
     latest.current = { getPhoto, id };
   });
-  const mounted = useRef(true);
+  // A picture comes back, or an upload ends, only into the uploader that asked for it.
+  const lifetime = useLatestOnly();
+  // One upload at a time: a picture that comes while one runs is dropped.
+  const uploads = useSingleFlight();
 
   const commit = (next: PhotoItem[], touched: boolean) => {
     current.current = { ...current.current, list: next, touched };
@@ -79,18 +83,9 @@ export function ImgUploader({
   };
 
   useEffect(() => {
-    mounted.current = true;
     const { getPhoto: report, id: slot } = latest.current;
     report(current.current.list, slot, current.current.touched);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
-
-  const setBusy = (busy: boolean) => {
-    current.current.uploading = busy;
-    setUploading(busy);
-  };
 
   const uploadFailed = () => {
     PopupToast.removeAll();
@@ -98,8 +93,9 @@ export function ImgUploader({
   };
 
   const addPicture = async (source: 'camera' | 'library') => {
+    const alive = lifetime.watch();
     const uri = source === 'camera' ? await takePhoto() : await choosePhoto();
-    if (!mounted.current || uri === 'error' || current.current.uploading) return;
+    if (!alive() || uri === 'error' || uploads.isBusy()) return;
     // A chosen file that is no picture goes nowhere: it fails as an upload would.
     if (uri === NOT_A_PICTURE) {
       uploadFailed();
@@ -107,22 +103,21 @@ export function ImgUploader({
     }
 
     const placeholder: PhotoItem = { url: latest.current.id === -1 ? '' : 'empty' };
-    setBusy(true);
-    commit([...current.current.list, placeholder], current.current.touched);
-
-    let stored = '';
-    try {
-      const reply = await upload(UPLOAD_PARAMS, uri);
-      const address = reply?.code === 0 ? reply.data?.uri : undefined;
-      if (typeof address === 'string') stored = address;
-    } catch {
-      // The error may carry the upload address with its access token: log no details.
-      console.log('picture upload failed');
-    }
+    const stored = await uploads.run(async () => {
+      commit([...current.current.list, placeholder], current.current.touched);
+      try {
+        const reply = await upload(UPLOAD_PARAMS, uri);
+        const address = reply?.code === 0 ? reply.data?.uri : undefined;
+        return typeof address === 'string' ? address : '';
+      } catch {
+        // The error may carry the upload address with its access token: log no details.
+        console.log('picture upload failed');
+        return '';
+      }
+    });
     // A slot that went away meanwhile is left alone.
-    if (!mounted.current) return;
+    if (!alive() || stored === undefined) return;
 
-    setBusy(false);
     const rest = current.current.list.filter((item) => item !== placeholder);
     if (stored) {
       commit([...rest, { url: stored }], true);
@@ -157,10 +152,10 @@ export function ImgUploader({
   return (
     <View style={styles.grid}>
       {list.map((item, index) => {
-        if (uploading && index === list.length - 1) {
+        if (uploads.busy && index === list.length - 1) {
           return (
             <View key={`uploading-${index}`} style={[tileStyle, styles.uploading]}>
-              <ActivityIndicator size="large" color="#FFFFFF" />
+              <ActivityIndicator size="large" color={palette.color_fff} />
               <Text style={styles.uploadingText}>上传中...</Text>
             </View>
           );
@@ -244,23 +239,26 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EDF1F6',
+    borderColor: palette.vice_color_3,
   },
   mark: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: palette.picture_cover,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: '#E62623', fontSize: getPixelX(14) },
+  markText: { color: palette.hint_font_color_4, fontSize: getPixelX(14) },
   delete: { position: 'absolute', top: 0, right: 0 },
   deleteIcon: { width: getPixelX(24), height: getPixelX(24) },
   uploading: {
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.mask_dark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  uploadingText: { marginTop: getPixelX(8), color: '#FFFFFF', fontSize: getPixelX(14) },
-  optionLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EDF1F6' },
-  cancelText: { color: '#191D32' },
+  uploadingText: { marginTop: getPixelX(8), color: palette.color_fff, fontSize: getPixelX(14) },
+  optionLine: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.vice_color_3,
+  },
+  cancelText: { color: palette.font_color_1 },
 });

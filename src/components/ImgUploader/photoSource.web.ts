@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { palette } from '../../utils/commonStyles';
 import { BASE_OPTIONS, firstUri, NOT_A_PICTURE, type PhotoOptions } from './pickedPhoto';
 
 export type { PhotoOptions };
@@ -27,7 +28,7 @@ export async function reencode(uri: string, quality: number): Promise<string> {
   const context = canvas.getContext('2d');
   if (!context) return NOT_A_PICTURE;
   // A JPEG has no transparency: clear parts turn white rather than black.
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = palette.color_fff;
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(image, 0, 0);
   const jpeg = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', quality));

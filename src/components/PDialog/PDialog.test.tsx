@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Modal } from 'react-native';
 
-import { LoginProvider, useLoginStore, type DialogContent } from '../../store/LoginContext';
+import { useLoginStore, type DialogContent } from '../../store/LoginContext';
+import { renderApp } from '../../testing/render';
 import { PDialog } from '.';
 
 let dispatchRef: ReturnType<typeof useLoginStore>['dispatch'];
@@ -18,11 +19,7 @@ function Root({ content }: { content: DialogContent }) {
 }
 
 const renderDialog = (content: DialogContent) =>
-  render(
-    <LoginProvider>
-      <Root content={content} />
-    </LoginProvider>,
-  );
+  renderApp(<Root content={content} />, { dispatch: 'reducer' });
 
 describe('PDialog', () => {
   test('text only: single "知道了" button that closes', () => {

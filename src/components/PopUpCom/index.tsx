@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../utils/commonStyles';
+import { displayText } from '../../utils/displayText';
 import { getPixelX, getPixelY } from '../../utils/scale';
 import { PopupSheet } from '../PopupSheet';
 import { useBackKey } from '../useBackKey';
@@ -27,10 +28,6 @@ export interface PopUpComProps<T extends PopUpOption> {
   showKey?: keyof T & string;
   /** Receives the code of the tapped row, before the sheet asks to close. */
   changeSelect?: (code: T['code']) => void;
-}
-
-function rowText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** A bottom sheet for choosing one coded option; it keeps no state of its own. */
@@ -64,7 +61,7 @@ export function PopUpCom<T extends PopUpOption>({
               accessibilityState={{ selected: current }}
             >
               <Text style={[styles.rowText, current && styles.current]} numberOfLines={1}>
-                {rowText(entry[showKey])}
+                {displayText(entry[showKey])}
               </Text>
             </Pressable>
           );

@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '../../utils/commonStyles';
 import { getPixelX, ScreenHeight } from '../../utils/scale';
 import { useClosingTapGuard } from '../DialogCard/useClosingTapGuard';
 import { useSlideIn } from '../useSlideIn';
@@ -102,12 +103,12 @@ export const PopupSheet = forwardRef<PopupSheetHandle, PopupSheetProps>(function
 export default PopupSheet;
 
 const styles = StyleSheet.create({
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: palette.mask_light },
   sheet: { flex: 1 },
   blank: { flex: 1 },
   body: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.color_fff,
     borderTopLeftRadius: getPixelX(8),
     borderTopRightRadius: getPixelX(8),
     overflow: 'hidden',
@@ -119,10 +120,10 @@ const styles = StyleSheet.create({
     width: getPixelX(140),
     height: getPixelX(32),
     borderRadius: getPixelX(4),
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  toastText: { color: '#FFFFFF', fontSize: getPixelX(14), textAlign: 'center' },
+  toastText: { color: palette.color_fff, fontSize: getPixelX(14), textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { images } from '../../assets/images';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { holesInFront, maskPieces, subscribeMaskHoles, type Rect } from './maskHoles';
 import {
@@ -57,7 +58,7 @@ export const PopupToast = {
 function ToastBox({ entry }: { entry: PopupToastEntry }) {
   let icon: ReactNode = null;
   if (entry.kind === 'loading') {
-    icon = <ActivityIndicator size="large" color="#FFFFFF" style={styles.icon} />;
+    icon = <ActivityIndicator size="large" color={palette.color_fff} style={styles.icon} />;
   } else if (entry.kind === 'success' || entry.kind === 'fail') {
     const source = entry.kind === 'success' ? images.toast_success : images.toast_fail;
     icon = <Image source={source} style={[styles.icon, styles.iconImage]} />;
@@ -231,9 +232,9 @@ export default PopupToast;
 const styles = StyleSheet.create({
   root: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, pointerEvents: 'box-none' },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: palette.transparent },
   maskFrame: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  maskPiece: { position: 'absolute', backgroundColor: 'transparent' },
+  maskPiece: { position: 'absolute', backgroundColor: palette.transparent },
   column: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -247,13 +248,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: getPixelX(16),
     paddingVertical: getPixelX(12),
     borderRadius: getPixelX(6),
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: palette.toast_bg,
     alignItems: 'center',
   },
   icon: { marginBottom: getPixelX(8) },
   iconImage: { width: getPixelX(36), height: getPixelX(36) },
   text: {
-    color: '#FFFFFF',
+    color: palette.color_fff,
     fontSize: getPixelX(14),
     lineHeight: getPixelX(22),
     textAlign: 'center',

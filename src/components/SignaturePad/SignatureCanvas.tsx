@@ -2,11 +2,12 @@ import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import SignatureView, { type SignatureViewRef } from 'react-native-signature-canvas';
 
+import { palette } from '../../utils/commonStyles';
 import { stripDataUrl, type SignatureCanvasHandle, type SignatureCanvasProps } from './signature';
 
 // The library's page keeps its hint but loses its own buttons and frame.
 const WEB_STYLE = `
-  html, body { background: #fff; }
+  html, body { background: ${palette.color_fff}; }
   .m-signature-pad { border: none; box-shadow: none; }
   .m-signature-pad--body { border: none; }
   .m-signature-pad--footer { justify-content: center; }

@@ -2,19 +2,15 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { StyleSheet, Text, View } from 'react-native';
 import SignaturePadLib from 'signature_pad';
 
-import {
-  HINT_COLOR,
-  stripDataUrl,
-  type SignatureCanvasHandle,
-  type SignatureCanvasProps,
-} from './signature';
+import { palette } from '../../utils/commonStyles';
+import { stripDataUrl, type SignatureCanvasHandle, type SignatureCanvasProps } from './signature';
 
 /**
  * The drawing surface in the browser: the same signature_pad that the phone's web view runs,
  * on a canvas of our own, so strokes and widths match.
  */
 export const SignatureCanvas = forwardRef<SignatureCanvasHandle, SignatureCanvasProps>(
-  function SignatureCanvas({ minWidth, maxWidth, hint, penColor = 'black', onBegin }, ref) {
+  function SignatureCanvas({ minWidth, maxWidth, hint, penColor = palette.black, onBegin }, ref) {
     const canvas = useRef<HTMLCanvasElement>(null);
     const pad = useRef<SignaturePadLib | null>(null);
     const began = useRef(onBegin);
@@ -29,7 +25,7 @@ export const SignatureCanvas = forwardRef<SignatureCanvasHandle, SignatureCanvas
         minWidth,
         maxWidth,
         penColor,
-        backgroundColor: 'rgba(255,255,255,0)',
+        backgroundColor: palette.signature_bg,
       });
       pad.current = signature;
       const onStroke = () => began.current?.();
@@ -91,8 +87,8 @@ const canvasStyle = {
 
 // The library's page: the drawing area over a 40 px footer with the hint, 10 px apart.
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: palette.color_fff },
   body: { flex: 1, position: 'relative' },
   footer: { height: 40, marginTop: 10, justifyContent: 'center', alignItems: 'center' },
-  hint: { color: HINT_COLOR, fontSize: 12, textAlign: 'center' },
+  hint: { color: palette.signature_hint, fontSize: 12, textAlign: 'center' },
 });

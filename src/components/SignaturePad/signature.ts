@@ -26,6 +26,3 @@ export function stripDataUrl(dataUrl: string): string {
 export function signatureSource(base64: string): { uri: string } {
   return { uri: `data:image/png;base64,${base64}` };
 }
-
-/** The hint's colour on the library's page, kept by the browser's twin. */
-export const HINT_COLOR = '#C3C3C3';

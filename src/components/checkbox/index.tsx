@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../../assets/images';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 
 export interface CheckboxProps {
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     height: getPixelX(14),
     borderRadius: getPixelX(3),
     borderWidth: getPixelX(1),
-    borderColor: '#A3B4CC',
+    borderColor: palette.vice_color_2,
   },
   tick: { width: getPixelX(16), height: getPixelX(16), margin: -getPixelX(1) },
 });

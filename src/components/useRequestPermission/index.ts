@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { checkPermission, requestPermission, type PermissionName } from '../../native/permissions';
 import { openSetting } from '../../native/settings';
 import { confirmDialog, useLoginStore } from '../../store/LoginContext';
+import { useLatestOnly } from '../../utils/requestGuards';
 
 export interface PermissionPrompt {
   title: string;
@@ -12,11 +13,11 @@ export interface PermissionPrompt {
   show?: boolean;
 }
 
-/** "pending" until a test finds the permission or the user answers the system's prompt. */
+/** "pending" until a check finds the permission or the user answers the system's prompt. */
 export type PermissionState = 'pending' | boolean;
 
 /**
- * Tests `permission` each time the screen gains focus (and when it changes while focused); when
+ * Checks `permission` each time the screen gains focus (and when it changes while focused); when
  * it is missing, explains why in the global dialog and offers the system's prompt.
  * An empty permission switches the hook off.
  */
@@ -35,23 +36,19 @@ export function useRequestPermission(
     latest.current = { prompt, onDecline, dispatch };
   });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Losing focus cancels nothing: every answer applies as it comes, while the caller lives.
+  const lifetime = useLatestOnly();
 
   useEffect(() => {
     if (!isFocused || !permission) return;
     const name = permission;
+    const alive = lifetime.watch();
 
     const askSystem = async () => {
       try {
         const answer = await requestPermission(name);
         if (answer === 'never_ask_again') openSetting();
-        if (mounted.current) setState(answer === 'granted');
+        if (alive()) setState(answer === 'granted');
       } catch (error) {
         console.log('permission request failed', name, error);
       }
@@ -71,13 +68,13 @@ export function useRequestPermission(
 
     checkPermission(name).then(
       (granted) => {
-        if (!mounted.current) return;
+        if (!alive()) return;
         if (granted) setState(true);
         else if (show) explain();
       },
       (error) => console.log('permission check failed', name, error),
     );
-  }, [isFocused, permission, show]);
+  }, [isFocused, lifetime, permission, show]);
 
   return state;
 }

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, Text } from 'react-native';
 
 import { checkPermission, requestPermission } from '../../native/permissions';
 import { openSetting } from '../../native/settings';
-import { LoginProvider, useLoginStore } from '../../store/LoginContext';
+import { useLoginStore } from '../../store/LoginContext';
+import { renderApp } from '../../testing/render';
 import { PDialog } from '../PDialog';
 import { useRequestPermission, type PermissionPrompt } from '.';
 
@@ -39,14 +40,10 @@ function Probe(props: {
   );
 }
 
-const ui = (props: React.ComponentProps<typeof Probe>) => (
-  <LoginProvider>
-    <Probe {...props} />
-  </LoginProvider>
-);
+const ui = (props: React.ComponentProps<typeof Probe>) => <Probe {...props} />;
 
 async function mount(props: React.ComponentProps<typeof Probe>) {
-  const view = render(ui(props));
+  const view = renderApp(ui(props), { dispatch: 'reducer' });
   await act(async () => {});
   return view;
 }

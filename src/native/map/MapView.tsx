@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '../../utils/commonStyles';
 import { describeCoordinates, isLatLng, type LatLng, pixelOffset } from './coordinates';
 
 type MapFrame = { center: LatLng; width: number; height: number; zoom: number };
@@ -101,15 +102,15 @@ export function Marker({ location, icon, iconSize }: MarkerProps) {
 export const Overlay = { Marker };
 
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: '#EAF0F4' },
-  gridLine: { position: 'absolute', backgroundColor: '#DCE4EA' },
+  map: { overflow: 'hidden', backgroundColor: palette.map_ground },
+  gridLine: { position: 'absolute', backgroundColor: palette.map_grid },
   caption: {
     position: 'absolute',
     left: 6,
     bottom: 4,
     right: 6,
     fontSize: 10,
-    color: '#7A8894',
+    color: palette.map_caption,
   },
   marker: { position: 'absolute' },
   pin: {
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     height: 14,
     borderRadius: 7,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#2F7CF6',
+    borderColor: palette.color_fff,
+    backgroundColor: palette.bridge_accent,
   },
 });

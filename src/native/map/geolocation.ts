@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import { withinTime } from '../../utils/timing';
 import { describeCoordinates, isLatLng, type LatLng } from './coordinates';
 
 export type NearbyPlace = { name: string };
@@ -72,22 +73,6 @@ function placesFrom(point: LatLng, addresses: Address[]): GeocodedPlace[] {
   ];
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('定位超时')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 // A browser has no geocoder and so no places around a point: it offers points a few dozen
 // metres off in each direction, each named after its coordinates, so a place can be chosen.
 const NEARBY_OFFSETS_M: [north: number, east: number][] = [
@@ -115,9 +100,10 @@ export function browserNearbyPlaces(point: LatLng): GeocodedPlace[] {
 
 export const Geolocation = {
   async getCurrentPosition(): Promise<Position> {
-    const { coords } = await withTimeout(
+    const { coords } = await withinTime(
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
       POSITION_TIMEOUT_MS,
+      '定位超时',
     );
     const point = { latitude: coords.latitude, longitude: coords.longitude };
     if (!isLatLng(point)) throw new Error('未能获得定位信息');

@@ -1,6 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { palette } from '../../utils/commonStyles';
 import { type VideoPlayerHandle, type VideoPlayerProps, onceReports } from './types';
 
 // The browser's own <video>: its events name loading begun directly (expo-video's web player
@@ -68,5 +69,5 @@ const FILL = {
   width: '100%',
   height: '100%',
   objectFit: 'fill',
-  backgroundColor: '#000',
+  backgroundColor: palette.black,
 } as const;

@@ -1,13 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { PDialog } from '../../components/PDialog';
 import { showToast } from '../../components/toast';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { cacheManager } from '../../native/cacheManager';
@@ -15,8 +11,9 @@ import { callPhone } from '../../native/dialer';
 import { RQInit } from '../../native/updater';
 import { getDevice, getSummary, getUserInfo, logout } from '../../services/api/user';
 import { decodeUserInfo } from '../../services/records/account';
-import { EnumContext, EnumReducerInitState } from '../../store/EnumContext';
-import { LoginProvider, useLoginStore } from '../../store/LoginContext';
+import { useLoginStore } from '../../store/LoginContext';
+import { mocked } from '../../testing';
+import { renderNavigator } from '../../testing/screens';
 import Admin from '.';
 import { SERVICE_HOTLINE } from './hotline';
 
@@ -38,13 +35,8 @@ jest.mock('../../native/cacheManager', () => ({
   cacheManager: { getCasheSize: jest.fn(), clearCashe: jest.fn() },
 }));
 jest.mock('../../native/dialer', () => ({ callPhone: jest.fn() }));
-jest.mock('../../native/updater', () => ({
-  RQInit: jest.fn(),
-  RQDownloadEmitter: { addListener: () => ({ remove: () => undefined }) },
-}));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-
-const mocked = <T extends (...args: any[]) => any>(fn: T) => fn as unknown as jest.Mock;
+jest.mock('../../native/updater');
+jest.mock('../../components/toast');
 
 const CITY = {
   id: 1,
@@ -71,47 +63,17 @@ function LoginProbe() {
   return <Text>{`isLogin:${String(state.isLogin)}`}</Text>;
 }
 
-function DialogHost() {
-  const { state } = useLoginStore();
-  return state.globalDialog.isShow ? <PDialog /> : null;
-}
-
-const Stack = createStackNavigator();
-const Tab = createBottomTabNavigator();
-function stub(name: string) {
-  const Stub = () => <Text>{`screen:${name}`}</Text>;
-  Stub.displayName = name;
-  return Stub;
-}
 const CHILDREN = ['vehicleList', 'phoneNoModify', 'agreements', 'LogOffTip'];
 
-function Tabs() {
-  return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Admin" component={Admin} />
-      <Tab.Screen name="Home" component={stub('Home')} />
-    </Tab.Navigator>
-  );
-}
-
 function renderAdmin() {
-  const enumState = { ...EnumReducerInitState, curCityConfig: CITY, fileConfig: FILE_CONFIG };
-  return render(
-    <EnumContext.Provider value={{ enumState, dispatchEnumState: jest.fn() }}>
-      <LoginProvider>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Content" component={Tabs} options={{ headerShown: false }} />
-            {CHILDREN.map((name) => (
-              <Stack.Screen key={name} name={name} component={stub(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <LoginProbe />
-        <DialogHost />
-      </LoginProvider>
-    </EnumContext.Provider>,
-  );
+  return renderNavigator({
+    tabs: [{ name: 'Admin', component: Admin }, 'Home'],
+    routes: CHILDREN,
+    enumState: { curCityConfig: CITY, fileConfig: FILE_CONFIG },
+    dispatch: 'reducer',
+    dialog: true,
+    alongside: <LoginProbe />,
+  });
 }
 
 beforeEach(() => {

@@ -1,27 +1,21 @@
 import 'react-native-gesture-handler/jestSetup';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { hideAllToasts, showToast, updateToast } from '../../components/toast';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { getAll } from '../../services/api/alarm';
 import type { UserInfo } from '../../services/types';
-import { LoginContext, initState, type LoginAction } from '../../store/LoginContext';
+import type { LoginAction } from '../../store/LoginContext';
+import { mocked } from '../../testing';
+import { renderNavigator } from '../../testing/screens';
 import AlarmListPage from '.';
 import { LevelTag } from './LevelTag';
 
 jest.mock('../../services/api/alarm', () => ({ getAll: jest.fn() }));
-jest.mock('../../components/toast', () => ({
-  showToast: jest.fn(() => 'toast-1'),
-  updateToast: jest.fn(),
-  hideAllToasts: jest.fn(),
-}));
-
-const mocked = (fn: unknown) => fn as jest.Mock;
+jest.mock('../../components/toast');
+mocked(showToast).mockReturnValue('toast-1');
 
 const PLATE = '陕A12345';
 const record = (n: number, fields: object = {}) => ({
@@ -50,50 +44,29 @@ function deferredReply(): Deferred {
   return handle;
 }
 
-const Stack = createStackNavigator();
-const Tab = createBottomTabNavigator();
-const stub = (name: string) => {
-  const Stub = () => <Text>{`screen:${name}`}</Text>;
-  Stub.displayName = name;
-  return Stub;
-};
-const HomeStub = stub('Home');
-const DetailStub = stub('alarmDetail');
-const VehicleStub = stub('vehicleList');
-
-function Tabs() {
-  return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Home" component={HomeStub} />
-      <Tab.Screen name="alarmList" component={AlarmListPage as never} />
-    </Tab.Navigator>
-  );
-}
-
-const navigation = createNavigationContainerRef<any>();
+const navigation = createNavigationContainerRef<ParamListBase>();
 let dispatch: jest.Mock<void, [LoginAction]>;
 
 function renderList({ level, plate = PLATE }: { level?: 1 | 2 | 3; plate?: string } = {}) {
   dispatch = jest.fn();
-  const tree = (userInfo: UserInfo) => (
-    <LoginContext.Provider value={{ state: { ...initState, isLogin: true, userInfo }, dispatch }}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={level ? 'stacked' : 'Content'}>
-          <Stack.Screen name="Content" component={Tabs} options={{ headerShown: false }} />
-          <Stack.Screen
-            name="stacked"
-            component={AlarmListPage as never}
-            initialParams={level ? { level } : undefined}
-          />
-          <Stack.Screen name="alarmDetail" component={DetailStub} />
-          <Stack.Screen name="vehicleList" component={VehicleStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LoginContext.Provider>
-  );
-  const view = render(tree({ type: 1, activePlateNo: plate }));
+  const login = (userInfo: UserInfo) => ({ isLogin: true as const, userInfo });
+  const view = renderNavigator({
+    tabs: ['Home', { name: 'alarmList', component: AlarmListPage }],
+    routes: [
+      { name: 'stacked', component: AlarmListPage, params: level ? { level } : undefined },
+      'alarmDetail',
+      'vehicleList',
+    ],
+    initialRouteName: level ? 'stacked' : 'Content',
+    navigation,
+    login: login({ type: 1, activePlateNo: plate }),
+    dispatch,
+  });
   if (!level) act(() => navigation.navigate('Content', { screen: 'alarmList' }));
-  return { ...view, setUser: (userInfo: UserInfo) => view.rerender(tree(userInfo)) };
+  return {
+    ...view,
+    setUser: (userInfo: UserInfo) => view.rerenderWith({ login: login(userInfo) }),
+  };
 }
 
 const bodies = () => mocked(getAll).mock.calls.map(([body]) => body);

@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { rgbOf } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { levelTagOf } from './levels';
 
@@ -8,8 +9,8 @@ import { levelTagOf } from './levels';
 export function LevelTag({ level }: { level?: string }) {
   const look = useMemo(() => levelTagOf(level), [level]);
   return (
-    <View style={[styles.pill, { backgroundColor: `rgba(${look.rgb},0.2)` }]} testID="level-tag">
-      <Text style={[styles.label, { color: `rgb(${look.rgb})` }]}>{look.label}</Text>
+    <View style={[styles.pill, { backgroundColor: rgbOf(look.colour, 0.2) }]} testID="level-tag">
+      <Text style={[styles.label, { color: rgbOf(look.colour) }]}>{look.label}</Text>
     </View>
   );
 }

@@ -225,5 +225,5 @@ const styles = StyleSheet.create({
     borderTopColor: palette.vice_color_3,
   },
   optionText: { fontSize: getPixelX(12), color: palette.font_color_1 },
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  mask: { flex: 1, backgroundColor: palette.mask_dim },
 });

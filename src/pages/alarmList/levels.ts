@@ -1,18 +1,16 @@
 import type { AlarmFilter, AlarmLevel } from '../../services/records/driver';
+import { palette } from '../../utils/commonStyles';
 
 interface LevelTagLook {
   label: string;
-  /** "r,g,b" */
-  rgb: string;
+  colour: string;
 }
 
-const GREEN = '53,166,132';
-
 export const alarmLevelTags: Record<AlarmLevel, LevelTagLook> = {
-  一级报警: { label: '一级', rgb: '230,38,35' },
-  二级报警: { label: '二级', rgb: '217,152,0' },
-  三级报警: { label: '三级', rgb: GREEN },
-  用户自定义: { label: '自定义', rgb: GREEN },
+  一级报警: { label: '一级', colour: palette.hint_font_color_4 },
+  二级报警: { label: '二级', colour: palette.hint_font_color_3 },
+  三级报警: { label: '三级', colour: palette.hint_font_color_2 },
+  用户自定义: { label: '自定义', colour: palette.hint_font_color_2 },
 };
 
 /** Any other level, none included, looks like the third. */

@@ -1,19 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { MapView } from '../../native/map';
 import { type AlarmRecord, decodeAlarmRecord } from '../../services/records/driver';
+import { renderNavigator } from '../../testing/screens';
 import AlarmDetail from '.';
 import { speedText } from './texts';
 
-const Stack = createStackNavigator();
-const navigation = createNavigationContainerRef<any>();
-const PlayerStub = () => <Text>screen:fullScreenVideo</Text>;
+const navigation = createNavigationContainerRef<ParamListBase>();
 
 const SPEEDING: AlarmRecord = {
   alarmType: '超速报警',
@@ -32,18 +28,13 @@ const SPEEDING: AlarmRecord = {
 };
 
 function renderDetail(itemInfo: AlarmRecord) {
-  return render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="alarmDetail"
-          component={AlarmDetail as never}
-          initialParams={{ itemInfo }}
-        />
-        <Stack.Screen name="fullScreenVideo" component={PlayerStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderNavigator({
+    routes: [
+      { name: 'alarmDetail', component: AlarmDetail, params: { itemInfo } },
+      'fullScreenVideo',
+    ],
+    navigation,
+  });
 }
 
 describe('speed text', () => {

@@ -1,9 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderNavigator } from '../../testing/screens';
 import { formatClock } from './clock';
 import FullScreenPlayer from './FullScreenPlayer';
 
@@ -11,20 +9,11 @@ jest.mock('../../native/video');
 const { videoMock } =
   jest.requireMock<typeof import('../../native/video/__mocks__')>('../../native/video');
 
-const Stack = createStackNavigator();
-
 function renderPlayer(video: string | undefined = 'http://x/alarm.webm') {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="fullScreenVideo"
-          component={FullScreenPlayer as never}
-          initialParams={{ video }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderNavigator({
+    routes: [{ name: 'fullScreenVideo', component: FullScreenPlayer, params: { video } }],
+    screenOptions: { headerShown: false },
+  });
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../navigation/routeParams';
+import { setStatusBarBackground } from '../../native/statusBar';
 import { VideoPlayer, type VideoPlayerHandle } from '../../native/video';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX, getPixelY } from '../../utils/scale';
@@ -13,11 +14,6 @@ import { useDebouncedCallback } from '../../utils/timing';
 import { formatClock, reachedEnd } from './clock';
 
 const HIDE_AFTER_MS = 3000;
-
-function setStatusBarBackground(color: string) {
-  // Only Android lets an app colour the status bar's background.
-  if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
-}
 
 export default function FullScreenPlayer({
   navigation,
@@ -35,8 +31,8 @@ export default function FullScreenPlayer({
 
   useFocusEffect(
     useCallback(() => {
-      setStatusBarBackground('#000');
-      return () => setStatusBarBackground('#fff');
+      setStatusBarBackground(palette.black);
+      return () => setStatusBarBackground(palette.color_fff);
     }, []),
   );
 
@@ -153,7 +149,7 @@ export default function FullScreenPlayer({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.black, justifyContent: 'center' },
   // The bar sits under the video box; the box itself stays centred on the page.
   videoArea: { width: '100%', paddingTop: getPixelY(44) },
   videoBox: {

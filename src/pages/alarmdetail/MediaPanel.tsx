@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: getPixelX(12),
     flexDirection: 'row',
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: palette.pill_over_picture,
   },
   half: {
     width: getPixelX(56),

@@ -1,6 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
@@ -13,7 +11,9 @@ import {
   decodeClockInPage,
   decodeClockInRecord,
 } from '../../services/records/driver';
-import { LoginContext, initState, type LoginAction } from '../../store/LoginContext';
+import type { LoginAction } from '../../store/LoginContext';
+import { deferred, mocked, ok } from '../../testing';
+import { renderNavigator } from '../../testing/screens';
 import CheckIn from '.';
 import { CheckList, thumbnailsOf, thumbnailsShown } from './CheckList';
 import { getDayBackColor, getDayColor, getDayType } from './dayType';
@@ -24,8 +24,6 @@ jest.mock('../../services/api/vehicle', () => ({ getActiaveVehicle: jest.fn() })
 jest.mock('../../components/LazyCalendar', () =>
   jest.requireActual('../../components/calendarChunk'),
 );
-
-const mocked = (fn: unknown) => fn as jest.Mock;
 
 describe('day classification and colours', () => {
   const marked = ['2025-03-03', '2025-03-05'];
@@ -99,13 +97,6 @@ describe('record rows', () => {
   });
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const Stack = createStackNavigator();
 const stub = (name: string) => {
   const Stub = ({ route }: { route: { params?: object } }) => (
     <Text>{`screen:${name} ${JSON.stringify(route.params ?? {})}`}</Text>
@@ -114,19 +105,14 @@ const stub = (name: string) => {
 };
 
 function renderCheckIn(activePlateNo: string, dispatch: (action: LoginAction) => void = jest.fn()) {
-  const state = { ...initState, isLogin: true as const, userInfo: { activePlateNo } };
-  return render(
-    <LoginContext.Provider value={{ state, dispatch }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="checkIn" component={CheckIn} />
-          <Stack.Screen name="dailyCheck" component={stub('dailyCheck')} />
-          <Stack.Screen name="vehicleList" component={stub('vehicleList')} />
-          <Stack.Screen name="Home" component={stub('Home')} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LoginContext.Provider>,
-  );
+  return renderNavigator({
+    routes: [
+      { name: 'checkIn', component: CheckIn },
+      ...['dailyCheck', 'vehicleList', 'Home'].map((name) => ({ name, component: stub(name) })),
+    ],
+    login: { isLogin: true, userInfo: { activePlateNo } },
+    dispatch,
+  });
 }
 
 const record = (id: number, createTime: string, vehicleNo: string): ClockInRecord => ({
@@ -140,8 +126,6 @@ const record = (id: number, createTime: string, vehicleNo: string): ClockInRecor
   lateralDirectionUrl: '',
   rearDirectionUrl: '',
 });
-
-const ok = (data: unknown) => ({ code: 0, message: '', data });
 
 describe('the check-in calendar', () => {
   const month = dayjs().format('YYYY-MM');

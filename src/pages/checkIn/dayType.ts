@@ -1,9 +1,11 @@
+import { palette } from '../../utils/commonStyles';
+
 export type DayType = 'selectedDay' | 'markedDay' | 'other';
 
 const COLORS: Record<DayType, { text: string; back: string }> = {
-  selectedDay: { text: '#fff', back: '#005CE6' },
-  markedDay: { text: '#1ECC99', back: 'rgba(229,242,254,0.50)' },
-  other: { text: '#344156', back: 'transparent' },
+  selectedDay: { text: palette.day_selected_text, back: palette.hint_color_1 },
+  markedDay: { text: palette.hint_color_2, back: palette.day_marked_bg },
+  other: { text: palette.font_color_2, back: palette.transparent },
 };
 
 const known = (type: string): type is DayType => Object.prototype.hasOwnProperty.call(COLORS, type);

@@ -197,9 +197,7 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
 }
 
 const styles = StyleSheet.create({
-  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
-  // and then this view would never report its own scrolling.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
   content: { paddingVertical: getPixelX(12) },
   calendarCard: {
     width: getPixelX(343),

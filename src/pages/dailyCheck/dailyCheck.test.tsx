@@ -1,10 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -15,6 +10,8 @@ import { Geolocation, GetDistance } from '../../native/map';
 import { clockIn, count } from '../../services/api/clockIn';
 import { getVehicleList, switchVehicle } from '../../services/api/vehicle';
 import type { AppParamList } from '../../navigation/routeParams';
+import { deferred, mocked, ok } from '../../testing';
+import { renderNavigator } from '../../testing/screens';
 import DailyCheck from '.';
 import { type FormState, chinaClock, firstFailedCheck, takeWeight, weightText } from './form';
 import { Location } from './Location';
@@ -25,7 +22,7 @@ jest.mock('../../services/api/vehicle', () => ({
   getVehicleList: jest.fn(),
   switchVehicle: jest.fn(),
 }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../components/toast');
 jest.mock('../../components/useRequestPermission', () => ({ useRequestPermission: jest.fn() }));
 jest.mock('../../native/map', () => ({
   Geolocation: { getCurrentPosition: jest.fn(), stop: jest.fn(), reverseGeoCode: jest.fn() },
@@ -66,15 +63,6 @@ jest.mock('./VehiclePicker', () => {
       ) : null,
   };
 });
-
-const mocked = (fn: unknown) => fn as jest.Mock;
-const ok = (data: unknown) => ({ code: 0, message: '', data });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('the clock-in record', () => {
   const complete: FormState = {
@@ -218,7 +206,6 @@ describe('places near the position', () => {
   });
 });
 
-const Stack = createStackNavigator<AppParamList>();
 function Complete({ route }: { route: { params?: object } }) {
   return <Text>{`complete ${JSON.stringify(route.params)}`}</Text>;
 }
@@ -230,15 +217,15 @@ function Calendar() {
 
 /** The form; `fromCalendar` pushes it over the calendar, as the app opens it. */
 function renderForm(vehicleNo = '陕A12345', fromCalendar = false) {
-  const view = render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={fromCalendar ? 'checkIn' : 'dailyCheck'}>
-        <Stack.Screen name="checkIn" component={Calendar} />
-        <Stack.Screen name="dailyCheck" component={DailyCheck} initialParams={{ vehicleNo }} />
-        <Stack.Screen name="complete" component={Complete} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = renderNavigator({
+    routes: [
+      { name: 'checkIn', component: Calendar },
+      { name: 'dailyCheck', component: DailyCheck, params: { vehicleNo } },
+      { name: 'complete', component: Complete },
+    ],
+    initialRouteName: fromCalendar ? 'checkIn' : 'dailyCheck',
+    navigation,
+  });
   if (fromCalendar) act(() => navigation.dispatch(StackActions.push('dailyCheck', { vehicleNo })));
   return view;
 }

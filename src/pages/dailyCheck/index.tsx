@@ -159,15 +159,7 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
   );
 
   // Replies that come after the form was left (back, or any screen over it) apply nowhere.
-  const shown = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      shown.current = true;
-      return () => {
-        shown.current = false;
-      };
-    }, []),
-  );
+  useFocusEffect(useCallback(() => () => guard.drop('shown'), [guard]));
 
   const manualPlace = () => {
     setAsked(LOCATION);
@@ -185,9 +177,10 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
   // replies apply as they arrive.
   const confirmVehicle = (vehicle: VehicleOption) => {
     setPickerShown(false);
+    const shown = guard.watch('shown');
     switchVehicle({ plateNo: vehicle.plateNo, plateNoColor: vehicle.plateNoColor })
       .then((reply) => {
-        if (!shown.current) return;
+        if (!shown()) return;
         if (reply?.code === 0) {
           setVehicleNo(vehicle.plateNo);
           showToast('车辆切换成功', 'success');
@@ -210,6 +203,7 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
   const handleOnCheckIn = () =>
     // Two quick presses would otherwise file the same loading twice.
     submit.run(async () => {
+      const shown = guard.watch('shown');
       const failure = firstFailedCheck({ vehicleNo, placeObtained, fields });
       if (failure) {
         showToast(failure, 'danger');
@@ -229,7 +223,7 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
         const reply = await clockIn(request);
         // Accepted after the form was left, it replaces no screen: the record shows in the
         // calendar's list when it next loads.
-        if (!shown.current) return;
+        if (!shown()) return;
         if (reply.code === 0) {
           navigation.replace('complete', {
             address,
@@ -342,9 +336,7 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
 }
 
 const styles = StyleSheet.create({
-  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
-  // which would carry the footer away.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
   scroll: { paddingTop: getPixelX(12), paddingBottom: getPixelX(111) },
   card: {
     marginHorizontal: getPixelX(16),
@@ -365,7 +357,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: getPixelX(10),
     paddingVertical: getPixelX(4),
     borderRadius: getPixelX(12),
-    backgroundColor: 'rgba(0,92,230,0.08)',
+    backgroundColor: palette.location_pill_bg,
   },
   pillIcon: { width: getPixelX(14), height: getPixelX(14), marginRight: getPixelX(4) },
   pillText: { fontSize: getPixelX(12), color: palette.hint_color_1 },

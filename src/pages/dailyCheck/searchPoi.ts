@@ -1,4 +1,5 @@
 import type { GeocodedPlace, LatLng } from '../../native/map';
+import { displayText } from '../../utils/displayText';
 
 /** One row of the place picker. */
 export interface PlaceOption {
@@ -12,8 +13,6 @@ export interface PlaceServices {
   reverseGeoCode(point: LatLng): Promise<{ poiList?: GeocodedPlace[] } | null | undefined>;
   getDistance(a: LatLng, b: LatLng): Promise<{ distance?: number } | null | undefined>;
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The places near a point, nearest to the first place first (the first itself stays first; places
@@ -32,7 +31,7 @@ export async function searchPoi(point: LatLng, services: PlaceServices): Promise
   const origin = { latitude: first.latitude, longitude: first.longitude };
   const settled = await Promise.all(
     places.map(async (place, index): Promise<PlaceOption | null> => {
-      const row = { name: text(place.name), address: text(place.address) };
+      const row = { name: displayText(place.name), address: displayText(place.address) };
       if (index === 0) return { distance: 0, ...row };
       try {
         const reply = await services.getDistance(

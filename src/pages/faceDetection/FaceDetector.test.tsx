@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 
@@ -7,7 +7,8 @@ import { uploadBase64 } from '../../services/api/clockIn';
 import { authentication, checkDriver } from '../../services/api/login';
 import { logout } from '../../services/api/user';
 import { VarkuNerithSetAgreePolicy } from '../../native/security';
-import { initState, LoginContext, type LoginAction } from '../../store/LoginContext';
+import type { LoginAction } from '../../store/LoginContext';
+import { renderApp } from '../../testing/render';
 import type { FaceCaptureProps } from './FaceCapture';
 import FaceDetector from '.';
 
@@ -23,9 +24,6 @@ jest.mock('@react-navigation/native', () => {
     NavigationContext: jest.requireActual('@react-navigation/native').NavigationContext,
   };
 });
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 jest.mock('../../native/backHandler', () => ({
   BackHandler: {
     addEventListener: (_name: string, handler: () => boolean) => {
@@ -40,7 +38,7 @@ jest.mock('./FaceCapture', () => ({
     return null;
   },
 }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../components/toast');
 jest.mock('../../native/security', () => ({ VarkuNerithSetAgreePolicy: jest.fn() }));
 jest.mock('../../services/api/login', () => ({
   checkDriver: jest.fn(),
@@ -67,13 +65,7 @@ let dispatch: jest.Mock<void, [LoginAction]>;
 function mount(userInfo: Record<string, unknown> = DRIVER) {
   dispatch = jest.fn();
   mockCapture = undefined;
-  return render(
-    <LoginContext.Provider
-      value={{ state: { ...initState, isLogin: 'uncheck', userInfo }, dispatch }}
-    >
-      <FaceDetector />
-    </LoginContext.Provider>,
-  );
+  return renderApp(<FaceDetector />, { login: { isLogin: 'uncheck', userInfo }, dispatch });
 }
 
 const flush = () => act(async () => {});

@@ -9,6 +9,7 @@ import {
   registerUpdate,
   unbundle,
 } from '../../services/api/fieldInstallation';
+import { mocked } from '../../testing';
 import AddDevice, { RETURN_DELAY_MS } from './AddDevice';
 import { renderStack, scanCode, stackNames, toastTexts } from './testing';
 
@@ -21,7 +22,6 @@ jest.mock('../../services/api/fieldInstallation', () => ({
 jest.mock('expo-camera', () => jest.requireActual('./testing').expoCameraMock);
 jest.mock('../../native/codeScanner', () => jest.requireActual('./testing').codeScannerMock);
 
-const mocked = (fn: unknown) => fn as jest.Mock;
 const MAKERS = ['澜驰智联', '北斗星通讯'];
 const OK = { code: 0, message: '', data: null };
 

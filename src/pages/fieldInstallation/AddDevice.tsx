@@ -11,9 +11,10 @@ import {
   unbundle,
 } from '../../services/api/fieldInstallation';
 import type { ResponseEnvelope } from '../../services/types';
+import { displayText } from '../../utils/displayText';
 import { refusalText } from '../../utils/replyText';
 import { palette } from '../../utils/commonStyles';
-import { useSingleFlight } from '../../utils/requestGuards';
+import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 import {
@@ -32,8 +33,6 @@ export const RETURN_DELAY_MS = 1500;
 
 type Field = 'serial' | 'sim';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** Registers, changes or unbinds the terminal of one booked installation. */
 export default function AddDevice({ navigation, route }: RootScreenProps<'addDevice'>) {
   // Read once: the mode and the installation do not change while the screen lives.
@@ -43,9 +42,9 @@ export default function AddDevice({ navigation, route }: RootScreenProps<'addDev
     return {
       mode: addDeviceMode(params.type),
       bookVehicleId: Number.isFinite(id) ? id : 0,
-      maker: text(params.companyName),
-      serial: text(params.serial),
-      sim: text(params.sim),
+      maker: displayText(params.companyName),
+      serial: displayText(params.serial),
+      sim: displayText(params.sim),
     };
   });
   const { mode, bookVehicleId } = start;
@@ -57,22 +56,22 @@ export default function AddDevice({ navigation, route }: RootScreenProps<'addDev
   const [sample, setSample] = useState<Field | null>(null);
   const scanner = useScanTarget<Field>();
   const flight = useSingleFlight();
+  const makerReplies = useLatestOnly();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    let alive = true;
+    const isCurrent = makerReplies.begin();
     getCompany()
       .then((reply) => {
-        if (!alive || reply.data.length === 0) return;
+        if (!isCurrent() || reply.data.length === 0) return;
         setMakers(reply.data.map((name, code) => ({ code, name })));
       })
       .catch(() => undefined);
     return () => {
-      alive = false;
       // A return still pending must not open a stray detail after the screen went away.
       if (returnTimer.current) clearTimeout(returnTimer.current);
     };
-  }, []);
+  }, [makerReplies]);
 
   const goBack = () => {
     if (returnTimer.current) return;
@@ -264,9 +263,7 @@ function InputRow({
 }
 
 const styles = StyleSheet.create({
-  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
-  // and the button bar would then leave the foot of the window.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
   card: {
     margin: getPixelX(16),
     paddingHorizontal: getPixelX(16),

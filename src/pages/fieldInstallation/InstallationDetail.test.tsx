@@ -13,6 +13,7 @@ import {
   decodeInstallationDetail,
   decodeTerminalRegistration,
 } from '../../services/records/installation';
+import { mocked } from '../../testing';
 import InstallationDetail from './InstallationDetail';
 import { changePhotos, renderStack, stackNames, toastTexts } from './testing';
 
@@ -44,7 +45,6 @@ jest.mock('./SignPopup', () => {
   };
 });
 
-const mocked = (fn: unknown) => fn as jest.Mock;
 const OK = { code: 0, message: '', data: null };
 const F = 'http://127.0.0.1/fileserver/xa/files';
 

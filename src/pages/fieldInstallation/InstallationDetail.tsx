@@ -525,9 +525,7 @@ const TILE_WIDTH = getPixelX(153);
 const TILE_HEIGHT = getPixelX(114);
 
 const styles = StyleSheet.create({
-  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
-  // and the button bar would then leave the foot of the window.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
   scroll: { padding: getPixelX(16), paddingBottom: getPixelX(100) },
   card: {
     padding: getPixelX(14),
@@ -574,7 +572,7 @@ const styles = StyleSheet.create({
     fontSize: getPixelX(13),
     lineHeight: undefined,
     fontWeight: '400',
-    backgroundColor: 'transparent',
+    backgroundColor: palette.transparent,
   },
   registerHint: {
     fontSize: getPixelX(12),
@@ -628,7 +626,7 @@ const styles = StyleSheet.create({
     paddingVertical: getPixelX(4),
     alignItems: 'center',
   },
-  captionBand: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  captionBand: { backgroundColor: palette.caption_band },
   captionText: { fontSize: getPixelX(12), color: palette.font_color_4 },
   captionOnPhoto: { color: palette.color_fff },
   groupTile: {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PopupToast } from '../../components/PopupToast';
 import { installationTasks, myRecord, recall } from '../../services/api/fieldInstallation';
+import { mocked } from '../../testing';
 import InstallationList from '.';
 import { renderStack, scanCode, stackNames, toastTexts } from './testing';
 
@@ -18,7 +19,6 @@ const { pressBack } = jest.requireMock<typeof import('../../native/__mocks__/bac
 jest.mock('expo-camera', () => jest.requireActual('./testing').expoCameraMock);
 jest.mock('../../native/codeScanner', () => jest.requireActual('./testing').codeScannerMock);
 
-const mocked = (fn: unknown) => fn as jest.Mock;
 const tasksApi = mocked(installationTasks);
 const recordsApi = mocked(myRecord);
 const recallApi = mocked(recall);

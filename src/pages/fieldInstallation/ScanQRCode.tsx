@@ -14,6 +14,8 @@ import {
 
 import { images as appImages } from '../../assets/images';
 import { askScanCamera, prepareCodeScanner, SCAN_CODE_TYPES } from '../../native/codeScanner';
+import { palette } from '../../utils/commonStyles';
+import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 
@@ -32,17 +34,15 @@ type CameraState = 'asking' | 'ready' | 'unavailable';
 export function ScanQRCode({ handleScan }: ScanQRCodeProps) {
   const [camera, setCamera] = useState<CameraState>('asking');
   const [sweep] = useState(() => new Animated.Value(-2));
+  const answers = useLatestOnly();
 
   useEffect(() => {
     prepareCodeScanner();
-    let alive = true;
+    const isCurrent = answers.begin();
     askScanCamera().then((granted) => {
-      if (alive) setCamera(granted ? 'ready' : 'unavailable');
+      if (isCurrent()) setCamera(granted ? 'ready' : 'unavailable');
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [answers]);
 
   useEffect(() => {
     const native = Platform.OS !== 'web';
@@ -147,8 +147,8 @@ export function useScanTarget<T>() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 50, backgroundColor: '#000000' },
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 50, backgroundColor: palette.black },
+  mask: { flex: 1, backgroundColor: palette.mask_dim },
   middle: { flexDirection: 'row', height: WINDOW },
   window: {
     width: WINDOW,
@@ -164,17 +164,17 @@ const styles = StyleSheet.create({
     left: (WINDOW - getPixelX(194)) / 2,
     width: getPixelX(194),
     height: getPixelX(2),
-    backgroundColor: 'rgba(46,123,255,0.6)',
+    backgroundColor: palette.scan_line,
   },
   notice: {
     paddingHorizontal: getPixelX(20),
-    color: '#FFFFFF',
+    color: palette.color_fff,
     fontSize: getPixelX(13),
     lineHeight: getPixelX(20),
     textAlign: 'center',
   },
   below: { alignItems: 'center', paddingTop: getPixelX(20) },
-  hint: { color: '#FFFFFF', fontSize: getPixelX(14), lineHeight: getPixelX(22) },
+  hint: { color: palette.color_fff, fontSize: getPixelX(14), lineHeight: getPixelX(22) },
   close: { position: 'absolute', left: getPixelX(12), zIndex: 60 },
   closeIcon: { width: getPixelX(16), height: getPixelX(16) },
 });

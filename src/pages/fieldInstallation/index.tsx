@@ -350,9 +350,7 @@ function RecordRow({
 }
 
 const styles = StyleSheet.create({
-  // Filling the card exactly: on the web the stack lets a taller page scroll the whole document,
-  // and the lists would then not scroll in themselves.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.vice_color_4 },
+  page: { flex: 1, backgroundColor: palette.vice_color_4 },
   headerIcon: { width: getPixelX(22), height: getPixelX(22) },
   searchBox: { marginHorizontal: getPixelX(16), marginTop: getPixelX(8) },
   tabs: { flexDirection: 'row', marginTop: getPixelX(8), backgroundColor: palette.vice_color_4 },
@@ -373,7 +371,7 @@ const styles = StyleSheet.create({
     paddingVertical: getPixelX(4),
     borderRadius: getPixelX(14),
     borderWidth: getPixelX(1),
-    borderColor: 'transparent',
+    borderColor: palette.transparent,
     backgroundColor: palette.color_fff,
   },
   chipChosen: { borderColor: palette.hint_color_1 },
@@ -411,11 +409,11 @@ const styles = StyleSheet.create({
     fontSize: getPixelX(13),
     lineHeight: undefined,
     fontWeight: '400',
-    backgroundColor: 'transparent',
+    backgroundColor: palette.transparent,
   },
   empty: { paddingTop: getPixelX(80) },
   emptyText: { color: palette.font_color_4 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { backgroundColor: palette.mask_medium },
   dialog: { borderRadius: getPixelX(10), alignItems: 'stretch' },
   // The question stands alone, as the title.
   dialogText: {

@@ -8,6 +8,7 @@ import type {
   TerminalRegisterRequest,
   TerminalRegistration,
 } from '../../services/records/installation';
+import { palette } from '../../utils/commonStyles';
 
 // The page-side rules of the installer's screens: labels, checks and the bodies they send.
 
@@ -19,13 +20,13 @@ export interface ApprovalInfo {
 
 const WAITING: ApprovalInfo = {
   label: '待审核',
-  color: '#005CE6',
-  background: 'rgba(0, 94, 239, 0.1)',
+  color: palette.hint_color_1,
+  background: palette.status_waiting_bg,
 };
 const APPROVAL: Record<ApprovalStatus, ApprovalInfo> = {
   0: WAITING,
-  10: { label: '通过', color: '#1ECC99', background: 'rgba(30, 204, 153, 0.1)' },
-  20: { label: '未通过', color: '#D99800', background: 'rgba(255, 179, 0, 0.1)' },
+  10: { label: '通过', color: palette.hint_color_2, background: palette.status_passed_bg },
+  20: { label: '未通过', color: palette.hint_font_color_3, background: palette.status_warning_bg },
 };
 
 /** The status tag of a review state; an unknown one reads "无状态" in the colours of waiting. */

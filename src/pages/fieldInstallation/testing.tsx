@@ -1,14 +1,12 @@
 // Shared by the screen tests of this folder: a navigator around one screen, a camera whose codes a
 // test hands in, photo uploaders a test reports to, and the popup toasts on screen.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import React, { createRef, useEffect, type ComponentType } from 'react';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { UIProvider } from '../../components/PopupToast';
 import { getSnapshot } from '../../components/PopupToast/store';
+import { renderNavigator, type ScreenComponent } from '../../testing/screens';
 
 type ScanListener = (event: { data: string }) => void;
 export const scanListeners: ScanListener[] = [];
@@ -81,17 +79,9 @@ export const routeProbe = (name: string) => {
   return Probe;
 };
 
-const Stack = createStackNavigator();
-const Tab = createBottomTabNavigator();
-const Tabs = () => (
-  <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
-    <Tab.Screen name="isntaller" component={routeProbe('isntaller')} />
-  </Tab.Navigator>
-);
-
 export interface StackScreen {
   name: string;
-  component: ComponentType<any>;
+  component: ScreenComponent;
   params?: object;
 }
 
@@ -100,36 +90,20 @@ export interface StackScreen {
  * other installer route is a probe that prints its params.
  */
 export function renderStack(screens: StackScreen[]) {
-  const ref = createRef<NavigationContainerRef<any>>();
   const names = ['fieldInstallation', 'installationDetail', 'addDevice'];
-  const component = (name: string) =>
-    screens.find((s) => s.name === name)?.component ?? routeProbe(name);
-  const utils = render(
-    <UIProvider>
-      <View style={{ flex: 1 }}>
-        <NavigationContainer
-          ref={ref}
-          initialState={{
-            index: screens.length,
-            routes: [
-              { name: 'Content' },
-              ...screens.map((s) => ({ name: s.name, params: s.params })),
-            ],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Content" component={Tabs} />
-            {names.map((name) => (
-              <Stack.Screen key={name} name={name} component={component(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </View>
-    </UIProvider>,
-  );
-  return { ...utils, navigation: ref };
+  return renderNavigator({
+    tabs: [{ name: 'isntaller', component: routeProbe('isntaller') }],
+    tabBar: false,
+    routes: names.map((name) => ({
+      name,
+      component: screens.find((s) => s.name === name)?.component ?? routeProbe(name),
+    })),
+    pushed: screens.map((s) => ({ name: s.name, params: s.params })),
+    screenOptions: { headerShown: false, animation: 'none' },
+    popupToasts: true,
+  });
 }
 
 /** The route names of the stack, bottom first. */
-export const stackNames = (ref: React.RefObject<NavigationContainerRef<any> | null>) =>
-  ref.current?.getRootState()?.routes.map((r: { name: string }) => r.name) ?? [];
+export const stackNames = (ref: { current: NavigationContainerRef<ParamListBase> | null }) =>
+  ref.current?.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -1,23 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { PDialog } from '../../components/PDialog';
 import { logout } from '../../services/api/user';
 import type { UserInfo } from '../../services/types';
-import { LoginProvider, useLoginStore } from '../../store/LoginContext';
+import { useLoginStore } from '../../store/LoginContext';
+import { renderNavigator } from '../../testing/screens';
 import Installer from '.';
 
 jest.mock('../../services/api/user', () => ({ logout: jest.fn() }));
-jest.mock('../../native/updater', () => ({
-  RQInit: jest.fn(),
-  RQDownloadEmitter: { addListener: () => ({ remove: () => undefined }) },
-}));
+jest.mock('../../native/updater');
 
 const mockedLogout = logout as unknown as jest.Mock;
 
@@ -27,35 +21,19 @@ function Probe({ user }: { user: UserInfo }) {
     dispatch({ type: 'setUserInfo', payload: user });
     dispatch({ type: 'login' });
   }, [dispatch, user]);
-  return (
-    <>
-      <Text>{`isLogin:${String(state.isLogin)}`}</Text>
-      {state.globalDialog.isShow ? <PDialog /> : null}
-    </>
-  );
+  return <Text>{`isLogin:${String(state.isLogin)}`}</Text>;
 }
 
-const Stack = createStackNavigator();
-const Tab = createBottomTabNavigator();
-const Tabs = () => (
-  <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
-    <Tab.Screen name="isntaller" component={Installer} />
-  </Tab.Navigator>
-);
-const ListStub = () => <Text>screen:fieldInstallation</Text>;
-
 function renderHome(user: UserInfo) {
-  return render(
-    <LoginProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Content" component={Tabs} />
-          <Stack.Screen name="fieldInstallation" component={ListStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Probe user={user} />
-    </LoginProvider>,
-  );
+  return renderNavigator({
+    tabs: [{ name: 'isntaller', component: Installer }],
+    tabBar: false,
+    routes: ['fieldInstallation'],
+    screenOptions: { headerShown: false },
+    dispatch: 'reducer',
+    dialog: true,
+    alongside: <Probe user={user} />,
+  });
 }
 
 const WANG = {

@@ -10,7 +10,7 @@ import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 
-const orNone = (value: unknown) => (typeof value === 'string' && value ? value : '暂无');
+const orNone = (value: string | undefined) => value || '暂无';
 
 /** The installer's start screen: who is logged in, the way into the work list, and logout. */
 export default function Installer({ navigation }: TabScreenProps<'isntaller'>) {
@@ -27,7 +27,7 @@ export default function Installer({ navigation }: TabScreenProps<'isntaller'>) {
         <Image source={images.avatar} style={styles.avatar} />
         <View style={styles.personText}>
           <Text style={styles.name} numberOfLines={1}>
-            {typeof user.name === 'string' ? user.name : ''}
+            {user.name ?? ''}
           </Text>
           <Text style={styles.line}>{orNone(user.phoneNo)}</Text>
           <Text style={styles.line} numberOfLines={2}>

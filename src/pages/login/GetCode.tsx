@@ -76,30 +76,28 @@ export function GetCode({
   const [sheetShow, setSheetShow] = useState(false);
   const [dialogShow, setDialogShow] = useState(false);
 
+  // Of each kind of request only the latest reply applies (a late older captcha picture is
+  // dropped), and nothing that arrives after unmount.
+  const replies = useLatestOnly();
+
   // The API base follows the stored city.
   useEffect(() => {
-    let current = true;
+    const isCurrent = replies.begin('base');
     baseUrl()
-      .then((base) => current && setApiBase(base))
+      .then((base) => isCurrent() && setApiBase(base))
       .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [enumState.curCityConfig]);
+  }, [enumState.curCityConfig, replies]);
 
-  // Only the reply to the latest request is shown (a late older picture is dropped), and
-  // nothing that arrives after unmount.
-  const captchas = useLatestOnly();
   const loadCaptcha = useCallback(() => {
     if (!apiBase) return;
-    const isCurrent = captchas.begin();
+    const isCurrent = replies.begin('captcha');
     const query = `?code=${encodeURIComponent(code)}&module=${encodeURIComponent(module)}`;
     fetchDataUrl(`${apiBase}/mobile/verify/code${query}`)
       .then((picture) => {
         if (isCurrent()) setCaptcha(picture);
       })
       .catch(() => undefined);
-  }, [apiBase, code, module, captchas]);
+  }, [apiBase, code, module, replies]);
 
   useEffect(() => {
     loadCaptcha();
@@ -116,16 +114,14 @@ export function GetCode({
 
   useFocusEffect(
     useCallback(() => {
-      let current = true;
+      const isCurrent = replies.begin('firstLaunch');
       getStorage(storageKeyMap.isFirstLunch)
         .then((first) => {
-          if (current && first) setSheetShow(true);
+          if (isCurrent() && first) setSheetShow(true);
         })
         .catch(() => undefined);
-      return () => {
-        current = false;
-      };
-    }, []),
+      return () => replies.drop('firstLaunch');
+    }, [replies]),
   );
 
   const toggleConsent = () => {
@@ -333,7 +329,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringSelected: { borderColor: '#0059EF' },
+  ringSelected: { borderColor: palette.role_ring_chosen },
   rolePicture: { width: getPixelX(56), height: getPixelX(56), borderRadius: getPixelX(28) },
   roleLabel: {
     marginTop: getPixelX(8),
@@ -375,7 +371,7 @@ const styles = StyleSheet.create({
   smsLabelReady: { color: palette.hint_font_color_1 },
   login: { width: getPixelX(303), marginTop: getPixelX(32), alignSelf: 'center' },
   // Pale until the form is filled in.
-  loginUnfilled: { backgroundColor: '#CADCF6' },
+  loginUnfilled: { backgroundColor: palette.login_idle_bg },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: getPixelX(16) },
   checkbox: { marginTop: getPixelX(2), marginRight: getPixelX(6) },
   consentText: {

@@ -1,8 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -14,8 +12,8 @@ import { VarkuNerithSetAgreePolicy } from '../../native/security';
 import { getVerifyCode, Login as loginCall } from '../../services/api/login';
 import { getUserInfo } from '../../services/api/user';
 import { fetchDataUrl } from '../../services/HttpUtil';
-import { EnumContext, EnumReducerInitState } from '../../store/EnumContext';
-import { LoginContext, initState } from '../../store/LoginContext';
+import { deferred } from '../../testing';
+import { renderNavigator } from '../../testing/screens';
 import Login from '.';
 
 jest.mock('../../services/HttpUtil', () => ({
@@ -24,11 +22,11 @@ jest.mock('../../services/HttpUtil', () => ({
 }));
 jest.mock('../../services/api/login', () => ({ getVerifyCode: jest.fn(), Login: jest.fn() }));
 jest.mock('../../services/api/user', () => ({ getUserInfo: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../components/toast');
 jest.mock('../../native/analytics', () => ({ VarkuQstStart: jest.fn() }));
 jest.mock('../../native/map/sdk', () => ({ VarkuMapSDKInit: jest.fn() }));
 jest.mock('../../native/security', () => ({ VarkuNerithSetAgreePolicy: jest.fn() }));
-jest.mock('../../native/backHandler', () => ({ BackHandler: { exitApp: jest.fn() } }));
+jest.mock('../../native/backHandler');
 
 const toast = jest.mocked(showToast);
 const sendCode = jest.mocked(getVerifyCode);
@@ -46,18 +44,6 @@ const CITY = {
 const PHONE = '13800000001';
 const CAPTCHA_URL = 'http://city.test/api/mobile/verify/code?code=tessory-app&module=KT-app';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const Stack = createStackNavigator();
-
 function DocumentsStub({ route, navigation }: { route: any; navigation: any }) {
   return <Text onPress={() => navigation.goBack()}>{`document:${route.params?.key}`}</Text>;
 }
@@ -68,20 +54,17 @@ let dispatchEnumState: jest.Mock;
 async function renderLogin() {
   dispatch = jest.fn();
   dispatchEnumState = jest.fn();
-  const utils = render(
-    <EnumContext.Provider
-      value={{ enumState: { ...EnumReducerInitState, curCityConfig: CITY }, dispatchEnumState }}
-    >
-      <LoginContext.Provider value={{ state: { ...initState, isLogin: false }, dispatch }}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="Login" component={Login} options={{ headerShown: false }} />
-            <Stack.Screen name="documents" component={DocumentsStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </LoginContext.Provider>
-    </EnumContext.Provider>,
-  );
+  const utils = renderNavigator({
+    routes: [
+      { name: 'Login', component: Login, options: { headerShown: false } },
+      { name: 'documents', component: DocumentsStub },
+    ],
+    screenOptions: { animation: 'none' },
+    enumState: { curCityConfig: CITY },
+    dispatchEnumState,
+    login: { isLogin: false },
+    dispatch,
+  });
   await settle();
   return utils;
 }

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PopupToast } from '../../components/PopupToast';
 import { HttpUtil } from '../../services/HttpUtil';
 import { loadSysConfig } from '../../startup';
-import { EnumContext, EnumReducerInitState, type EnumState } from '../../store/EnumContext';
+import type { EnumState } from '../../store/EnumContext';
+import { renderApp } from '../../testing/render';
 import LoginCity from './LoginCity';
 
 // The replies go through the API edge's decoders, as they do in the app.
@@ -14,7 +15,7 @@ jest.mock('../../startup', () => ({
   ...jest.requireActual('../../startup'),
   loadSysConfig: jest.fn(),
 }));
-jest.mock('../../components/PopupToast', () => ({ PopupToast: { fail: jest.fn() } }));
+jest.mock('../../components/PopupToast');
 
 const cityList = jest.fn();
 const fail = jest.mocked(PopupToast.fail);
@@ -36,12 +37,7 @@ const xy = {
 
 function renderCity(state: Partial<EnumState> = {}) {
   const dispatchEnumState = jest.fn();
-  const enumState = { ...EnumReducerInitState, ...state };
-  const utils = render(
-    <EnumContext.Provider value={{ enumState, dispatchEnumState }}>
-      <LoginCity />
-    </EnumContext.Provider>,
-  );
+  const utils = renderApp(<LoginCity />, { enumState: state, dispatchEnumState });
   return { ...utils, dispatchEnumState };
 }
 

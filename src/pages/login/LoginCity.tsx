@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cityOn: { borderColor: palette.hint_color_1, backgroundColor: '#EBF3FF' },
+  cityOn: { borderColor: palette.hint_color_1, backgroundColor: palette.city_chosen_bg },
   cityName: { fontSize: getPixelX(16), color: palette.font_color_3 },
   cityNameOn: { color: palette.hint_font_color_1, fontWeight: '500' },
   next: { marginTop: getPixelX(28) },

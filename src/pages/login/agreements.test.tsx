@@ -2,28 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Checkbox } from '../../components/checkbox';
-import { EnumContext, EnumReducerInitState } from '../../store/EnumContext';
+import { renderApp } from '../../testing/render';
 import Agreements from '../Admin/Agreements';
 import { AgreementH5Links } from './AgreementH5Links';
 import Documents from './Documents';
 
-jest.mock('../../native/WebView', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return {
-    WebView: ({ source }: { source: { uri: string } }) => <MockText>{source.uri}</MockText>,
-  };
-});
+jest.mock('../../native/WebView');
 
-const withRoot = (ui: React.ReactElement, url = 'http://h5.test/pomrill') => (
-  <EnumContext.Provider
-    value={{
-      enumState: { ...EnumReducerInitState, h5Config: { url } },
-      dispatchEnumState: jest.fn(),
-    }}
-  >
-    {ui}
-  </EnumContext.Provider>
-);
+/** Draws `ui` with the web pages' root `url` in the city store. */
+const renderInRoot = (ui: React.ReactElement, url = 'http://h5.test/pomrill') =>
+  renderApp(ui, { enumState: { h5Config: { url } } });
 
 describe('AgreementH5Links', () => {
   test('three titles without prefix by default, four with "all" and a prefix', () => {
@@ -61,14 +49,14 @@ describe('Documents', () => {
     ['share', 'http://h5.test/pomrill/sdkShare.html'],
     ['deviceAgreementDoc', 'http://h5.test/pomrill/deviceAgreement.html'],
   ])('key %s loads %s', (key, uri) => {
-    render(withRoot(<Documents route={{ params: { key } }} />));
+    renderInRoot(<Documents route={{ params: { key } }} />);
     expect(screen.getByText(uri)).toBeTruthy();
   });
 
   test.each([[undefined], [{}], [{ key: 'toString' }], [{ key: 'other' }]])(
     'params %p draw nothing',
     (params) => {
-      render(withRoot(<Documents route={{ params }} />));
+      renderInRoot(<Documents route={{ params }} />);
       expect(screen.queryByText(/http/)).toBeNull();
     },
   );

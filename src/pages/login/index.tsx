@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     borderRadius: getPixelX(14),
     borderWidth: getPixelX(1),
     borderColor: palette.hint_color_1,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: palette.pill_over_picture,
   },
   pillText: { maxWidth: getPixelX(120), fontSize: getPixelX(14), color: palette.hint_font_color_1 },
   pillArrow: { width: getPixelX(12), height: getPixelX(12), marginLeft: getPixelX(4) },

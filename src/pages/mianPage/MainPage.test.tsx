@@ -1,11 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { showToast } from '../../components/toast';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
@@ -13,6 +10,8 @@ import { CountMobileNew, getCountNew } from '../../services/api/alarm';
 import { ConsultCenter } from '../../services/api/article';
 import { bannerInfo, getActiaveVehicle, getUnreadSize } from '../../services/api/vehicle';
 import { decodeBanners } from '../../services/records/driver';
+import { deferred, mocked } from '../../testing';
+import { renderNavigator, stub } from '../../testing/screens';
 import { getPixelX } from '../../utils/scale';
 import MainPage, { badgeText } from '.';
 import { Carousel } from './Carousel';
@@ -28,24 +27,12 @@ jest.mock('../../services/api/alarm', () => ({
   CountMobileNew: jest.fn(),
 }));
 jest.mock('../../services/api/article', () => ({ ConsultCenter: jest.fn() }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../native/updater', () => ({
-  RQInit: jest.fn(),
-  RQDownloadEmitter: { addListener: () => ({ remove: () => undefined }) },
-}));
+jest.mock('../../components/toast');
+jest.mock('../../native/updater');
 
-const mocked = (fn: unknown) => fn as jest.Mock;
 const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data });
 const counts = (n: number) => ({ alarmCount: n, one: n + 1, two: n + 2, three: n + 3 });
 
-function held() {
-  let resolve!: (value: unknown) => void;
-  const promise = new Promise((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const Stack = createStackNavigator();
-const Tab = createBottomTabNavigator();
 const CHILDREN = [
   'alarmList',
   'messageCenter',
@@ -55,35 +42,18 @@ const CHILDREN = [
   'vehicleList',
   'checkIn',
 ];
-const stub = (name: string) => {
-  const Stub = () => <Text>{`screen:${name}`}</Text>;
-  Stub.displayName = name;
-  return Stub;
-};
-const STUBS = Object.fromEntries([...CHILDREN, 'alarmTab'].map((name) => [name, stub(name)]));
-
-function Tabs() {
-  return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Home" component={MainPage as never} />
-      <Tab.Screen name="alarmList" component={STUBS.alarmTab} />
-    </Tab.Navigator>
-  );
-}
-
-const navigation = createNavigationContainerRef<any>();
+const navigation = createNavigationContainerRef<ParamListBase>();
 
 function renderHome() {
-  return render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="Content" component={Tabs} options={{ headerShown: false }} />
-        {CHILDREN.map((name) => (
-          <Stack.Screen key={name} name={name} component={STUBS[name]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderNavigator({
+    tabs: [
+      { name: 'Home', component: MainPage },
+      { name: 'alarmList', component: stub('alarmTab') },
+    ],
+    routes: CHILDREN,
+    screenOptions: { animation: 'none' },
+    navigation,
+  });
 }
 
 const route = () => navigation.getCurrentRoute();
@@ -186,11 +156,11 @@ describe('home page loads', () => {
 
 describe('alarm counts', () => {
   it('changes the tab before the reply; only the newest reply sets the counts', async () => {
-    const today = held();
+    const today = deferred();
     mocked(getCountNew).mockImplementation(() => today.promise);
     renderHome();
     await screen.findByText('陕A12345');
-    const allTime = held();
+    const allTime = deferred();
     mocked(CountMobileNew).mockImplementation(() => allTime.promise);
     fireEvent.press(screen.getByText('历史累计'));
     expect(screen.getByTestId('count-tab-1')).toBeSelected();

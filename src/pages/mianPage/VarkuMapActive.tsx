@@ -12,9 +12,8 @@ const webRoot = ENV[BUILD_ENV as EnvName]?.h5_domain ?? h5domainMap.develop;
 export const DEFAULT_CAMPAIGN_URL = `${webRoot}/activity.html`;
 
 /** The page a campaign banner opens, for the logged-in user. */
-export function campaignAddress(url: string | undefined, userCode: unknown): string {
-  const code = typeof userCode === 'string' || typeof userCode === 'number' ? userCode : '';
-  return `${url || DEFAULT_CAMPAIGN_URL}?uesrcode=${code}`;
+export function campaignAddress(url: string | undefined, userCode: string | undefined): string {
+  return `${url || DEFAULT_CAMPAIGN_URL}?uesrcode=${userCode ?? ''}`;
 }
 
 export default function VarkuMapActive({ navigation, route }: RootScreenProps<'varkuMapActive'>) {
@@ -40,6 +39,6 @@ export default function VarkuMapActive({ navigation, route }: RootScreenProps<'v
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.color_fff },
+  page: { flex: 1, backgroundColor: palette.color_fff },
   web: { flex: 1 },
 });

@@ -1,25 +1,16 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getList, markAllRead } from '../../services/api/vehicle';
-import { LoginContext, initState } from '../../store/LoginContext';
+import { mocked, ok } from '../../testing';
+import { type ScreenComponent, renderNavigator } from '../../testing/screens';
 import { SERVICE_HOTLINE } from '../Admin/hotline';
 import MessageCenter from './MessageCenter';
 import { splitAtLink } from './notices';
 import VarkuMapActive, { DEFAULT_CAMPAIGN_URL, campaignAddress } from './VarkuMapActive';
 
 jest.mock('../../services/api/vehicle', () => ({ getList: jest.fn(), markAllRead: jest.fn() }));
-jest.mock('../../native/WebView', () => {
-  const { Text: Label } = jest.requireActual('react-native');
-  return { WebView: ({ source }: { source: { uri: string } }) => <Label>{source.uri}</Label> };
-});
-
-const mocked = (fn: unknown) => fn as jest.Mock;
-const ok = (data: unknown) => ({ code: 0, message: '', data });
+jest.mock('../../native/WebView');
 
 test.each([
   ['the word once', 'a车辆管理b', ['a', 'b']],
@@ -30,26 +21,11 @@ test.each([
   expect(splitAtLink(content, '车辆管理')).toEqual(parts);
 });
 
-const Stack = createStackNavigator();
-function stub(name: string) {
-  const Stub = () => <Text>{`screen:${name}`}</Text>;
-  Stub.displayName = name;
-  return Stub;
-}
-
-function renderScreen(name: string, component: React.ComponentType<any>, params?: object) {
-  const state = { ...initState, isLogin: true as const, userInfo: { code: 'D000001' } };
-  return render(
-    <LoginContext.Provider value={{ state, dispatch: jest.fn() }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name={name} component={component} initialParams={params} />
-          <Stack.Screen name="vehicleList" component={stub('vehicleList')} />
-          <Stack.Screen name="orderList" component={stub('orderList')} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LoginContext.Provider>,
-  );
+function renderScreen(name: string, component: ScreenComponent, params?: object) {
+  return renderNavigator({
+    routes: [{ name, component, params }, 'vehicleList', 'orderList'],
+    login: { isLogin: true, userInfo: { code: 'D000001' } },
+  });
 }
 
 describe('business notices', () => {

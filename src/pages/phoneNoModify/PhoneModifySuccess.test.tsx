@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { initState, LoginContext, type LoginAction } from '../../store/LoginContext';
+import type { LoginAction } from '../../store/LoginContext';
+import { renderApp } from '../../testing/render';
 import PhoneModifySuccess from './PhoneModifySuccess';
 
 const mockBack: { handler?: () => boolean } = {};
@@ -25,13 +26,12 @@ jest.mock('../../native/backHandler', () => ({
 
 function mount() {
   const dispatch = jest.fn<void, [LoginAction]>();
-  const view = render(
-    <LoginContext.Provider value={{ state: { ...initState, isLogin: true }, dispatch }}>
-      <PhoneModifySuccess
-        navigation={{} as never}
-        route={{ key: 'phoneModifySuccess', name: 'phoneModifySuccess', params: mockParams }}
-      />
-    </LoginContext.Provider>,
+  const view = renderApp(
+    <PhoneModifySuccess
+      navigation={{} as never}
+      route={{ key: 'phoneModifySuccess', name: 'phoneModifySuccess', params: mockParams }}
+    />,
+    { login: { isLogin: true }, dispatch },
   );
   const types = () => dispatch.mock.calls.map(([action]) => action.type);
   return { view, types };

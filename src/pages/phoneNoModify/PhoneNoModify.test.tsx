@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { showToast } from '../../components/toast';
@@ -11,23 +11,21 @@ import {
   verifyPhoneAndSMS,
 } from '../../services/api/phone';
 import { navigationRef } from '../../navigation/navigationRef';
-import { initState, LoginContext } from '../../store/LoginContext';
+import { ok } from '../../testing';
+import { renderApp } from '../../testing/render';
 import type { FaceCaptureProps } from '../faceDetection/FaceCapture';
 import PhoneNoModify from '.';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 let mockCapture: FaceCaptureProps | undefined;
 
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 jest.mock('../faceDetection/FaceCapture', () => ({
   FaceCapture: (props: FaceCaptureProps) => {
     mockCapture = props;
     return null;
   },
 }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../components/toast');
 jest.mock('../../services/api/clockIn', () => ({ uploadBase64: jest.fn() }));
 jest.mock('../../services/api/phone', () => ({
   faceCheck: jest.fn(),
@@ -44,17 +42,12 @@ const upload = uploadBase64 as jest.Mock;
 const face = faceCheck as jest.Mock;
 
 const VERIFIED = { type: 1, face: false, name: '张伟', phoneNo: '13800000001' };
-const ok = (data: unknown = null) => ({ code: 0, message: '', data });
 
 function mount(userInfo: Record<string, unknown> = VERIFIED) {
   mockCapture = undefined;
-  return render(
-    <LoginContext.Provider
-      value={{ state: { ...initState, isLogin: true, userInfo }, dispatch: jest.fn() }}
-    >
-      <PhoneNoModify navigation={mockNavigation as never} route={{} as never} />
-    </LoginContext.Provider>,
-  );
+  return renderApp(<PhoneNoModify navigation={mockNavigation as never} route={{} as never} />, {
+    login: { isLogin: true, userInfo },
+  });
 }
 
 const flush = () => act(async () => {});

@@ -5,14 +5,12 @@ import { Pressable, Text } from 'react-native';
 
 import { removeAll } from '../../components/PopupToast/store';
 import { bookDateStatus } from '../../services/api/order';
+import { mocked, ok } from '../../testing';
 import { DateSelect } from './DateSelect';
 import { type ReserveInfo, initialReserveInfo } from './records';
 import { renderScreens, toasts } from './screenTestKit';
 
 jest.mock('../../services/api/order', () => ({ bookDateStatus: jest.fn() }));
-
-const mocked = (fn: unknown) => fn as jest.Mock;
-const ok = (data: unknown) => ({ code: 0, message: '', data });
 
 interface Deferred {
   resolve(reply: unknown): void;

@@ -16,10 +16,10 @@ import type { ReserveInfo } from './records';
 import { NETWORK_ERROR, quietFail, refusalText } from './replies';
 import { ToastInfo } from './ToastInfo';
 
-const CHOSEN = 'rgba(0,92,230,0.8)';
-const GREY = '#A3B4CC';
-const BOOKABLE = '#1ECC99';
-const FULL = '#F75956';
+const CHOSEN = palette.day_chosen_bg;
+const GREY = palette.font_color_4;
+const BOOKABLE = palette.hint_color_2;
+const FULL = palette.day_full;
 
 export interface DayComponentProps {
   /** The calendar's day: its date and state ("disabled" outside the allowed range). */
@@ -188,7 +188,7 @@ export function DateSelect({ reserveInfo, setReserveInfo, status }: DateSelectPr
         </Pressable>
       ) : null}
 
-      <ToastInfo visible={calendarOpen} bgColor="#fff">
+      <ToastInfo visible={calendarOpen} bgColor={palette.color_fff}>
         <View style={[styles.calendarPage, { paddingTop: insets.top }]}>
           <CustomHeader title="选择日期" onBack={() => closeCalendar()} />
           {calendarOpen ? (
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     height: getPixelX(60),
     marginRight: getPixelX(4),
     borderRadius: getPixelX(4),
-    backgroundColor: '#F8FAFC',
+    backgroundColor: palette.vice_color_5,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -30,7 +30,7 @@ export function InstallSite({
   curId,
 }: InstallSiteProps) {
   return (
-    <ToastInfo visible={visible} bgColor="transparent" maskCallback={maskCallback}>
+    <ToastInfo visible={visible} bgColor={palette.transparent} maskCallback={maskCallback}>
       <View style={styles.panel} onStartShouldSetResponder={keepTap} testID="install-site-panel">
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           {installOutlets.length === 0 ? (
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     minHeight: ScreenHeight - getPixelX(40),
-    backgroundColor: '#F5F7FA',
+    backgroundColor: palette.site_list_bg,
   },
   content: { flexGrow: 1 },
   row: {
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.vice_color_3,
   },
-  current: { backgroundColor: '#F8FAFC' },
+  current: { backgroundColor: palette.vice_color_5 },
   texts: { flex: 1, marginRight: getPixelX(12) },
   name: { fontSize: getPixelX(15), fontWeight: '500', color: palette.font_color_1 },
   address: { marginTop: getPixelX(4), fontSize: getPixelX(13), color: palette.font_color_3 },

@@ -10,6 +10,7 @@ import { cancelOrder, deleteOrder, getOrderList } from '../../services/api/order
 import { removeAll } from '../../components/PopupToast/store';
 import OrderList from './OrderList';
 import type { OrderListItem } from '../../services/records/booking';
+import { mocked, ok } from '../../testing';
 import { renderScreens, toasts } from './screenTestKit';
 
 jest.mock('../../services/api/order', () => ({
@@ -17,8 +18,6 @@ jest.mock('../../services/api/order', () => ({
   cancelOrder: jest.fn(),
   deleteOrder: jest.fn(),
 }));
-
-const mocked = (fn: unknown) => fn as jest.Mock;
 
 interface Deferred {
   resolve(reply: unknown): void;
@@ -34,7 +33,6 @@ function holdReplies(fn: unknown): Deferred[] {
   return pending;
 }
 
-const ok = (data: unknown) => ({ code: 0, message: '', data });
 const booking = (orderNo: string, over: Partial<OrderListItem> = {}): OrderListItem => ({
   orderNo,
   orderTime: '2024-05-01 10:00:00',

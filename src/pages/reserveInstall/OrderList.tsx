@@ -10,7 +10,7 @@ import { PopupToast } from '../../components/PopupToast';
 import { SearchBox } from '../../components/SearchBox';
 import { useConfirm } from '../../components/useConfirm';
 import type { RootScreenProps } from '../../navigation/routeParams';
-import { AnalyticsEventId, onEvent, onPageEnd, onPageStart } from '../../native/analytics';
+import { type AnalyticsEventId, onPageEnd, onPageStart, trackEvent } from '../../native/analytics';
 import { RefreshControl } from '../../native/RefreshControl';
 import { cancelOrder, deleteOrder, getOrderList } from '../../services/api/order';
 import type { OrderListItem } from '../../services/records/booking';
@@ -42,19 +42,17 @@ export const cancelReasonList = [
 ] as const;
 
 const STATUS_COLORS: Record<string, [string, string]> = {
-  待安装: ['rgba(0,94,239,0.1)', '#005CE6'],
-  已安装: ['#F8FAFC', '#1ECC99'],
-  已逾期: ['rgba(255,179,0,0.1)', '#D99800'],
-  已取消: ['#f8fafc', '#344156'],
-  安装中: ['#f8fafc', '#00BEC9'],
+  待安装: [palette.status_waiting_bg, palette.hint_color_1],
+  已安装: [palette.vice_color_5, palette.hint_color_2],
+  已逾期: [palette.status_warning_bg, palette.hint_font_color_3],
+  已取消: [palette.vice_color_5, palette.font_color_2],
+  安装中: [palette.vice_color_5, palette.status_installing],
 };
 
 /** The status tag's background and lettering; an unknown state is drawn in plain grey. */
 export function getColorMap(orderStatus: string): [string, string] {
   return STATUS_COLORS[orderStatus] ?? [palette.vice_color_5, palette.font_color_3];
 }
-
-const track = (id: AnalyticsEventId) => onEvent(id, AnalyticsEventId[id]);
 
 const fail = (message: string, seconds: number) => PopupToast.fail(message, seconds);
 
@@ -157,7 +155,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   }, [isFocused, prevRoute, navigation, dispatch]);
 
   const iptChangeHandle = (value: string) => {
-    track('install_search_event');
+    trackEvent('install_search_event');
     setSearchText(value);
     debouncedSearch(value, latest.begin(TYPING));
   };
@@ -188,12 +186,12 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   };
 
   const openDetail = (item: OrderListItem, event: AnalyticsEventId) => {
-    track(event);
+    trackEvent(event);
     navigation.navigate('reserveDetail', { orderNo: item.orderNo });
   };
 
   const openCancelSheet = (item: OrderListItem) => {
-    track('install_cancel_event');
+    trackEvent('install_cancel_event');
     setToCancel(item);
     setSheetShown(true);
   };
@@ -236,7 +234,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   };
 
   const confirmCancel = () => {
-    track('install_cancel_sure_event');
+    trackEvent('install_cancel_sure_event');
     const chosen = cancelReasonList.find((entry) => entry.id === reason);
     if (!chosen) {
       sheetRef.current?.showToast();
@@ -265,7 +263,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
     confirm({ context: '您确定要该订单删除吗？', onConfirm: () => void deleteBooking(item) });
 
   const rebook = (item: OrderListItem) => {
-    track(
+    trackEvent(
       item.orderStatus === '已逾期'
         ? 'install_appoint_overdue_event'
         : 'install_appoint_cancel_event',
@@ -323,7 +321,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
                 label="修改预约信息"
                 primary
                 onPress={() => {
-                  track('install_modify_event');
+                  trackEvent('install_modify_event');
                   navigation.navigate('reservePage', { status: 'modify', orderNo: item.orderNo });
                 }}
               />
@@ -380,7 +378,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
           label="预约安装"
           textStyle={styles.footerButton}
           onPress={() => {
-            track('install_appointment_event');
+            trackEvent('install_appointment_event');
             navigation.navigate('reservePage');
           }}
         />

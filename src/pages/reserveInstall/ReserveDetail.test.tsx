@@ -7,6 +7,7 @@ import { checkPermission } from '../../native/permissions';
 import { saveBase64Img } from '../../native/saveBase64Img';
 import { getOrderDetail } from '../../services/api/order';
 import { removeAll } from '../../components/PopupToast/store';
+import { mocked } from '../../testing';
 import ReserveDetail from './ReserveDetail';
 import { renderScreens, toasts } from './screenTestKit';
 
@@ -33,8 +34,6 @@ jest.mock('react-native-qrcode-svg', () => {
     return <QrText>{`qr:${props.value}`}</QrText>;
   };
 });
-
-const mocked = (fn: unknown) => fn as jest.Mock;
 
 const DETAIL = {
   vehicleNo: '陕A12345',

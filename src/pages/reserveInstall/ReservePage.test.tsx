@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { removeAll } from '../../components/PopupToast/store';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { checkOrderStatus, getAllInstallSite, getOrderDetail } from '../../services/api/order';
+import { mocked, ok } from '../../testing';
 import { initialReserveInfo } from './records';
 import ReservePage, { loadedBooking, withKeyRule } from './ReservePage';
 import { FILLED, renderScreens, toasts } from './screenTestKit';
@@ -18,8 +19,6 @@ jest.mock('../../services/api/order', () => ({
 // Step two has tests of its own; its web view and pad need the phone.
 jest.mock('./StepTwo', () => ({ StepTwo: () => null }));
 
-const mocked = (fn: unknown) => fn as jest.Mock;
-const ok = (data: unknown) => ({ code: 0, message: '', data });
 const USER = { name: '张伟', phoneNo: '13800000001' };
 
 const keyed = FILLED;

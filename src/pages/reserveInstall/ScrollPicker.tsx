@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { WheelColumn } from '../../components/WheelColumn';
 import { WheelSheet } from '../../components/WheelSheet';
 
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { sameId } from './records';
 
@@ -86,6 +87,6 @@ export default ScrollPicker;
 const styles = StyleSheet.create({
   side: { minWidth: getPixelX(40) },
   right: { alignItems: 'flex-end' },
-  row: { color: '#6B748F', fontWeight: '400' },
-  selectedRow: { color: '#191D32', fontWeight: '600' },
+  row: { color: palette.font_color_3, fontWeight: '400' },
+  selectedRow: { color: palette.font_color_1, fontWeight: '600' },
 });

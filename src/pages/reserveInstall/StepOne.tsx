@@ -13,13 +13,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
+import { Choice } from '../../components/Choice';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { ImgUploader } from '../../components/ImgUploader';
 import { PopUpCom } from '../../components/PopUpCom';
 import { PopupToast } from '../../components/PopupToast';
 import { useBackKey } from '../../components/useBackKey';
+import { useKeyboardClearance } from '../../components/useKeyboardClearance';
 import { VehiclePlateCom } from '../../components/vehicleKeyBoard';
-import { AnalyticsEventId, onEvent } from '../../native/analytics';
+import { trackEvent } from '../../native/analytics';
 import type { InstallArea, InstallOutlet } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
 import { palette } from '../../utils/commonStyles';
@@ -28,7 +30,6 @@ import { hasValue } from '../../utils/replyText';
 import { validatePhoneNo } from '../../utils/validators';
 import { DateSelect } from './DateSelect';
 import { images } from './images';
-import { useKeyboardClearance } from './keyboardClearance';
 import { type ReserveInfo, plateColorText, sameId } from './records';
 import { ScrollPicker, type WheelEntry } from './ScrollPicker';
 import { InstallSite } from './InstallSite';
@@ -119,29 +120,13 @@ const KEYBOARD_MARGIN = 200;
 const SAMPLE_CAPTIONS = ['安康财产保险保险单', '长风财产保险保险单'];
 const CAMERA_TEXT = '为您提供安装环境，车辆中控台信息的拍照、相册选取等功能';
 
-interface ChoiceProps {
-  entry: FieldEntry;
-  /** What is chosen; the placeholder shows while there is nothing. */
-  value?: string;
-  /** A second line under the choice. */
-  detail?: string;
-  onPress?: () => void;
-}
-
-/** A row's value that a tap chooses in a sheet rather than types. */
-function Choice({ entry, value, detail, onPress }: ChoiceProps) {
-  return (
-    <Pressable
-      style={styles.valueBox}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={entry.label}
-    >
-      <Text style={value ? styles.value : styles.placeholder}>{value || entry.placeholder}</Text>
-      {detail ? <Text style={styles.address}>{detail}</Text> : null}
-    </Pressable>
-  );
-}
+/** What a row chosen in a sheet rather than typed shows while nothing is chosen. */
+const choiceOf = (entry: FieldEntry) => ({
+  placeholder: entry.placeholder,
+  placeholderColor: styles.placeholder.color,
+  accessibilityLabel: entry.label,
+  style: styles.valueBox,
+});
 
 /** What stops the step at "下一步", in the order checked; null when all passed. */
 export function checkNext(info: ReserveInfo): string | null {
@@ -174,8 +159,6 @@ export function areaChoice(
     ? { regionId: area.id }
     : { regionId: area.id, installSiteId: '' };
 }
-
-const track = (id: AnalyticsEventId) => onEvent(id, AnalyticsEventId[id]);
 
 export interface StepOneProps {
   reserveInfo: ReserveInfo;
@@ -212,7 +195,7 @@ export function StepOne({
   );
 
   // The back key stays on this step; the modal widgets above take it first while they show.
-  useBackKey(true, () => track('new_appoint_add_return_event'));
+  useBackKey(true, () => trackEvent('new_appoint_add_return_event'));
 
   const eligible = reserveInfo.isSatisfy === 3;
   const area = areaData.find((a) => sameId(a.id, reserveInfo.regionId));
@@ -252,7 +235,7 @@ export function StepOne({
   };
 
   const next = () => {
-    track('new_appointment_add_next_event');
+    trackEvent('new_appointment_add_next_event');
     const stop = checkNext(reserveInfo);
     if (stop) quietInfo(stop, 2);
     else setSetp(2);
@@ -272,7 +255,7 @@ export function StepOne({
         maxLength={entry.maxLength}
         keyboardType={entry.keyboardType ?? 'default'}
         placeholder={entry.placeholder}
-        placeholderTextColor="#9FA9C6"
+        placeholderTextColor={palette.reserve_placeholder}
         accessibilityLabel={entry.label}
       />
     );
@@ -283,7 +266,7 @@ export function StepOne({
       case 'vehicleNo':
         return (
           <Choice
-            entry={entry}
+            {...choiceOf(entry)}
             value={reserveInfo.vehicleNo}
             onPress={locked ? undefined : () => setKeyboardShown(true)}
           />
@@ -291,7 +274,7 @@ export function StepOne({
       case 'plateNoColor':
         return (
           <Choice
-            entry={entry}
+            {...choiceOf(entry)}
             value={plateColorText(reserveInfo.plateNoColor, colours)}
             onPress={locked ? undefined : () => setColourShown(true)}
           />
@@ -306,10 +289,17 @@ export function StepOne({
   const infoRow = (entry: FieldEntry) => {
     switch (entry.type) {
       case 'selectArea':
-        return <Choice entry={entry} value={area?.name} onPress={() => setWheelShown(true)} />;
+        return (
+          <Choice {...choiceOf(entry)} value={area?.name} onPress={() => setWheelShown(true)} />
+        );
       case 'selectInstall':
         return (
-          <Choice entry={entry} value={site?.name} detail={site?.address} onPress={openSites} />
+          <Choice
+            {...choiceOf(entry)}
+            value={site?.name}
+            detail={site?.address}
+            onPress={openSites}
+          />
         );
       case 'timeSelect':
         return null;
@@ -507,16 +497,10 @@ const styles = StyleSheet.create({
   howTo: { flexDirection: 'row', alignItems: 'center', marginTop: getPixelX(2) },
   tips: { width: getPixelX(12), height: getPixelX(12), marginRight: getPixelX(2) },
   howToText: { fontSize: getPixelX(12), color: palette.hint_color_1 },
-  valueBox: { flex: 1, alignItems: 'flex-end', paddingVertical: getPixelX(14) },
+  valueBox: { paddingVertical: getPixelX(14) },
   value: { fontSize: getPixelX(14), color: palette.font_color_1, textAlign: 'right' },
-  placeholder: { fontSize: getPixelX(14), color: '#9FA9C6', textAlign: 'right' },
-  qualified: { color: '#35A684', flex: 1 },
-  address: {
-    marginTop: getPixelX(2),
-    fontSize: getPixelX(12),
-    color: palette.font_color_3,
-    textAlign: 'right',
-  },
+  placeholder: { fontSize: getPixelX(14), color: palette.reserve_placeholder, textAlign: 'right' },
+  qualified: { color: palette.hint_font_color_2, flex: 1 },
   input: {
     flex: 1,
     textAlign: 'right',
@@ -539,10 +523,10 @@ const styles = StyleSheet.create({
     height: getPixelX(90),
     borderRadius: getPixelX(6),
     borderWidth: getPixelX(1),
-    borderColor: 'transparent',
+    borderColor: palette.transparent,
     overflow: 'hidden',
   },
-  methodChosen: { borderColor: 'rgba(0,92,230,1)' },
+  methodChosen: { borderColor: palette.hint_color_1 },
   methodPicture: { width: '100%', height: '100%' },
   check: {
     position: 'absolute',

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { removeAll } from '../../components/PopupToast/store';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { submitReserve, updateReserve } from '../../services/api/order';
+import { mocked, ok } from '../../testing';
 import { scrolledToEnd } from './agreementPage';
 import { type ReserveInfo, initialReserveInfo } from './records';
 import { renderScreens, toasts } from './screenTestKit';
@@ -47,8 +48,6 @@ jest.mock('../../components/SignaturePad', () => {
   };
 });
 
-const mocked = (fn: unknown) => fn as jest.Mock;
-const ok = (data: unknown) => ({ code: 0, message: '', data });
 const END = JSON.stringify({ sourceType: 'deviceAgreement-h5', isScrolledBottom: true });
 
 // The record as the screen last drew it.

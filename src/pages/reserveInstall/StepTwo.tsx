@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../components/Button';
 import { SignatureField } from '../../components/SignatureField';
 import { SignaturePad } from '../../components/SignaturePad';
-import { AnalyticsEventId, onEvent } from '../../native/analytics';
+import { trackEvent } from '../../native/analytics';
 import { WebView } from '../../native/WebView';
 import { useEnumStore } from '../../store/EnumContext';
 import { palette } from '../../utils/commonStyles';
@@ -20,8 +20,6 @@ import { Title } from './Title';
 const READ_SECONDS = 10;
 // Platform units: the pad is this high whatever the design scale.
 const PAD_HEIGHT = 300;
-
-const track = (id: AnalyticsEventId) => onEvent(id, AnalyticsEventId[id]);
 
 /** "提交", "修改" for a change, and the seconds left while the commitment is still being read. */
 export function submitLabel(modify: boolean, read: boolean, secondsLeft: number): string {
@@ -59,7 +57,7 @@ export function StepTwo({
   const [padShown, setPadShown] = useState(false);
   const [outerScroll, setOuterScroll] = useState(true);
 
-  useEffect(() => () => track('appoint_signature_return_event'), []);
+  useEffect(() => () => trackEvent('appoint_signature_return_event'), []);
 
   // No count once the commitment counts as read.
   const { stop } = countdown;
@@ -85,7 +83,7 @@ export function StepTwo({
       quietInfo('请先完成签名', 2);
       return;
     }
-    track('new_appoint_submit_event');
+    trackEvent('new_appoint_submit_event');
     submit(reserveInfo);
   };
 

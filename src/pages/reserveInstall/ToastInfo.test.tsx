@@ -1,20 +1,15 @@
-import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState, type ReactElement } from 'react';
 import { Modal, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { callPhone } from '../../native/dialer';
+import { renderApp } from '../../testing/render';
 import { SERVICE_HOTLINE } from '../Admin/hotline';
 import { ToastInfo } from './ToastInfo';
 
 jest.mock('../../native/dialer', () => ({ callPhone: jest.fn() }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const render = (element: ReactElement) =>
-  renderBare(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+const render = (element: ReactElement) => renderApp(element);
 
 const backKey = () => {
   // The dialog's modal is the first one; the hotline sheet's comes after it.

@@ -35,7 +35,7 @@ export function ToastInfo({
   okText = '知道了',
   closeToast,
   children,
-  bgColor = 'rgba(0, 0, 0, 0.3)',
+  bgColor = palette.mask_light,
   maskCallback,
 }: ToastInfoProps) {
   const insets = useSafeAreaInsets();

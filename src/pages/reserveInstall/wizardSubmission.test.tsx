@@ -11,6 +11,7 @@ import {
   submitReserve,
   updateReserve,
 } from '../../services/api/order';
+import { mocked, ok } from '../../testing';
 import ReservePage from './ReservePage';
 import { FILLED, renderScreens, toasts } from './screenTestKit';
 
@@ -41,9 +42,6 @@ jest.mock('../../native/WebView', () => {
   };
 });
 jest.mock('../../components/SignaturePad', () => ({ SignaturePad: () => null }));
-
-const mocked = (fn: unknown) => fn as jest.Mock;
-const ok = (data: unknown) => ({ code: 0, message: '', data });
 
 // A booking loaded to change or to book again: every field of step one filled, and signed.
 const { insuranceNo: _tail, scrollEndAndCount: _read, isSatisfy: _eligible, ...booking } = FILLED;

@@ -59,11 +59,11 @@ export default function ServiceDetail({ route }: RootScreenProps<'caseDetail' | 
 
 const styles = StyleSheet.create({
   waiting: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.color_fff,
   },
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.color_fff },
+  page: { flex: 1, backgroundColor: palette.color_fff },
   web: { flex: 1 },
 });

@@ -97,7 +97,7 @@ export default function ServiceCenter({ navigation }: TabScreenProps<'serviceCen
   return (
     <View style={styles.page}>
       <LinearGradient
-        colors={[palette.hint_color_1, 'rgba(0,92,230,0.72)']}
+        colors={[palette.hint_color_1, palette.header_gradient_end]}
         style={[styles.head, { paddingTop: insets.top + getPixelX(12) }]}
       >
         <SearchBox
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     borderColor: palette.vice_color_3,
     backgroundColor: palette.color_fff,
   },
-  chipChosen: { borderColor: palette.hint_color_1, backgroundColor: 'rgba(229,242,254,1)' },
+  chipChosen: { borderColor: palette.hint_color_1, backgroundColor: palette.chip_chosen_bg },
   chipText: { fontSize: getPixelX(13), color: palette.font_color_2 },
   chipTextChosen: { color: palette.hint_color_1 },
   card: {

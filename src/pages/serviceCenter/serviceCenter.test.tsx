@@ -1,14 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CookieStore } from '../../native/cookies';
 import { getArticlePage } from '../../services/api/serviceCenter';
 import { baseUrl } from '../../services/HttpUtil';
-import { EnumContext, EnumReducerInitState } from '../../store/EnumContext';
+import { deferred, mocked, ok } from '../../testing';
+import { renderNavigator } from '../../testing/screens';
 import ServiceCenter from '.';
 import { nextPage } from './pageAddress';
 import ServiceDetail from './ServiceDetail';
@@ -49,8 +47,6 @@ jest.mock('../../native/WebView', () => {
 });
 
 const mockFollowed: string[] = [];
-const mocked = (fn: unknown) => fn as jest.Mock;
-const ok = (data: unknown) => ({ code: 0, message: '', data });
 
 describe('navigation inside the article page', () => {
   const P = 'http://web/p.html';
@@ -74,38 +70,15 @@ describe('navigation inside the article page', () => {
   });
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const Tab = createBottomTabNavigator();
-const Stack = createStackNavigator();
-function Tabs() {
-  return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="serviceCenter" component={ServiceCenter} />
-    </Tab.Navigator>
-  );
-}
-
 function renderCentre() {
-  const enumState = {
-    ...EnumReducerInitState,
-    servicecenterConfig: { url: 'http://web/p.html' },
-  };
-  return render(
-    <EnumContext.Provider value={{ enumState, dispatchEnumState: jest.fn() }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Content" component={Tabs} options={{ headerShown: false }} />
-          <Stack.Screen name="caseDetail" component={ServiceDetail} />
-          <Stack.Screen name="guideDetail" component={ServiceDetail} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </EnumContext.Provider>,
-  );
+  return renderNavigator({
+    tabs: [{ name: 'serviceCenter', component: ServiceCenter }],
+    routes: [
+      { name: 'caseDetail', component: ServiceDetail },
+      { name: 'guideDetail', component: ServiceDetail },
+    ],
+    enumState: { servicecenterConfig: { url: 'http://web/p.html' } },
+  });
 }
 
 const question = (id: number, title: string, isTop = 0) => ({

@@ -88,6 +88,5 @@ export default function NewsCenter({ navigation, route }: RootScreenProps<'newsC
 }
 
 const styles = StyleSheet.create({
-  // Filling the card exactly, so the lists scroll themselves on the web too.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.color_fff },
+  page: { flex: 1, backgroundColor: palette.color_fff },
 });

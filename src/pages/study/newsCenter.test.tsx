@@ -1,15 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { showToast } from '../../components/toast';
-import type { AppParamList } from '../../navigation/routeParams';
 import { ConsultCenter, ConsultDetail } from '../../services/api/article';
 import type { ResponseEnvelope } from '../../services/types';
 import { type Article, type Page, decodeArticle } from '../../services/records/driver';
+import { mocked, ok } from '../../testing';
+import { renderNavigator } from '../../testing/screens';
 import { articleDate } from './article';
 import NewsCenter from './NewsCenter';
 import { createNewsPaging } from './newsPaging';
@@ -18,10 +17,8 @@ jest.mock('../../services/api/article', () => ({
   ConsultCenter: jest.fn(),
   ConsultDetail: jest.fn(),
 }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../components/toast');
 
-const mocked = (fn: unknown) => fn as jest.Mock;
-const ok = <T,>(data: T): ResponseEnvelope<T> => ({ code: 0, message: '', data });
 type PageReply = ResponseEnvelope<Page<Article> | undefined>;
 
 const article = (id: number): Article => ({
@@ -137,7 +134,6 @@ describe('paging of the news', () => {
   });
 });
 
-const Stack = createStackNavigator<AppParamList>();
 function Home({
   navigation,
 }: {
@@ -152,14 +148,13 @@ function Home({
 }
 
 function renderNews() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="newsCenter" component={NewsCenter} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderNavigator({
+    routes: [
+      { name: 'Home', component: Home },
+      { name: 'newsCenter', component: NewsCenter },
+    ],
+    screenOptions: { headerShown: false },
+  });
 }
 
 describe('the news centre', () => {

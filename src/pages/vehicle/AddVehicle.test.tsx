@@ -8,6 +8,7 @@ import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { addVehicle, getVehicleDetail, getVehicleEnum } from '../../services/api/vehicle';
 import { decodeVehicleLookup } from '../../services/records/vehicle';
 import { getPixelY } from '../../utils/scale';
+import { mocked } from '../../testing';
 import AddVehicle from './AddVehicle';
 import { renderScreen } from './screenHarness';
 
@@ -16,9 +17,8 @@ jest.mock('../../services/api/vehicle', () => ({
   getVehicleDetail: jest.fn(),
   addVehicle: jest.fn(),
 }));
-jest.mock('../../components/toast', () => ({ showToast: jest.fn(), hideAllToasts: jest.fn() }));
+jest.mock('../../components/toast');
 
-const mocked = (fn: unknown) => fn as jest.Mock;
 const reply = (data: unknown, code = 0, message = '') => Promise.resolve({ code, message, data });
 
 const ENUMS: Record<number, { code: string | number; name: string }[]> = {

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { PopupToast } from '../../components/PopupToast';
+import { useKeyboardClearance } from '../../components/useKeyboardClearance';
 import { PLATE_LENGTH } from '../../components/vehicleKeyBoard';
 import { onEvent, onPageEnd, onPageStart } from '../../native/analytics';
 import type { RootScreenProps } from '../../navigation/routeParams';
@@ -17,7 +18,6 @@ import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
-import { useKeyboardClearance } from '../reserveInstall/keyboardClearance';
 import { images } from './images';
 import { ParameterInfo } from './ParameterInfo';
 import { emptyVehicleForm } from './records';

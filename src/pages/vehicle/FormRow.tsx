@@ -1,15 +1,6 @@
 import React, { type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from '../../assets/images';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 
@@ -46,26 +37,6 @@ export function FormRow({ label, children, required = false }: FormRowProps) {
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
     </View>
-  );
-}
-
-interface ChoiceProps {
-  text: string;
-  placeholder?: string;
-  onPress: () => void;
-  testID?: string;
-  arrow?: boolean;
-}
-
-/** A value that opens a picker: its text, or the placeholder in grey, with a right arrow. */
-export function Choice({ text, placeholder = '', onPress, testID, arrow = true }: ChoiceProps) {
-  return (
-    <Pressable style={styles.choice} onPress={onPress} testID={testID} accessibilityRole="button">
-      <Text style={[styles.choiceText, !text && styles.placeholder]} numberOfLines={1}>
-        {text || placeholder}
-      </Text>
-      {arrow ? <Image source={images.arrow_right} style={styles.arrow} /> : null}
-    </Pressable>
   );
 }
 
@@ -112,8 +83,4 @@ const styles = StyleSheet.create({
   starHidden: { opacity: 0 },
   label: { width: getPixelX(96), fontSize: getPixelX(14), color: palette.font_color_2 },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  choiceText: { flexShrink: 1, fontSize: getPixelX(14), color: palette.font_color_1 },
-  placeholder: { color: palette.font_color_4 },
-  arrow: { width: getPixelX(16), height: getPixelX(16), marginLeft: getPixelX(4) },
 });

@@ -2,6 +2,7 @@ import React, { useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { Choice } from '../../components/Choice';
 import { PopUpCom } from '../../components/PopUpCom';
 import { hideAllToasts, showToast } from '../../components/toast';
 import { onEvent } from '../../native/analytics';
@@ -11,7 +12,7 @@ import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
-import { Choice, FormRow, PLACEHOLDER_COLOR, SectionTitle, formStyles } from './FormRow';
+import { FormRow, PLACEHOLDER_COLOR, SectionTitle, formStyles } from './FormRow';
 import { acceptsNumberText, addVehicleBody, shownValue } from './records';
 import { codeName, noCode } from './VehicleInfo';
 
@@ -90,8 +91,10 @@ export function ParameterInfo({
         field.key === 'axesNum' ? (
           <FormRow key={field.key} label={field.label}>
             <Choice
-              text={noCode(vehicleInfo.axesNum) ? '' : codeName(vehicleInfo.axesNum, axesNum)}
+              value={noCode(vehicleInfo.axesNum) ? '' : codeName(vehicleInfo.axesNum, axesNum)}
               placeholder={noCode(vehicleInfo.axesNum) ? field.placeholder : ''}
+              numberOfLines={1}
+              arrow
               onPress={() => setPickerOpen(true)}
               testID="axesNum-input"
             />

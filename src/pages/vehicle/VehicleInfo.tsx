@@ -2,6 +2,7 @@ import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-
 import React, { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Choice } from '../../components/Choice';
 import { PopUpCom } from '../../components/PopUpCom';
 import { PopupToast } from '../../components/PopupToast';
 import { PLATE_LENGTH, VehiclePlateCom } from '../../components/vehicleKeyBoard';
@@ -11,7 +12,7 @@ import { useLoginStore } from '../../store/LoginContext';
 import type { VehicleEnumEntry, VehicleRecord } from '../../services/records/vehicle';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
-import { Choice, FormRow, PLACEHOLDER_COLOR, SectionTitle, formStyles } from './FormRow';
+import { FormRow, PLACEHOLDER_COLOR, SectionTitle, formStyles } from './FormRow';
 import { images } from './images';
 import { acceptsNumberText, shownValue } from './records';
 
@@ -108,16 +109,18 @@ export function VehicleInfo(props: VehicleInfoProps) {
     <View>
       <FormRow label="车牌号码">
         <Choice
-          text={plateNo}
+          value={plateNo}
           placeholder="请输入车牌号码"
+          numberOfLines={1}
           onPress={() => setKeyboardOpen(true)}
           testID="plate-input"
-          arrow={false}
         />
       </FormRow>
       <FormRow label="车牌颜色">
         <Choice
-          text={colour?.label ?? ''}
+          value={colour?.label}
+          numberOfLines={1}
+          arrow
           onPress={() => setPicker({ key: 'plateNoColor' })}
           testID="colour-input"
         />
@@ -153,8 +156,10 @@ export function VehicleInfo(props: VehicleInfoProps) {
           {vehicleDataFields.map(({ key, label, placeholder }) => (
             <FormRow key={key} label={label}>
               <Choice
-                text={noCode(vehicleInfo[key]) ? '' : codeName(vehicleInfo[key], props[key])}
+                value={noCode(vehicleInfo[key]) ? '' : codeName(vehicleInfo[key], props[key])}
                 placeholder={noCode(vehicleInfo[key]) ? placeholder : ''}
+                numberOfLines={1}
+                arrow
                 onPress={() => setPicker({ key })}
                 testID={`${key}-input`}
               />

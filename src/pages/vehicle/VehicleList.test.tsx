@@ -6,6 +6,7 @@ import { showAlert } from '../../native/alert';
 import { getUserInfo } from '../../services/api/user';
 import { getVehicleList, switchVehicle, unbindVehicle } from '../../services/api/vehicle';
 import { decodeVehicleList } from '../../services/records/vehicle';
+import { mocked } from '../../testing';
 import VehicleList from '.';
 import { renderScreen } from './screenHarness';
 
@@ -17,7 +18,6 @@ jest.mock('../../services/api/vehicle', () => ({
 jest.mock('../../services/api/user', () => ({ getUserInfo: jest.fn() }));
 jest.mock('../../native/alert', () => ({ showAlert: jest.fn() }));
 
-const mocked = (fn: unknown) => fn as jest.Mock;
 const reply = (data: unknown, code = 0, message = '') => Promise.resolve({ code, message, data });
 
 const HEAVY = {

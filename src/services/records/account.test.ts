@@ -6,14 +6,7 @@ import {
   decodeSysConfigGroups,
   decodeUserInfo,
 } from './account';
-
-const NOT_RECORDS: [string, unknown][] = [
-  ['null', null],
-  ['a list', []],
-  ['empty text', ''],
-  ['a number', 5],
-  ['a numeric text', '5'],
-];
+import { NOT_RECORDS } from '../../testing';
 
 describe('the login information', () => {
   test.each(NOT_RECORDS)('%s is no user record', (_what, value) => {

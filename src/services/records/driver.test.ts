@@ -12,16 +12,7 @@ import {
   decodeNoticePage,
   decodeUnreadSize,
 } from './driver';
-
-// The odd data every decoder meets: none of it may throw, and none of it is a record.
-const NOT_RECORDS: [string, unknown][] = [
-  ['null', null],
-  ['a list', []],
-  ['an empty text', ''],
-  ['a number', 7],
-  ['a numeric text', '7'],
-  ['missing', undefined],
-];
+import { NOT_RECORDS } from '../../testing';
 
 const EMPTY_ALARM = {
   alarmType: '',

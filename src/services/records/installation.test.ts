@@ -9,6 +9,7 @@ import {
   decodeTaskPage,
   decodeTerminalRegistration,
 } from './installation';
+import { NOT_RECORDS } from '../../testing';
 
 const TASK = {
   bookVehicleId: 1001,
@@ -25,16 +26,6 @@ const RECORD = {
   approvalStatus: 0,
   installerTime: '2024-05-01 10:30:00',
 };
-
-// What a whole reply value may be instead of a record.
-const NOT_RECORDS: [string, unknown][] = [
-  ['null', null],
-  ['a list', []],
-  ['empty text', ''],
-  ['a number', 5],
-  ['a numeric text', '5'],
-  ['missing', undefined],
-];
 
 describe('list rows', () => {
   test.each(NOT_RECORDS)('a task or record that is %s is no row', (_, value) => {

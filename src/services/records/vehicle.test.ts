@@ -5,17 +5,12 @@ import {
   decodeVehicleList,
   decodeVehicleLookup,
 } from './vehicle';
+import { NOT_RECORDS } from '../../testing';
 
 const GOOD = { plateNo: '陕A12345', plateNoColor: 2, active: true, vehicleType: '重货' };
 
 describe('a vehicle record', () => {
-  test.each([
-    ['null', null],
-    ['a list', []],
-    ['empty text', ''],
-    ['a number', 5],
-    ['a numeric text', '12'],
-  ])('%s is no record', (_what, value) => {
+  test.each(NOT_RECORDS)('%s is no record', (_what, value) => {
     expect(decodeVehicle(value)).toBeUndefined();
     expect(decodeActiveVehicle(value)).toBeNull();
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useReducer } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { PopupToast } from '../../../components/PopupToast';
@@ -8,7 +8,9 @@ import { showToast } from '../../../components/toast';
 import { postUnregisterBySMS, postUnregisterSMSCode } from '../../../services/api/phone';
 import { logout } from '../../../services/api/user';
 import type { UserInfo } from '../../../services/types';
-import { initState, LoginContext, reducer } from '../../../store/LoginContext';
+import { useLoginStore } from '../../../store/LoginContext';
+import { mocked } from '../../../testing';
+import { renderApp } from '../../../testing/render';
 import LogOffPhone from './LogOffPhone';
 import Quit from './Quit';
 
@@ -17,37 +19,35 @@ jest.mock('../../../services/api/phone', () => ({
   postUnregisterBySMS: jest.fn(),
 }));
 jest.mock('../../../services/api/user', () => ({ logout: jest.fn() }));
-jest.mock('../../../components/PopupToast', () => ({
-  PopupToast: { success: jest.fn(), fail: jest.fn() },
-}));
-jest.mock('../../../components/toast', () => ({ showToast: jest.fn() }));
-
-const mocked = (fn: unknown) => fn as jest.Mock;
+jest.mock('../../../components/PopupToast');
+jest.mock('../../../components/toast');
 const reply = (code: number, message = '') => ({ code, message, data: null });
 
-/** A login store that starts logged in with the given user and shows where it stands. */
-function Store({ user, children }: { user: UserInfo; children: React.ReactNode }) {
-  const [state, dispatch] = useReducer(reducer, {
-    ...initState,
-    isLogin: true,
-    userInfo: user,
-    globalDialog: { isShow: true, content: { context: '注意' } },
-  });
-  return (
-    <LoginContext.Provider value={{ state, dispatch }}>
-      {children}
-      <Text>{`isLogin:${String(state.isLogin)} dialog:${state.globalDialog.isShow}`}</Text>
-    </LoginContext.Provider>
-  );
+/** The login store's state, drawn beside the screen. */
+function LoginStatus() {
+  const { state } = useLoginStore();
+  return <Text>{`isLogin:${String(state.isLogin)} dialog:${state.globalDialog.isShow}`}</Text>;
 }
 
-const PHONE = '13800000001';
-const renderPhone = (user: UserInfo = { phoneNo: PHONE }) =>
-  render(
-    <Store user={user}>
-      <LogOffPhone />
-    </Store>,
+/** The screen with a login store that starts logged in with the given user, a dialog open. */
+const renderInStore = (ui: React.ReactElement, user: UserInfo) =>
+  renderApp(
+    <>
+      {ui}
+      <LoginStatus />
+    </>,
+    {
+      login: {
+        isLogin: true,
+        userInfo: user,
+        globalDialog: { isShow: true, content: { context: '注意' } },
+      },
+      dispatch: 'reducer',
+    },
   );
+
+const PHONE = '13800000001';
+const renderPhone = (user: UserInfo = { phoneNo: PHONE }) => renderInStore(<LogOffPhone />, user);
 
 /** Resolves pending promises under fake timers. */
 const flush = () => act(async () => undefined);
@@ -192,15 +192,12 @@ describe('LogOffPhone: deregistering', () => {
 
 describe('Quit', () => {
   test('tells the user once and logs out, calling no backend', () => {
-    const { rerender } = render(
-      <Store user={{ type: 1 }}>
-        <Quit />
-      </Store>,
-    );
+    const { rerender } = renderInStore(<Quit />, { type: 1 });
     rerender(
-      <Store user={{ type: 1 }}>
+      <>
         <Quit />
-      </Store>,
+        <LoginStatus />
+      </>,
     );
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith('账号被强制登录', 'normal');

@@ -120,7 +120,7 @@ function VehicleDialog({ setModalVisible, addVehicleInfo }: ModalPopupProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.6)', paddingHorizontal: getPixelX(32) },
+  backdrop: { backgroundColor: palette.mask_dark, paddingHorizontal: getPixelX(32) },
   card: {
     alignItems: 'stretch',
     overflow: 'visible',

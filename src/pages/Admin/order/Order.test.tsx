@@ -11,6 +11,7 @@ import {
   updateStatus,
 } from '../../../services/api/order';
 import { renderScreen } from '../../vehicle/screenHarness';
+import { mocked } from '../../../testing';
 import Order from '.';
 
 jest.mock('../../../services/api/order', () => ({
@@ -32,7 +33,6 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 jest.mock('expo-video', () => ({ VideoView: () => null, useVideoPlayer: () => ({}) }));
 
-const mocked = (fn: unknown) => fn as jest.Mock;
 const reply = (data: unknown, code = 0, message = '') => Promise.resolve({ code, message, data });
 
 const RECORD = {

@@ -12,6 +12,7 @@ import {
   type OrderVehicle,
   decodeInstallOrder,
 } from '../../../services/records/booking';
+import { mocked } from '../../../testing';
 import { Step2 } from './Step2';
 import { Step3 } from './Step3';
 
@@ -40,7 +41,6 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 jest.mock('expo-video', () => ({ VideoView: () => null, useVideoPlayer: () => ({}) }));
 
-const mocked = (fn: unknown) => fn as jest.Mock;
 const reply = (data: unknown, code = 0, message = '') => Promise.resolve({ code, message, data });
 const settle = () => act(async () => undefined);
 /** A record as the order client hands it over. */

@@ -332,7 +332,7 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4 },
   banner: { minHeight: getPixelX(36), justifyContent: 'center', alignItems: 'center' },
-  bannerShown: { backgroundColor: '#FFF7E6' },
+  bannerShown: { backgroundColor: palette.warning_banner_bg },
   bannerText: { fontSize: getPixelX(14), color: palette.hint_font_color_3 },
   scroll: { flex: 1 },
   vehicle: { marginBottom: getPixelX(8) },

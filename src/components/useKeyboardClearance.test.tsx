@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, type KeyboardEvent, ScrollView, TextInput } from 'react-native';
 
-import { clearanceScroll, useKeyboardClearance } from './keyboardClearance';
+import { clearanceScroll, useKeyboardClearance } from './useKeyboardClearance';
 
 const MARGIN = 100;
 
