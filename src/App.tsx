@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Button } from './components/Button';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { GestureRoot } from './components/GestureRoot';
 import { PDialog } from './components/PDialog';
@@ -111,9 +112,14 @@ function Root() {
     body = startFailed ? (
       <View style={styles.center}>
         <Text style={styles.failText}>网络异常</Text>
-        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-          <Text style={styles.retryText}>重新加载</Text>
-        </Pressable>
+        <Button
+          label="重新加载"
+          kind="hollow"
+          height={40}
+          style={styles.retry}
+          textStyle={styles.retryText}
+          onPress={retry}
+        />
         <Pressable accessibilityRole="button" onPress={otherCity} style={styles.otherCity}>
           <Text style={styles.otherCityText}>切换城市</Text>
         </Pressable>
@@ -169,16 +175,14 @@ const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: palette.color_fff },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failText: { fontSize: getPixelX(16), color: palette.font_color_2 },
+  // A thin rim on the page itself.
   retry: {
     marginTop: getPixelX(20),
     paddingHorizontal: getPixelX(28),
-    height: getPixelX(40),
-    borderRadius: getPixelX(6),
     borderWidth: 1,
-    borderColor: palette.hint_color_1,
-    justifyContent: 'center',
+    backgroundColor: palette.transparent,
   },
-  retryText: { fontSize: getPixelX(15), color: palette.hint_color_1 },
+  retryText: { fontSize: getPixelX(15), fontWeight: '400' },
   otherCity: { marginTop: getPixelX(12), padding: getPixelX(8) },
   otherCityText: { fontSize: getPixelX(14), color: palette.font_color_3 },
 });

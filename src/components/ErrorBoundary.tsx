@@ -1,8 +1,9 @@
 import React, { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../utils/commonStyles';
 import { getPixelX } from '../utils/scale';
+import { Button } from './Button';
 
 interface Props {
   children: ReactNode;
@@ -33,9 +34,13 @@ export class ErrorBoundary extends Component<Props, State> {
       <View style={styles.page}>
         <Text style={styles.title}>页面出错了</Text>
         <Text style={styles.note}>请返回首页后重试</Text>
-        <Pressable accessibilityRole="button" onPress={this.reset} style={styles.button}>
-          <Text style={styles.buttonText}>返回首页</Text>
-        </Pressable>
+        <Button
+          label="返回首页"
+          height={42}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          onPress={this.reset}
+        />
       </View>
     );
   }
@@ -50,13 +55,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: getPixelX(16), color: palette.font_color_1, fontWeight: '500' },
   note: { marginTop: getPixelX(8), fontSize: getPixelX(14), color: palette.font_color_3 },
-  button: {
-    marginTop: getPixelX(24),
-    paddingHorizontal: getPixelX(32),
-    height: getPixelX(42),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    justifyContent: 'center',
-  },
-  buttonText: { color: palette.color_fff, fontSize: getPixelX(16) },
+  button: { marginTop: getPixelX(24), paddingHorizontal: getPixelX(32) },
+  buttonText: { fontWeight: '400' },
 });

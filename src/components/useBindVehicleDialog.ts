@@ -2,6 +2,7 @@ import { CommonActions, useIsFocused, type NavigationAction } from '@react-navig
 import { useEffect } from 'react';
 
 import { useLoginStore } from '../store/LoginContext';
+import { useConfirm } from './useConfirm';
 
 export interface BindVehicleText {
   title?: string;
@@ -16,27 +17,21 @@ export function useBindVehicleDialog(
   navigation: { dispatch(action: NavigationAction): void },
   { title, context }: BindVehicleText,
 ): void {
-  const { state, dispatch } = useLoginStore();
-  const { userInfo } = state;
+  const { userInfo } = useLoginStore().state;
   const isFocused = useIsFocused();
+  const confirm = useConfirm();
 
   useEffect(() => {
     if (!isFocused || userInfo?.activePlateNo) return;
-    const leaveFor = (screen: 'vehicleList' | 'Home') => () => {
+    const leaveFor = (screen: 'vehicleList' | 'Home') => () =>
       navigation.dispatch(CommonActions.navigate(screen));
-      dispatch({ type: 'closeDialog' });
-    };
-    dispatch({
-      type: 'showDialog',
-      payload: {
-        // No title key at all when none is given.
-        ...(title === undefined ? {} : { title }),
-        context,
-        primaryBtnLabel: '去绑定',
-        primaryBtnOnClick: leaveFor('vehicleList'),
-        secondaryBtnLabel: '知道了',
-        secondaryBtnOnClick: leaveFor('Home'),
-      },
+    confirm({
+      title,
+      context,
+      confirmLabel: '去绑定',
+      onConfirm: leaveFor('vehicleList'),
+      cancelLabel: '知道了',
+      onCancel: leaveFor('Home'),
     });
-  }, [isFocused, userInfo, dispatch, navigation, title, context]);
+  }, [isFocused, userInfo, confirm, navigation, title, context]);
 }

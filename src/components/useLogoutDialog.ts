@@ -1,6 +1,7 @@
 import { logout } from '../services/api/user';
 import { endLocalLogin, useLoginStore } from '../store/LoginContext';
 import { useSingleFlight } from '../utils/requestGuards';
+import { useConfirm } from './useConfirm';
 
 export interface LogoutRule {
   /**
@@ -16,6 +17,7 @@ export interface LogoutRule {
  */
 export function useLogoutDialog({ oneAtATime }: LogoutRule): () => void {
   const { dispatch } = useLoginStore();
+  const confirm = useConfirm();
   const flight = useSingleFlight();
 
   const send = async () => {
@@ -26,16 +28,11 @@ export function useLogoutDialog({ oneAtATime }: LogoutRule): () => void {
       // A failed logout leaves the user logged in, the dialog open.
     }
   };
-  const confirm = () => void (oneAtATime ? flight.run(send) : send());
 
   return () =>
-    dispatch({
-      type: 'showDialog',
-      payload: {
-        context: '您确定要退出登录吗？',
-        primaryBtnLabel: '确定',
-        primaryBtnOnClick: confirm,
-        secondaryBtnLabel: '取消',
-      },
+    confirm({
+      context: '您确定要退出登录吗？',
+      onConfirm: () => void (oneAtATime ? flight.run(send) : send()),
+      keepOpen: true,
     });
 }

@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
 import React, { useCallback, useRef, type ComponentType } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 
+import { Button } from '../components/Button';
 import { showToast } from '../components/toast';
 import { onEvent } from '../native/analytics';
 import { BackHandler } from '../native/backHandler';
@@ -142,9 +143,13 @@ function UnknownUserType() {
     <View style={styles.unknown}>
       <Text style={styles.unknownTitle}>无法识别您的账号类型</Text>
       <Text style={styles.unknownNote}>请重新登录，或联系客服处理</Text>
-      <Pressable accessibilityRole="button" onPress={backToLogin} style={styles.unknownButton}>
-        <Text style={styles.unknownButtonText}>返回登录</Text>
-      </Pressable>
+      <Button
+        label="返回登录"
+        height={42}
+        style={styles.unknownButton}
+        textStyle={styles.unknownButtonText}
+        onPress={backToLogin}
+      />
     </View>
   );
 }
@@ -160,13 +165,6 @@ const styles = StyleSheet.create({
   },
   unknownTitle: { fontSize: getPixelX(16), fontWeight: '500', color: palette.font_color_1 },
   unknownNote: { marginTop: getPixelX(8), fontSize: getPixelX(14), color: palette.font_color_3 },
-  unknownButton: {
-    marginTop: getPixelX(24),
-    paddingHorizontal: getPixelX(32),
-    height: getPixelX(42),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    justifyContent: 'center',
-  },
-  unknownButtonText: { fontSize: getPixelX(16), color: palette.color_fff },
+  unknownButton: { marginTop: getPixelX(24), paddingHorizontal: getPixelX(32) },
+  unknownButtonText: { fontWeight: '400' },
 });

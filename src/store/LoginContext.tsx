@@ -73,21 +73,51 @@ export function useLoginStore(): LoginStore {
   return useContext(LoginContext);
 }
 
-/** Asks the user to pass the face verification; "确定" hands over to it. */
-export function faceToast(dispatch: LoginDispatch): void {
+/** A question put to the user in the global dialog, with two buttons. */
+export interface Confirmation {
+  /** Without it no title is drawn (and the content has no title at all). */
+  title?: string;
+  context: string;
+  /** The right-hand button: "确定" unless given. */
+  confirmLabel?: string;
+  /** The left-hand button: "取消" unless given. */
+  cancelLabel?: string;
+  /** Runs on the right-hand button; the dialog then closes, unless `keepOpen`. */
+  onConfirm?: () => void;
+  /** Runs on the left-hand button; the dialog then closes. */
+  onCancel?: () => void;
+  /** The right-hand button leaves the dialog up: `onConfirm` closes it once it is done. */
+  keepOpen?: boolean;
+}
+
+/** Opens the global dialog with a question: each button runs its handler, then closes it. */
+export function confirmDialog(dispatch: LoginDispatch, question: Confirmation): void {
+  const close = () => dispatch({ type: 'closeDialog' });
   dispatch({
     type: 'showDialog',
     payload: {
-      title: '提示',
-      context: '本次操作需要您进行人脸身份验证',
-      primaryBtnLabel: '确定',
+      ...(question.title === undefined ? {} : { title: question.title }),
+      context: question.context,
+      primaryBtnLabel: question.confirmLabel ?? '确定',
       primaryBtnOnClick: () => {
-        dispatch({ type: 'uncheck' });
-        dispatch({ type: 'closeDialog' });
+        question.onConfirm?.();
+        if (!question.keepOpen) close();
       },
-      secondaryBtnLabel: '取消',
-      secondaryBtnOnClick: () => dispatch({ type: 'closeDialog' }),
+      secondaryBtnLabel: question.cancelLabel ?? '取消',
+      secondaryBtnOnClick: () => {
+        question.onCancel?.();
+        close();
+      },
     },
+  });
+}
+
+/** Asks the user to pass the face verification; "确定" hands over to it. */
+export function faceToast(dispatch: LoginDispatch): void {
+  confirmDialog(dispatch, {
+    title: '提示',
+    context: '本次操作需要您进行人脸身份验证',
+    onConfirm: () => dispatch({ type: 'uncheck' }),
   });
 }
 

@@ -7,7 +7,7 @@ import { palette } from '../../utils/commonStyles';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { ImageViewCom } from '../ImageViewCom';
-import { PopupSheet } from '../PopupSheet';
+import { ActionSheet } from '../ActionSheet';
 import { PopupToast } from '../PopupToast';
 import { useRequestPermission } from '../useRequestPermission';
 import { choosePhoto, takePhoto } from './photoSource';
@@ -197,22 +197,20 @@ export function ImgUploader({
         </Pressable>
       ) : null}
 
-      <PopupSheet visible={sheetShown} clickMaskCallback={() => setSheetShown(false)}>
-        {permission !== 'photo' ? (
-          <Pressable style={[styles.option, styles.optionLine]} onPress={() => choose('camera')}>
-            <Text style={styles.optionText}>拍照</Text>
-          </Pressable>
-        ) : null}
-        {permission !== 'takePhoto' ? (
-          <Pressable style={styles.option} onPress={() => choose('library')}>
-            <Text style={styles.optionText}>从相册上传</Text>
-          </Pressable>
-        ) : null}
-        <View style={styles.band} />
-        <Pressable style={styles.option} onPress={() => setSheetShown(false)}>
-          <Text style={styles.optionText}>取消</Text>
-        </Pressable>
-      </PopupSheet>
+      <ActionSheet
+        visible={sheetShown}
+        entries={[
+          ...(permission !== 'photo'
+            ? [{ label: '拍照', onPress: () => choose('camera'), style: styles.optionLine }]
+            : []),
+          ...(permission !== 'takePhoto'
+            ? [{ label: '从相册上传', onPress: () => choose('library') }]
+            : []),
+        ]}
+        onCancel={() => setSheetShown(false)}
+        onMaskPress={() => setSheetShown(false)}
+        cancelTextStyle={styles.cancelText}
+      />
 
       <ImageViewCom
         visible={viewer.shown}
@@ -258,11 +256,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   uploadingText: { marginTop: getPixelX(8), color: palette.color_fff, fontSize: getPixelX(14) },
-  option: { height: getPixelX(56), alignItems: 'center', justifyContent: 'center' },
   optionLine: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.vice_color_3,
   },
-  optionText: { fontSize: getPixelX(16), color: palette.font_color_1 },
-  band: { height: getPixelX(8), backgroundColor: palette.vice_color_4 },
+  cancelText: { color: palette.font_color_1 },
 });

@@ -3,9 +3,10 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { images } from '../../assets/images';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
+import { Button } from '../Button';
 import { useBackKey } from '../useBackKey';
 import { SignatureCanvas } from './SignatureCanvas';
 import type { SignatureCanvasHandle } from './signature';
@@ -148,14 +149,13 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
           </Pressable>
           <Text style={styles.title}>{title}</Text>
           <View style={styles.actions}>
-            <Pressable onPress={clear} accessibilityRole="button">
-              <Text style={[commonStyles.btn_primary_hollow, styles.button, styles.hollow]}>
-                {clearLabel}
-              </Text>
-            </Pressable>
-            <Pressable onPress={save} disabled={saving.busy} accessibilityRole="button">
-              <Text style={[commonStyles.btn_primary, styles.button]}>{confirmLabel}</Text>
-            </Pressable>
+            <Button label={clearLabel} kind="hollow" textStyle={styles.button} onPress={clear} />
+            <Button
+              label={confirmLabel}
+              textStyle={styles.button}
+              onPress={save}
+              disabled={saving.busy}
+            />
           </View>
         </View>
         <View style={[styles.pad, { height }]} testID="signature-pad-area">
@@ -202,7 +202,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: getPixelX(14),
     marginLeft: getPixelX(10),
   },
-  hollow: { color: palette.hint_color_1 },
   pad: {
     width: '100%',
     borderWidth: 1,

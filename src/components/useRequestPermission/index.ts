@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { checkPermission, requestPermission, type PermissionName } from '../../native/permissions';
 import { openSetting } from '../../native/settings';
-import { useLoginStore } from '../../store/LoginContext';
+import { confirmDialog, useLoginStore } from '../../store/LoginContext';
 import { useLatestOnly } from '../../utils/requestGuards';
 
 export interface PermissionPrompt {
@@ -56,23 +56,13 @@ export function useRequestPermission(
 
     const explain = () => {
       const current = latest.current;
-      const close = () => latest.current.dispatch({ type: 'closeDialog' });
-      current.dispatch({
-        type: 'showDialog',
-        payload: {
-          title: current.prompt.title,
-          context: current.prompt.context,
-          primaryBtnLabel: '去开启',
-          primaryBtnOnClick: () => {
-            close();
-            void askSystem();
-          },
-          secondaryBtnLabel: '暂不设置',
-          secondaryBtnOnClick: () => {
-            close();
-            latest.current.onDecline?.();
-          },
-        },
+      confirmDialog(current.dispatch, {
+        title: current.prompt.title,
+        context: current.prompt.context,
+        confirmLabel: '去开启',
+        cancelLabel: '暂不设置',
+        onConfirm: () => void askSystem(),
+        onCancel: () => latest.current.onDecline?.(),
       });
     };
 

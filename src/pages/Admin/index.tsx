@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PopupSheet } from '../../components/PopupSheet';
+import { ActionSheet } from '../../components/ActionSheet';
 import { showToast } from '../../components/toast';
 import { UpdateChecker, type UpdateCheckerHandle } from '../../components/UpdateChecker';
 import { useLogoutDialog } from '../../components/useLogoutDialog';
@@ -187,23 +187,16 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
         </Pressable>
       </ScrollView>
 
-      <PopupSheet visible={hotlineShown} clickMaskCallback={() => setHotlineShown(false)}>
-        <Pressable
-          style={styles.sheetEntry}
-          onPress={() => callPhone(SERVICE_HOTLINE)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.hotline}>{SERVICE_HOTLINE}</Text>
-        </Pressable>
-        <View style={styles.sheetGap} />
-        <Pressable
-          style={[styles.sheetEntry, { paddingBottom: insets.bottom }]}
-          onPress={() => setHotlineShown(false)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.sheetCancel}>取消</Text>
-        </Pressable>
-      </PopupSheet>
+      <ActionSheet
+        visible={hotlineShown}
+        entries={[{ label: SERVICE_HOTLINE, onPress: () => callPhone(SERVICE_HOTLINE) }]}
+        onCancel={() => setHotlineShown(false)}
+        onMaskPress={() => setHotlineShown(false)}
+        bottomInset={insets.bottom}
+        rowStyle={styles.sheetEntry}
+        textStyle={styles.hotline}
+        cancelTextStyle={styles.sheetCancel}
+      />
 
       <UpdateChecker ref={updater} isHandCheck />
     </View>
@@ -308,8 +301,8 @@ const styles = StyleSheet.create({
     lineHeight: getPixelX(24),
     color: palette.hint_font_color_4,
   },
-  sheetEntry: { minHeight: getPixelX(56), alignItems: 'center', justifyContent: 'center' },
-  sheetGap: { height: getPixelX(8), backgroundColor: palette.vice_color_4 },
-  hotline: { fontSize: getPixelX(16), lineHeight: getPixelX(24), color: palette.hint_font_color_1 },
-  sheetCancel: { fontSize: getPixelX(16), lineHeight: getPixelX(24), color: palette.font_color_2 },
+  // The rows grow with the room kept under the text.
+  sheetEntry: { minHeight: getPixelX(56) },
+  hotline: { lineHeight: getPixelX(24), color: palette.hint_font_color_1 },
+  sheetCancel: { lineHeight: getPixelX(24) },
 });

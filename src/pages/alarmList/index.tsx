@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EmptyState } from '../../components/EmptyState';
 import { hideAllToasts, showToast, updateToast } from '../../components/toast';
 import { useBindVehicleDialog } from '../../components/useBindVehicleDialog';
 import type { RootScreenProps, TabScreenProps } from '../../navigation/routeParams';
@@ -167,9 +168,7 @@ export default function AlarmListPage({ navigation, route }: Props) {
       </View>
       <View style={styles.area}>
         {rows.length === 0 && !busy ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>暂无数据</Text>
-          </View>
+          <EmptyState text="暂无数据" style={styles.empty} textStyle={styles.emptyText} />
         ) : (
           <AlarmList list={rows} />
         )}
@@ -214,8 +213,8 @@ const styles = StyleSheet.create({
   triggerText: { fontSize: getPixelX(14), color: palette.font_color_3 },
   active: { color: palette.hint_color_1 },
   area: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: getPixelX(14), color: palette.font_color_4 },
+  empty: { flex: 1, justifyContent: 'center' },
+  emptyText: { color: palette.font_color_4 },
   overlay: { ...StyleSheet.absoluteFill, zIndex: 10 },
   dropdown: { overflow: 'hidden', backgroundColor: palette.color_fff },
   option: {

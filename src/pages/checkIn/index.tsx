@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { Frame } from '../../components/Frame';
 import { Calendar } from '../../components/LazyCalendar';
 import { useBindVehicleDialog } from '../../components/useBindVehicleDialog';
@@ -21,7 +21,7 @@ import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getAll, getClockInDay } from '../../services/api/clockIn';
 import { getActiaveVehicle } from '../../services/api/vehicle';
 import type { ClockInRecord } from '../../services/records/driver';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { isRecord } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
@@ -170,13 +170,12 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
             theme={calendarTheme}
           />
         </CalendarDaysContext.Provider>
-        <Pressable
+        <Button
+          label="今日打卡"
           style={styles.button}
-          accessibilityRole="button"
+          textStyle={styles.buttonText}
           onPress={() => navigation.push('dailyCheck', { vehicleNo })}
-        >
-          <Text style={[commonStyles.btn_primary, styles.buttonText]}>今日打卡</Text>
-        </Pressable>
+        />
       </View>
 
       <Frame

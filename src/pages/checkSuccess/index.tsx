@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
@@ -30,13 +31,12 @@ export default function Success({ navigation, route }: RootScreenProps<'complete
           </View>
         ))}
       </View>
-      <Pressable
+      <Button
+        label="查看打卡"
         style={styles.button}
-        accessibilityRole="button"
+        textStyle={styles.buttonText}
         onPress={() => navigation.goBack()}
-      >
-        <Text style={[commonStyles.btn_primary, styles.buttonText]}>查看打卡</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { PopupSheet } from '../../components/PopupSheet';
 import { WheelColumn } from '../../components/WheelColumn';
-import { palette } from '../../utils/commonStyles';
+import { WheelSheet } from '../../components/WheelSheet';
+
 import { getPixelX } from '../../utils/scale';
 
 /** A vehicle of the user's list: shown by its plate, switched to by plate and colour. */
@@ -33,16 +33,18 @@ export function VehiclePicker({ visible, vehicles, onConfirm, onDismiss }: Vehic
   };
 
   return (
-    <PopupSheet visible={visible} clickMaskCallback={onDismiss}>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={onDismiss} hitSlop={getPixelX(10)}>
-          <Text style={styles.dismiss}>取消</Text>
-        </Pressable>
-        <Text style={styles.title}>选择车辆</Text>
-        <Pressable accessibilityRole="button" onPress={confirm} hitSlop={getPixelX(10)}>
-          <Text style={styles.confirm}>确定</Text>
-        </Pressable>
-      </View>
+    <WheelSheet
+      visible={visible}
+      title="选择车辆"
+      onCancel={onDismiss}
+      onConfirm={confirm}
+      onMaskPress={onDismiss}
+      barHeight={48}
+      cancelHitSlop={getPixelX(10)}
+      confirmHitSlop={getPixelX(10)}
+      titleStyle={styles.title}
+      confirmTextStyle={styles.confirm}
+    >
       {visible ? (
         <WheelColumn
           items={vehicles.map((vehicle) => vehicle.plateNo)}
@@ -53,23 +55,13 @@ export function VehiclePicker({ visible, vehicles, onConfirm, onDismiss }: Vehic
           testID="vehicle-wheel"
         />
       ) : null}
-    </PopupSheet>
+    </WheelSheet>
   );
 }
 
 export default VehiclePicker;
 
 const styles = StyleSheet.create({
-  bar: {
-    height: getPixelX(48),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: getPixelX(16),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.vice_color_3,
-  },
-  title: { fontSize: getPixelX(16), color: palette.font_color_1 },
-  dismiss: { fontSize: getPixelX(15), color: palette.font_color_3 },
-  confirm: { fontSize: getPixelX(15), color: palette.hint_color_1, fontWeight: '600' },
+  title: { fontWeight: '400' },
+  confirm: { fontWeight: '600' },
 });

@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { ImgUploader, type PhotoItem } from '../../components/ImgUploader';
 import { showToast } from '../../components/toast';
 import { useRequestPermission } from '../../components/useRequestPermission';
@@ -313,14 +314,13 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
             今日第 <Text style={styles.countNumber}>{dayCount}</Text> 次打卡
           </Text>
         ) : null}
-        <Pressable
+        <Button
+          label={`${clock} 打卡`}
+          height={44}
           style={styles.submit}
-          accessibilityRole="button"
           accessibilityLabel="打卡"
           onPress={handleOnCheckIn}
-        >
-          <Text style={styles.submitText}>{`${clock} 打卡`}</Text>
-        </Pressable>
+        />
       </View>
 
       <VehiclePicker
@@ -409,12 +409,5 @@ const styles = StyleSheet.create({
     color: palette.font_color_2,
   },
   countNumber: { color: palette.hint_font_color_3, fontWeight: '600' },
-  submit: {
-    height: getPixelX(44),
-    borderRadius: getPixelX(22),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
+  submit: { borderRadius: getPixelX(22) },
 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { Checkbox } from '../../components/checkbox';
 import { FormHeading } from '../../components/FormHeading';
 import { showToast } from '../../components/toast';
@@ -128,15 +129,13 @@ export function IDentity({ authInfo, setAuthInfo, onNext, role }: IDentityProps)
         <Text style={styles.note}>*若信息非本人或有误，请自行联系网点管理员修改</Text>
       ) : null}
 
-      <Pressable
+      <Button
+        label="开始人脸识别验证"
+        height={44}
         style={[styles.button, !enabled && styles.buttonDisabled]}
         disabled={!enabled}
         onPress={startVerify}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
-      >
-        <Text style={styles.buttonText}>开始人脸识别验证</Text>
-      </Pressable>
+      />
 
       <View style={styles.consent}>
         <Checkbox value={agreed} onValueChange={toggleConsent} />
@@ -196,16 +195,8 @@ const styles = StyleSheet.create({
   },
   fixed: { flex: 1, fontSize: getPixelX(15), color: palette.font_color_2 },
   note: { ...commonStyles.t5, marginTop: getPixelX(12) },
-  button: {
-    marginTop: getPixelX(40),
-    height: getPixelX(44),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { marginTop: getPixelX(40) },
   buttonDisabled: { opacity: 0.4 },
-  buttonText: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
   consent: {
     marginTop: getPixelX(16),
     flexDirection: 'row',

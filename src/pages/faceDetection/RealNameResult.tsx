@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { useCountdown } from '../../utils/countdown';
 import { getPixelX } from '../../utils/scale';
@@ -38,9 +39,7 @@ export function RealNameResult({ status, goTo }: RealNameResultProps) {
           <Text style={styles.seconds}>{`${countdown.seconds}s`}</Text>后进入首页
         </Text>
       ) : (
-        <Pressable style={styles.button} onPress={tryAgain} accessibilityRole="button">
-          <Text style={styles.buttonText}>重新实名认证</Text>
-        </Pressable>
+        <Button label="重新实名认证" height={44} style={styles.button} onPress={tryAgain} />
       )}
     </View>
   );
@@ -65,14 +64,5 @@ const styles = StyleSheet.create({
   },
   line: { ...commonStyles.t3, marginTop: getPixelX(12) },
   seconds: { color: palette.hint_font_color_1, fontWeight: '600' },
-  button: {
-    marginTop: getPixelX(40),
-    width: getPixelX(311),
-    height: getPixelX(44),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
+  button: { marginTop: getPixelX(40), width: getPixelX(311) },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { ImageViewCom, type ViewerImage } from '../../components/ImageViewCom';
 import { ImgUploader, type PhotoItem } from '../../components/ImgUploader';
 import type { RootScreenProps } from '../../navigation/routeParams';
@@ -308,13 +309,12 @@ export default function InstallationDetail({
                   <Text style={styles.link}> 修改/解绑</Text>
                 </Pressable>
               ) : (
-                <Pressable
-                  style={styles.smallButton}
+                <Button
+                  label="添加设备"
+                  kind="hollow"
+                  textStyle={styles.smallButton}
                   onPress={openAddDevice}
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.smallButtonText}>添加设备</Text>
-                </Pressable>
+                />
               )
             ) : null
           }
@@ -564,14 +564,16 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: getPixelX(16), fontWeight: '600', color: palette.font_color_1 },
   grow: { flex: 1 },
   link: { fontSize: getPixelX(14), color: palette.hint_color_1 },
+  // A small chip on what lies under it: the text's own line.
   smallButton: {
     paddingHorizontal: getPixelX(10),
     paddingVertical: getPixelX(3),
     borderRadius: getPixelX(4),
-    borderWidth: getPixelX(1),
-    borderColor: palette.hint_color_1,
+    fontSize: getPixelX(13),
+    lineHeight: undefined,
+    fontWeight: '400',
+    backgroundColor: palette.transparent,
   },
-  smallButtonText: { fontSize: getPixelX(13), color: palette.hint_color_1 },
   registerHint: {
     fontSize: getPixelX(12),
     lineHeight: getPixelX(18),

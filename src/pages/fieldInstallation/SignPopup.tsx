@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { SignatureField } from '../../components/SignatureField';
 import { SignaturePad } from '../../components/SignaturePad';
-import { signatureSource } from '../../components/SignaturePad/signature';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 
@@ -36,26 +36,16 @@ export function SignPopup({ imgBaseProp, saveImgBase, disabled }: SignPopupProps
 
   return (
     <>
-      <Pressable
-        style={styles.box}
+      <SignatureField
+        signature={shown}
         onPress={() => setOpen(true)}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !!disabled }}
+        hint="安装完成，请现场人员签收。"
+        disabled={!!disabled}
+        style={styles.box}
         accessibilityLabel="签名"
         testID="sign-box"
-      >
-        {shown ? (
-          <Image
-            source={signatureSource(shown)}
-            style={styles.picture}
-            resizeMode="contain"
-            testID="sign-picture"
-          />
-        ) : disabled ? null : (
-          <Text style={styles.tip}>安装完成，请现场人员签收。</Text>
-        )}
-      </Pressable>
+        pictureTestID="sign-picture"
+      />
       <SignaturePad
         visible={open}
         padHeight={PAD_HEIGHT}
@@ -83,10 +73,6 @@ const styles = StyleSheet.create({
     borderColor: palette.vice_color_2,
     borderRadius: getPixelX(6),
     backgroundColor: palette.color_fff,
-    alignItems: 'center',
-    justifyContent: 'center',
     overflow: 'hidden',
   },
-  picture: { width: '100%', height: '100%' },
-  tip: { fontSize: getPixelX(14), color: palette.font_color_4 },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { PopupSheet } from '../../components/PopupSheet';
+import { ActionSheet } from '../../components/ActionSheet';
 import { palette } from '../../utils/commonStyles';
-import { getPixelX, getPixelY } from '../../utils/scale';
+import { getPixelY } from '../../utils/scale';
 
 export interface PickerEntry {
   code: number | string;
@@ -29,43 +29,30 @@ export function SimplePopUpCom({
   changeSelect,
 }: SimplePopUpComProps) {
   return (
-    <PopupSheet visible={visible} clickMaskCallback={() => setIsShow(false)}>
-      {(data ?? []).map((entry) => (
-        <Pressable
-          key={String(entry.code)}
-          style={styles.row}
-          onPress={() => {
-            changeSelect?.(entry.code);
-            setIsShow(false);
-          }}
-          accessibilityRole="button"
-        >
-          <Text style={[styles.name, entry.code === defaultVal ? styles.chosen : null]}>
-            {entry.name}
-          </Text>
-        </Pressable>
-      ))}
-      <View style={styles.band} />
-      <Pressable style={styles.cancel} onPress={() => setIsShow(false)} accessibilityRole="button">
-        <Text style={styles.cancelText}>取消</Text>
-      </Pressable>
-    </PopupSheet>
+    <ActionSheet
+      visible={visible}
+      entries={(data ?? []).map((entry) => ({
+        label: entry.name,
+        onPress: () => {
+          changeSelect?.(entry.code);
+          setIsShow(false);
+        },
+        style: styles.line,
+        textStyle: entry.code === defaultVal ? styles.chosen : null,
+      }))}
+      onCancel={() => setIsShow(false)}
+      onMaskPress={() => setIsShow(false)}
+      rowStyle={styles.row}
+      cancelTextStyle={styles.cancelText}
+    />
   );
 }
 
 export default SimplePopUpCom;
 
 const styles = StyleSheet.create({
-  row: {
-    height: getPixelY(48),
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.vice_color_3,
-  },
-  name: { fontSize: getPixelX(16), color: palette.font_color_1 },
+  row: { height: getPixelY(48) },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.vice_color_3 },
   chosen: { color: palette.hint_color_1 },
-  band: { height: getPixelX(8), backgroundColor: palette.vice_color_4 },
-  cancel: { height: getPixelY(48), alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: getPixelX(16), color: palette.font_color_3 },
+  cancelText: { color: palette.font_color_3 },
 });

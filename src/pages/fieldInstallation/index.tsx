@@ -1,22 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
 import { CustomHeader } from '../../components/CustomHeader';
-import { useClosingTapGuard } from '../../components/DialogCard';
+import { DialogCard } from '../../components/DialogCard';
+import { EmptyState } from '../../components/EmptyState';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { PopupToast } from '../../components/PopupToast';
+import { SearchBox } from '../../components/SearchBox';
 import { useBackKey } from '../../components/useBackKey';
 import { RefreshControl } from '../../native/RefreshControl';
 import type { RootScreenProps } from '../../navigation/routeParams';
@@ -92,7 +85,6 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
   // The back key closes the overlay or the dialog while one shows; otherwise it leaves as usual.
   useBackKey(scannerOpen, scanner.close);
   useBackKey(recallOf !== null, () => setRecallOf(null));
-  useClosingTapGuard(recallOf !== null);
 
   const changeTab = (next: Tab) => {
     if (next === tab) return;
@@ -147,10 +139,12 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
     <RefreshControl refreshing={refreshing} onRefresh={() => load(tab, search, filter)} />
   );
   const empty = (
-    <View style={styles.empty}>
-      <Image source={images.empty_list} style={styles.emptyImage} />
-      <Text style={styles.emptyText}>您还没有任何数据</Text>
-    </View>
+    <EmptyState
+      picture={images.empty_list}
+      text="您还没有任何数据"
+      style={styles.empty}
+      textStyle={styles.emptyText}
+    />
   );
 
   return (
@@ -174,18 +168,16 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
         }
       />
 
-      <View style={styles.searchBox}>
-        <Image source={images.search} style={styles.searchIcon} />
-        <TextInput
-          style={styles.searchInput}
-          value={search}
-          onChangeText={setSearch}
-          returnKeyType="search"
-          onSubmitEditing={() => Keyboard.dismiss()}
-          accessibilityLabel="车牌号搜索"
-          testID="plate-search"
-        />
-      </View>
+      <SearchBox
+        icon={images.search}
+        style={styles.searchBox}
+        value={search}
+        onChangeText={setSearch}
+        returnKeyType="search"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        accessibilityLabel="车牌号搜索"
+        testID="plate-search"
+      />
 
       <View style={styles.tabs}>
         {TABS.map((title, index) => (
@@ -254,26 +246,32 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
         onRequestClose={() => setConsolePhoto(null)}
       />
 
-      <Modal
+      <DialogCard
         visible={recallOf !== null}
-        transparent
         animationType="slide"
+        statusBarTranslucent={false}
         onRequestClose={() => setRecallOf(null)}
-      >
-        <View style={styles.dim}>
-          <View style={styles.dialog}>
-            <Text style={styles.dialogText}>确认撤销修改</Text>
-            <View style={styles.dialogButtons}>
-              <Pressable style={styles.dialogButton} onPress={() => setRecallOf(null)}>
-                <Text style={styles.dialogCancel}>取消</Text>
-              </Pressable>
-              <Pressable style={[styles.dialogButton, styles.dialogOk]} onPress={confirmRecall}>
-                <Text style={styles.dialogOkText}>确定</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+        maskStyle={styles.dim}
+        width={300}
+        cardStyle={styles.dialog}
+        title="确认撤销修改"
+        titleStyle={styles.dialogText}
+        buttons={[
+          {
+            label: '取消',
+            onPress: () => setRecallOf(null),
+            labelStyle: styles.dialogCancel,
+          },
+          {
+            label: '确定',
+            onPress: confirmRecall,
+            primary: true,
+            style: styles.dialogOk,
+            labelStyle: styles.dialogOkText,
+          },
+        ]}
+        buttonRowStyle={styles.dialogButtons}
+      />
 
       {scannerOpen ? (
         <>
@@ -339,13 +337,13 @@ function RecordRow({
         <Text style={[styles.day, styles.rowSecond]}>{formatDay(row.installerTime)}</Text>
       </View>
       {row.approvalStatus === 0 ? (
-        <Pressable
+        <Button
+          label="撤销修改"
+          kind="hollow"
           style={styles.recallButton}
+          textStyle={styles.recallText}
           onPress={() => onRecall(row)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.recallText}>撤销修改</Text>
-        </Pressable>
+        />
       ) : null}
     </Pressable>
   );
@@ -354,24 +352,7 @@ function RecordRow({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4 },
   headerIcon: { width: getPixelX(22), height: getPixelX(22) },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: getPixelX(16),
-    marginTop: getPixelX(8),
-    paddingHorizontal: getPixelX(12),
-    height: getPixelX(36),
-    borderRadius: getPixelX(18),
-    backgroundColor: palette.color_fff,
-  },
-  searchIcon: { width: getPixelX(16), height: getPixelX(16) },
-  searchInput: {
-    flex: 1,
-    marginLeft: getPixelX(8),
-    paddingVertical: 0,
-    fontSize: getPixelX(14),
-    color: palette.font_color_1,
-  },
+  searchBox: { marginHorizontal: getPixelX(16), marginTop: getPixelX(8) },
   tabs: { flexDirection: 'row', marginTop: getPixelX(8), backgroundColor: palette.vice_color_4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: getPixelX(10) },
   tabText: { fontSize: getPixelX(15), color: palette.font_color_3 },
@@ -419,43 +400,36 @@ const styles = StyleSheet.create({
     borderRadius: getPixelX(3),
   },
   statusText: { fontSize: getPixelX(11), lineHeight: getPixelX(18) },
-  recallButton: {
-    marginLeft: getPixelX(10),
+  recallButton: { marginLeft: getPixelX(10) },
+  // A small chip on what lies under it: the text's own line.
+  recallText: {
     paddingHorizontal: getPixelX(10),
     paddingVertical: getPixelX(4),
     borderRadius: getPixelX(4),
-    borderWidth: getPixelX(1),
-    borderColor: palette.hint_color_1,
+    fontSize: getPixelX(13),
+    lineHeight: undefined,
+    fontWeight: '400',
+    backgroundColor: palette.transparent,
   },
-  recallText: { fontSize: getPixelX(13), color: palette.hint_color_1 },
-  empty: { alignItems: 'center', paddingTop: getPixelX(80) },
-  emptyImage: { width: getPixelX(160), height: getPixelX(120) },
-  emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_4 },
-  dim: {
-    flex: 1,
-    backgroundColor: palette.mask_medium,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  dialog: {
-    width: getPixelX(300),
-    borderRadius: getPixelX(10),
-    backgroundColor: palette.color_fff,
-    overflow: 'hidden',
-  },
+  empty: { paddingTop: getPixelX(80) },
+  emptyText: { color: palette.font_color_4 },
+  dim: { backgroundColor: palette.mask_medium },
+  dialog: { borderRadius: getPixelX(10), alignItems: 'stretch' },
+  // The question stands alone, as the title.
   dialogText: {
+    marginTop: 0,
     paddingVertical: getPixelX(28),
-    textAlign: 'center',
-    fontSize: getPixelX(16),
+    lineHeight: undefined,
+    fontWeight: '400',
     color: palette.font_color_1,
   },
+  // A hairline over buttons 48 units high.
   dialogButtons: {
-    flexDirection: 'row',
+    marginTop: 0,
+    height: getPixelX(48) + StyleSheet.hairlineWidth,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.vice_color_3,
   },
-  dialogButton: { flex: 1, height: getPixelX(48), alignItems: 'center', justifyContent: 'center' },
   dialogOk: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.vice_color_3 },
-  dialogCancel: { fontSize: getPixelX(16), color: palette.font_color_3 },
-  dialogOkText: { fontSize: getPixelX(16), color: palette.hint_color_1, fontWeight: '600' },
+  dialogCancel: { color: palette.font_color_3 },
+  dialogOkText: { fontWeight: '600' },
 });

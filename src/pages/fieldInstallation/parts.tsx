@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button, type ButtonKind } from '../../components/Button';
 import type { ViewerImage } from '../../components/ImageViewCom';
 import { PopupToast } from '../../components/PopupToast';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 
@@ -45,10 +46,10 @@ export interface FootButton {
   kind: 'primary' | 'plain' | 'outlined';
 }
 
-const FACE = {
-  primary: [commonStyles.btn_primary],
-  plain: [commonStyles.btn_default],
-  outlined: [commonStyles.btn_primary_hollow, { color: palette.hint_color_1 }],
+const KIND: Record<FootButton['kind'], ButtonKind> = {
+  primary: 'primary',
+  plain: 'default',
+  outlined: 'hollow',
 };
 
 /** The buttons fixed at the foot of a screen, side by side; `disabled` dims them all. */
@@ -57,16 +58,15 @@ export function FootBar({ buttons, disabled }: { buttons: FootButton[]; disabled
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + getPixelX(12) }]}>
       {buttons.map((button) => (
-        <Pressable
+        <Button
           key={button.label}
+          label={button.label}
+          kind={KIND[button.kind]}
           style={[styles.slot, disabled ? styles.disabled : null]}
+          textStyle={styles.button}
           onPress={button.onPress}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !!disabled }}
-        >
-          <Text style={[...FACE[button.kind], styles.button]}>{button.label}</Text>
-        </Pressable>
+          disabled={!!disabled}
+        />
       ))}
     </View>
   );

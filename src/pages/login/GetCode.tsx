@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { Checkbox } from '../../components/checkbox';
 import { FormHeading } from '../../components/FormHeading';
 import { showToast } from '../../components/toast';
@@ -246,13 +247,12 @@ export function GetCode({
         </Pressable>
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.login, loginFilled && styles.loginFilled]}
+      <Button
+        label="登录"
+        height={42}
+        style={[styles.login, !loginFilled && styles.loginUnfilled]}
         onPress={pressLogin}
-      >
-        <Text style={styles.loginLabel}>登录</Text>
-      </Pressable>
+      />
 
       <View style={styles.consentRow}>
         <Checkbox value={consent} onValueChange={toggleConsent} style={styles.checkbox} />
@@ -369,18 +369,9 @@ const styles = StyleSheet.create({
   smsButtonReady: { borderColor: palette.hint_color_1 },
   smsLabel: { fontSize: getPixelX(13), color: palette.font_color_4 },
   smsLabelReady: { color: palette.hint_font_color_1 },
-  login: {
-    width: getPixelX(303),
-    height: getPixelX(42),
-    marginTop: getPixelX(32),
-    alignSelf: 'center',
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.login_idle_bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginFilled: { backgroundColor: palette.hint_color_1 },
-  loginLabel: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
+  login: { width: getPixelX(303), marginTop: getPixelX(32), alignSelf: 'center' },
+  // Pale until the form is filled in.
+  loginUnfilled: { backgroundColor: palette.login_idle_bg },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: getPixelX(16) },
   checkbox: { marginTop: getPixelX(2), marginRight: getPixelX(6) },
   consentText: {

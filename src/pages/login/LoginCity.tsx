@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { PopupToast } from '../../components/PopupToast';
 import { writeStored } from '../../native/storage';
 import { sysConfigCity } from '../../services/api/sysConfig';
@@ -82,9 +83,7 @@ export default function LoginCity() {
         })}
       </View>
       {selected?.name ? (
-        <Pressable accessibilityRole="button" style={styles.next} onPress={next}>
-          <Text style={styles.nextLabel}>下一步</Text>
-        </Pressable>
+        <Button label="下一步" height={42} style={styles.next} onPress={next} />
       ) : null}
     </ScrollView>
   );
@@ -119,13 +118,5 @@ const styles = StyleSheet.create({
   cityOn: { borderColor: palette.hint_color_1, backgroundColor: palette.city_chosen_bg },
   cityName: { fontSize: getPixelX(16), color: palette.font_color_3 },
   cityNameOn: { color: palette.hint_font_color_1, fontWeight: '500' },
-  next: {
-    height: getPixelX(42),
-    marginTop: getPixelX(28),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  nextLabel: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
+  next: { marginTop: getPixelX(28) },
 });

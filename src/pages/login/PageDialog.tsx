@@ -14,22 +14,11 @@ export interface PageDialogProps {
 }
 
 /**
- * Follows `show`, but a button without its own handler hides the dialog locally, so it shows
- * again only once `show` has gone false and back to true.
+ * The texts with their defaults, and the dialog's visibility: it follows `show`, but a button
+ * without its own handler hides the dialog locally, so it shows again only once `show` has gone
+ * false and back to true.
  */
-export function useOwnVisibility(show: boolean) {
-  const [visible, setVisible] = useState(show);
-  const [lastShow, setLastShow] = useState(show);
-  if (show !== lastShow) {
-    setLastShow(show);
-    setVisible(show);
-  }
-  const press = (fn?: () => void) => () => (fn ? fn() : setVisible(false));
-  return { visible, setVisible, press };
-}
-
-/** A centred dialog with a title, a body and one or two buttons. */
-export function PageDialog({
+export function usePageDialog({
   show = false,
   context = '',
   title = '温馨提示',
@@ -39,18 +28,41 @@ export function PageDialog({
   confirmFun,
   backAutoClose = false,
 }: PageDialogProps) {
-  const { visible, setVisible, press } = useOwnVisibility(show);
+  const [visible, setVisible] = useState(show);
+  const [lastShow, setLastShow] = useState(show);
+  if (show !== lastShow) {
+    setLastShow(show);
+    setVisible(show);
+  }
+  const press = (fn?: () => void) => () => (fn ? fn() : setVisible(false));
+  return {
+    visible,
+    context,
+    title,
+    cancelLabel,
+    confirmLabel,
+    onCancel: press(cancelFun),
+    onConfirm: press(confirmFun),
+    onRequestClose: () => {
+      if (backAutoClose) setVisible(false);
+    },
+  };
+}
+
+/** A centred dialog with a title, a body and one or two buttons. */
+export function PageDialog(props: PageDialogProps) {
+  const dialog = usePageDialog(props);
   return (
     <DialogCard
-      visible={visible}
+      visible={dialog.visible}
       animationType="fade"
-      onRequestClose={() => backAutoClose && setVisible(false)}
-      title={title}
-      body={context}
+      onRequestClose={dialog.onRequestClose}
+      title={dialog.title}
+      body={dialog.context}
       // The confirm button is always there; the cancel button only with a label.
       buttons={[
-        ...(cancelLabel ? [{ label: cancelLabel, onPress: press(cancelFun) }] : []),
-        { label: confirmLabel, onPress: press(confirmFun), primary: true },
+        ...(dialog.cancelLabel ? [{ label: dialog.cancelLabel, onPress: dialog.onCancel }] : []),
+        { label: dialog.confirmLabel, onPress: dialog.onConfirm, primary: true },
       ]}
       testID="page-dialog"
     />

@@ -4,39 +4,30 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { DialogCard } from '../../components/DialogCard';
 import { commonStyles } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
-import { useOwnVisibility, type PageDialogProps } from './PageDialog';
+import { usePageDialog, type PageDialogProps } from './PageDialog';
 
 /** A bottom sheet with a scrolling text body and full-width buttons. */
-export function PageModal({
-  show = false,
-  context = '',
-  title = '温馨提示',
-  cancelLabel = '取消',
-  confirmLabel = '确定',
-  cancelFun,
-  confirmFun,
-  backAutoClose = false,
-}: PageDialogProps) {
-  const { visible, setVisible, press } = useOwnVisibility(show);
+export function PageModal(props: PageDialogProps) {
+  const dialog = usePageDialog(props);
   return (
     <DialogCard
-      visible={visible}
+      visible={dialog.visible}
       animationType="slide"
-      onRequestClose={() => backAutoClose && setVisible(false)}
+      onRequestClose={dialog.onRequestClose}
       placement="bottom"
-      title={title}
+      title={dialog.title}
       body={
         <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
-          <Text style={styles.context}>{context}</Text>
+          <Text style={styles.context}>{dialog.context}</Text>
         </ScrollView>
       }
       buttonLayout="stack"
       // Confirm above cancel; an empty label removes its button.
       buttons={[
-        ...(confirmLabel
-          ? [{ label: confirmLabel, onPress: press(confirmFun), primary: true }]
+        ...(dialog.confirmLabel
+          ? [{ label: dialog.confirmLabel, onPress: dialog.onConfirm, primary: true }]
           : []),
-        ...(cancelLabel ? [{ label: cancelLabel, onPress: press(cancelFun) }] : []),
+        ...(dialog.cancelLabel ? [{ label: dialog.cancelLabel, onPress: dialog.onCancel }] : []),
       ]}
       testID="page-modal"
     />

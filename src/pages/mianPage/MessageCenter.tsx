@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyState } from '../../components/EmptyState';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { getList, markAllRead } from '../../services/api/vehicle';
 import type { SystemMessage } from '../../services/records/driver';
@@ -31,10 +32,12 @@ export default function MessageCenter({ navigation }: RootScreenProps<'messageCe
 
   if (notices.length === 0) {
     return (
-      <View style={styles.empty}>
-        <Image source={images.no_notice} style={styles.emptyPicture} />
-        <Text style={styles.emptyText}>暂无业务通知</Text>
-      </View>
+      <EmptyState
+        picture={images.no_notice}
+        text="暂无业务通知"
+        style={styles.empty}
+        pictureStyle={styles.emptyPicture}
+      />
     );
   }
 
@@ -106,12 +109,6 @@ const styles = StyleSheet.create({
     fontSize: getPixelX(13),
     color: palette.font_color_3,
   },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    paddingTop: getPixelX(120),
-    backgroundColor: palette.vice_color_4,
-  },
+  empty: { flex: 1, paddingTop: getPixelX(120), backgroundColor: palette.vice_color_4 },
   emptyPicture: { width: getPixelX(120), height: getPixelX(96) },
-  emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_3 },
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { FormHeading } from '../../components/FormHeading';
 import { showToast } from '../../components/toast';
 import { palette } from '../../utils/commonStyles';
@@ -38,9 +39,7 @@ export function NewPhoenNo({ onSubmit }: NewPhoenNoProps) {
           testID="new-phone"
         />
       </View>
-      <Pressable style={styles.button} onPress={submit} accessibilityRole="button">
-        <Text style={styles.buttonText}>获取短信验证码</Text>
-      </Pressable>
+      <Button label="获取短信验证码" height={44} style={styles.button} onPress={submit} />
     </View>
   );
 }
@@ -73,13 +72,5 @@ const styles = StyleSheet.create({
     color: palette.font_color_1,
     padding: 0,
   },
-  button: {
-    marginTop: getPixelX(40),
-    height: getPixelX(44),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
+  button: { marginTop: getPixelX(40) },
 });

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { BackHandler } from '../../native/backHandler';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { endLocalLogin, useLoginStore } from '../../store/LoginContext';
@@ -38,9 +39,7 @@ export default function PhoneModifySuccess({ route }: RootScreenProps<'phoneModi
     <View style={styles.page}>
       <Image source={images.checkCircle} style={styles.tick} />
       <Text style={styles.title}>{title}</Text>
-      <Pressable style={styles.button} onPress={leave} accessibilityRole="button">
-        <Text style={styles.buttonText}>重新登录</Text>
-      </Pressable>
+      <Button label="重新登录" height={44} style={styles.button} onPress={leave} />
     </View>
   );
 }
@@ -61,14 +60,5 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: palette.font_color_1,
   },
-  button: {
-    marginTop: getPixelX(40),
-    alignSelf: 'stretch',
-    height: getPixelX(44),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
+  button: { marginTop: getPixelX(40), alignSelf: 'stretch' },
 });

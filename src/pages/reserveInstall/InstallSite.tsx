@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyState } from '../../components/EmptyState';
 import type { InstallOutlet } from '../../services/records/booking';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX, ScreenHeight } from '../../utils/scale';
@@ -33,10 +34,11 @@ export function InstallSite({
       <View style={styles.panel} onStartShouldSetResponder={keepTap} testID="install-site-panel">
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           {installOutlets.length === 0 ? (
-            <View style={styles.empty}>
-              <Image source={images.site_empty} style={styles.emptyPicture} />
-              <Text style={styles.emptyText}>该区域下暂无安装网点</Text>
-            </View>
+            <EmptyState
+              picture={images.site_empty}
+              text="该区域下暂无安装网点"
+              style={styles.empty}
+            />
           ) : (
             installOutlets.map((site, index) => (
               <Pressable
@@ -91,7 +93,5 @@ const styles = StyleSheet.create({
   name: { fontSize: getPixelX(15), fontWeight: '500', color: palette.font_color_1 },
   address: { marginTop: getPixelX(4), fontSize: getPixelX(13), color: palette.font_color_3 },
   icon: { width: getPixelX(16), height: getPixelX(16) },
-  empty: { alignItems: 'center', paddingTop: getPixelX(120) },
-  emptyPicture: { width: getPixelX(160), height: getPixelX(120) },
-  emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_3 },
+  empty: { paddingTop: getPixelX(120) },
 });

@@ -1,10 +1,14 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
+import { EmptyState } from '../../components/EmptyState';
 import { PopupSheet, type PopupSheetHandle } from '../../components/PopupSheet';
 import { PopupToast } from '../../components/PopupToast';
+import { SearchBox } from '../../components/SearchBox';
+import { useConfirm } from '../../components/useConfirm';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { type AnalyticsEventId, onPageEnd, onPageStart, trackEvent } from '../../native/analytics';
 import { RefreshControl } from '../../native/RefreshControl';
@@ -13,7 +17,7 @@ import type { OrderListItem } from '../../services/records/booking';
 import type { ResponseEnvelope } from '../../services/types';
 import { useEnumStore } from '../../store/EnumContext';
 import { useLoginStore } from '../../store/LoginContext';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { type IsCurrent, useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { useDebouncedCallback } from '../../utils/timing';
@@ -62,6 +66,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   const { dispatch } = useLoginStore();
+  const confirm = useConfirm();
   const { enumState } = useEnumStore();
   const colours = enumState.plateNoColorEnum;
   const [bookings, setBookings] = useState<OrderListItem[]>([]);
@@ -255,18 +260,7 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
     );
 
   const deleteDialog = (item: OrderListItem) =>
-    dispatch({
-      type: 'showDialog',
-      payload: {
-        context: '您确定要该订单删除吗？',
-        secondaryBtnLabel: '取消',
-        primaryBtnLabel: '确定',
-        primaryBtnOnClick: () => {
-          dispatch({ type: 'closeDialog' });
-          void deleteBooking(item);
-        },
-      },
-    });
+    confirm({ context: '您确定要该订单删除吗？', onConfirm: () => void deleteBooking(item) });
 
   const rebook = (item: OrderListItem) => {
     trackEvent(
@@ -343,18 +337,17 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
   return (
     <View style={styles.page}>
       <View style={styles.searchBar}>
-        <View style={styles.searchBox}>
-          <Image source={images.search} style={styles.searchIcon} />
-          <TextInput
-            style={styles.searchInput}
-            value={searchText}
-            onChangeText={iptChangeHandle}
-            placeholder="搜索"
-            placeholderTextColor={palette.font_color_4}
-            accessibilityLabel="搜索"
-            returnKeyType="search"
-          />
-        </View>
+        <SearchBox
+          icon={images.search}
+          style={styles.searchBox}
+          iconStyle={styles.searchIcon}
+          inputStyle={styles.searchInput}
+          value={searchText}
+          onChangeText={iptChangeHandle}
+          placeholder="搜索"
+          accessibilityLabel="搜索"
+          returnKeyType="search"
+        />
       </View>
       <FlatList
         ref={listRef}
@@ -373,22 +366,22 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
           />
         }
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Image source={images.order_empty} style={styles.emptyPicture} />
-            <Text style={styles.emptyText}>您还没有预约任何安装</Text>
-          </View>
+          <EmptyState
+            picture={images.order_empty}
+            text="您还没有预约任何安装"
+            style={styles.empty}
+          />
         }
       />
       <View style={[styles.footer, { paddingBottom: insets.bottom + getPixelX(12) }]}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="预约安装"
+          textStyle={styles.footerButton}
           onPress={() => {
             trackEvent('install_appointment_event');
             navigation.navigate('reservePage');
           }}
-        >
-          <Text style={[commonStyles.btn_primary, styles.footerButton]}>预约安装</Text>
-        </Pressable>
+        />
       </View>
 
       <PopupSheet ref={sheetRef} visible={sheetShown} clickMaskCallback={closeSheetByMask}>
@@ -421,13 +414,11 @@ export default function OrderList({ navigation, route }: RootScreenProps<'orderL
             )}
           </Pressable>
         ))}
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="确定"
           style={[styles.sheetButton, { marginBottom: insets.bottom + getPixelX(12) }]}
           onPress={confirmCancel}
-        >
-          <Text style={commonStyles.btn_primary}>确定</Text>
-        </Pressable>
+        />
       </PopupSheet>
     </View>
   );
@@ -452,17 +443,13 @@ function CardButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.cardButton}>
-      <Text
-        style={[
-          primary ? commonStyles.btn_primary_hollow : commonStyles.btn_default,
-          styles.cardButtonText,
-          primary && styles.cardButtonPrimary,
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+    <Button
+      label={label}
+      kind={primary ? 'hollow' : 'default'}
+      style={styles.cardButton}
+      textStyle={styles.cardButtonText}
+      onPress={onPress}
+    />
   );
 }
 
@@ -473,23 +460,9 @@ const styles = StyleSheet.create({
     paddingVertical: getPixelX(10),
     backgroundColor: palette.color_fff,
   },
-  searchBox: {
-    height: getPixelX(36),
-    borderRadius: getPixelX(18),
-    backgroundColor: palette.vice_color_4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: getPixelX(12),
-  },
-  searchIcon: { width: getPixelX(16), height: getPixelX(16), marginRight: getPixelX(6) },
-  searchInput: {
-    flex: 1,
-    height: getPixelX(36),
-    padding: 0,
-    outlineWidth: 0,
-    fontSize: getPixelX(14),
-    color: palette.font_color_1,
-  },
+  searchBox: { backgroundColor: palette.vice_color_4 },
+  searchIcon: { marginRight: getPixelX(6) },
+  searchInput: { marginLeft: 0, height: getPixelX(36), padding: 0, outlineWidth: 0 },
   list: { flex: 1 },
   listContent: { padding: getPixelX(12), flexGrow: 1 },
   card: {
@@ -551,10 +524,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: getPixelX(14),
     borderRadius: getPixelX(15),
   },
-  cardButtonPrimary: { color: palette.hint_color_1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: getPixelX(80) },
-  emptyPicture: { width: getPixelX(160), height: getPixelX(120) },
-  emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_3 },
+  empty: { flex: 1, justifyContent: 'center', paddingTop: getPixelX(80) },
   footer: {
     paddingHorizontal: getPixelX(16),
     paddingTop: getPixelX(12),

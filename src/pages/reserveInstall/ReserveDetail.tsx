@@ -3,9 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
 import { ImageViewCom } from '../../components/ImageViewCom';
-import { PopupSheet } from '../../components/PopupSheet';
+import { ActionSheet } from '../../components/ActionSheet';
 import { PopupToast } from '../../components/PopupToast';
+import { useLoad } from '../../components/useLoad';
 import { useRequestPermission } from '../../components/useRequestPermission';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import type { PermissionName } from '../../native/permissions';
@@ -13,11 +15,10 @@ import { saveBase64Img } from '../../native/saveBase64Img';
 import { getOrderDetail } from '../../services/api/order';
 import type { OrderDetail } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
-import { commonStyles, palette } from '../../utils/commonStyles';
-import { useLatestOnly } from '../../utils/requestGuards';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { reserveQrPayload } from './records';
-import { NETWORK_ERROR, refusalText, underLoadingToast } from './replies';
+import { NETWORK_ERROR } from './replies';
 
 const GALLERY_PROMPT = {
   title: '需开启相册权限',
@@ -40,39 +41,28 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
   const orderNo = route.params?.orderNo;
   const submitted = route.params?.status === 'submit';
   const [detail, setDetail] = useState<OrderDetail | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Without a booking number nothing loads.
+  const [loading, setLoading] = useState(Boolean(orderNo));
   const [viewerShown, setViewerShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [permissionToAsk, setPermissionToAsk] = useState<PermissionName | null>(null);
   const qrHandle = useRef<QrHandle | null>(null);
-  const latest = useLatestOnly();
 
   const permission = useRequestPermission(permissionToAsk, GALLERY_PROMPT, () => {
     setPermissionToAsk(null);
     setSheetShown(false);
   });
 
+  const detailLoad = useLoad(getOrderDetail, {
+    loadingToast: '数据加载中...',
+    failureText: NETWORK_ERROR,
+    onData: setDetail,
+    onSettled: () => setLoading(false),
+  });
+
   useEffect(() => {
-    const isCurrent = latest.begin();
-    const done = (message?: string) => {
-      if (!isCurrent()) return;
-      if (message) PopupToast.fail(message);
-      setLoading(false);
-    };
-    if (!orderNo) {
-      done('未找到该预约');
-      return;
-    }
-    underLoadingToast('数据加载中...', getOrderDetail({ orderNo })).then(
-      (reply) => {
-        if (reply.code !== 0) return done(refusalText(reply));
-        const record = reply.data;
-        if (!record) return done(NETWORK_ERROR);
-        if (isCurrent()) setDetail(record);
-        done();
-      },
-      () => done(NETWORK_ERROR),
-    );
+    if (orderNo) void detailLoad.load({ orderNo });
+    else PopupToast.fail('未找到该预约');
     // Loaded once, when the screen is created; a return to it does not reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -120,19 +110,13 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
   };
 
   const sheet = (
-    <PopupSheet visible={sheetShown} clickMaskCallback={() => setSheetShown(false)}>
-      <Pressable style={styles.sheetEntry} onPress={saveQrCode} accessibilityRole="button">
-        <Text style={styles.sheetText}>保存二维码</Text>
-      </Pressable>
-      <View style={styles.sheetBar} />
-      <Pressable
-        style={[styles.sheetEntry, { paddingBottom: insets.bottom }]}
-        onPress={() => setSheetShown(false)}
-        accessibilityRole="button"
-      >
-        <Text style={styles.sheetCancel}>取消</Text>
-      </Pressable>
-    </PopupSheet>
+    <ActionSheet
+      visible={sheetShown}
+      entries={[{ label: '保存二维码', onPress: saveQrCode }]}
+      onCancel={() => setSheetShown(false)}
+      onMaskPress={() => setSheetShown(false)}
+      bottomInset={insets.bottom}
+    />
   );
 
   if (loading) return <View style={styles.page}>{sheet}</View>;
@@ -177,13 +161,12 @@ export default function ReserveDetail({ navigation, route }: RootScreenProps<'re
           </View>
         </View>
         {submitted ? (
-          <Pressable
+          <Button
+            label="返回预约列表"
             style={styles.back}
-            accessibilityRole="button"
+            textStyle={styles.backText}
             onPress={() => navigation.popTo('orderList')}
-          >
-            <Text style={[commonStyles.btn_primary, styles.backText]}>返回预约列表</Text>
-          </Pressable>
+          />
         ) : null}
       </ScrollView>
       {photo ? (
@@ -233,8 +216,4 @@ const styles = StyleSheet.create({
   thumbEmpty: { backgroundColor: palette.vice_color_4 },
   back: { marginHorizontal: getPixelX(16), marginTop: getPixelX(32) },
   backText: { lineHeight: getPixelX(44) },
-  sheetEntry: { height: getPixelX(56), alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: getPixelX(16), color: palette.font_color_1 },
-  sheetCancel: { fontSize: getPixelX(16), color: palette.font_color_2 },
-  sheetBar: { height: getPixelX(8), backgroundColor: palette.vice_color_4 },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import type { RootScreenProps } from '../../navigation/routeParams';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 
@@ -14,13 +15,12 @@ export default function ResultPage({ navigation, route }: RootScreenProps<'resul
     <View style={styles.page}>
       <Image source={images.result_success} style={styles.tick} />
       <Text style={styles.title}>{title}</Text>
-      <Pressable
+      <Button
+        label="查看预约"
         style={styles.button}
-        accessibilityRole="button"
+        textStyle={styles.buttonText}
         onPress={() => navigation.replace('reserveDetail', { status: 'submit', orderNo })}
-      >
-        <Text style={[commonStyles.btn_primary, styles.buttonText]}>查看预约</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { PopupSheet } from '../../components/PopupSheet';
 import { WheelColumn } from '../../components/WheelColumn';
+import { WheelSheet } from '../../components/WheelSheet';
+
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { sameId } from './records';
@@ -27,6 +28,9 @@ export interface ScrollPickerProps {
 const ROW_HEIGHT = 50;
 const VISIBLE_ROWS = 5;
 const BLANK_ROWS = 2;
+// Platform units too: each end reaches 20 further towards the title.
+const CANCEL_SLOP = { right: 20 };
+const CONFIRM_SLOP = { left: 20 };
 
 /** The position the wheel opens at: the entry with the given id, else the first. */
 export function openingIndex(
@@ -49,26 +53,18 @@ export function ScrollPicker({
   const [selected, setSelected] = useState(() => openingIndex(dataSource, initialScrollIndex));
 
   return (
-    <PopupSheet visible={visible} clickMaskCallback={maskCallback}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={cancelCallback}
-          hitSlop={{ right: 20 }}
-          accessibilityRole="button"
-          style={styles.side}
-        >
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Text style={styles.title}>所在区域</Text>
-        <Pressable
-          onPress={() => confirmCallback?.(dataSource[selected])}
-          hitSlop={{ left: 20 }}
-          accessibilityRole="button"
-          style={[styles.side, styles.right]}
-        >
-          <Text style={styles.confirm}>确定</Text>
-        </Pressable>
-      </View>
+    <WheelSheet
+      visible={visible}
+      title="所在区域"
+      onCancel={cancelCallback}
+      onConfirm={() => confirmCallback?.(dataSource[selected])}
+      onMaskPress={maskCallback}
+      barHeight={44}
+      cancelHitSlop={CANCEL_SLOP}
+      confirmHitSlop={CONFIRM_SLOP}
+      sideStyle={styles.side}
+      confirmStyle={styles.right}
+    >
       {visible ? (
         <WheelColumn
           testID="area-wheel"
@@ -82,27 +78,15 @@ export function ScrollPicker({
           selectedTextStyle={styles.selectedRow}
         />
       ) : null}
-    </PopupSheet>
+    </WheelSheet>
   );
 }
 
 export default ScrollPicker;
 
 const styles = StyleSheet.create({
-  header: {
-    height: getPixelX(44),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: getPixelX(16),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.vice_color_3,
-  },
   side: { minWidth: getPixelX(40) },
   right: { alignItems: 'flex-end' },
-  cancel: { fontSize: getPixelX(15), color: palette.font_color_3 },
-  title: { fontSize: getPixelX(16), fontWeight: '500', color: palette.font_color_1 },
-  confirm: { fontSize: getPixelX(15), color: palette.hint_color_1 },
   row: { color: palette.font_color_3, fontWeight: '400' },
   selectedRow: { color: palette.font_color_1, fontWeight: '600' },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
 import { Choice } from '../../components/Choice';
 import { ImageViewCom } from '../../components/ImageViewCom';
 import { ImgUploader } from '../../components/ImgUploader';
@@ -23,7 +24,7 @@ import { VehiclePlateCom } from '../../components/vehicleKeyBoard';
 import { trackEvent } from '../../native/analytics';
 import type { InstallArea, InstallOutlet } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { getPixelX, getPixelY } from '../../utils/scale';
 import { hasValue } from '../../utils/replyText';
 import { validatePhoneNo } from '../../utils/validators';
@@ -420,9 +421,7 @@ export function StepOne({
               </View>
             </View>
 
-            <Pressable style={styles.next} onPress={next} accessibilityRole="button">
-              <Text style={[commonStyles.btn_primary, styles.nextText]}>下一步</Text>
-            </Pressable>
+            <Button label="下一步" style={styles.next} textStyle={styles.nextText} onPress={next} />
           </>
         ) : null}
       </ScrollView>

@@ -1,14 +1,15 @@
 import dayjs from 'dayjs';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
+import { SignatureField } from '../../components/SignatureField';
 import { SignaturePad } from '../../components/SignaturePad';
-import { signatureSource } from '../../components/SignaturePad/signature';
 import { trackEvent } from '../../native/analytics';
 import { WebView } from '../../native/WebView';
 import { useEnumStore } from '../../store/EnumContext';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { useCountdown } from '../../utils/countdown';
 import { getPixelX } from '../../utils/scale';
 import { AGREEMENT_SCRIPT, scrolledToEnd } from './agreementPage';
@@ -119,40 +120,31 @@ export function StepTwo({
           <Text style={styles.line}>车辆所属企业：{reserveInfo.unitName}</Text>
           <Text style={styles.line}>签署日期： {dayjs().format('YYYY年MM月DD日')}</Text>
           <Text style={[styles.line, styles.signer]}>签收人</Text>
-          <Pressable
-            style={styles.signature}
+          <SignatureField
+            signature={reserveInfo.promiseSignatureUrl}
             onPress={openPad}
-            accessibilityRole="button"
+            hint="点击签名"
+            style={styles.signature}
             accessibilityLabel="签名"
-          >
-            {reserveInfo.promiseSignatureUrl ? (
-              <Image
-                source={signatureSource(reserveInfo.promiseSignatureUrl)}
-                style={styles.signatureImage}
-                resizeMode="contain"
-                testID="signature-image"
-              />
-            ) : (
-              <Text style={styles.signHint}>点击签名</Text>
-            )}
-          </Pressable>
+            pictureTestID="signature-image"
+          />
         </View>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom + getPixelX(10) }]}>
-        <Pressable style={styles.barButton} onPress={() => setSetp(1)} accessibilityRole="button">
-          <Text style={[commonStyles.btn_default, styles.barText]}>上一步</Text>
-        </Pressable>
-        <Pressable
+        <Button
+          label="上一步"
+          kind="default"
+          style={styles.barButton}
+          textStyle={styles.barText}
+          onPress={() => setSetp(1)}
+        />
+        <Button
+          label={submitLabel(modify, read, secondsLeft)}
           style={[styles.barButton, inert && styles.inert]}
+          textStyle={styles.barText}
           onPress={onSubmit}
           disabled={inert}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: inert }}
-        >
-          <Text style={[commonStyles.btn_primary, styles.barText]}>
-            {submitLabel(modify, read, secondsLeft)}
-          </Text>
-        </Pressable>
+        />
       </View>
       <SignaturePad
         visible={padShown}
@@ -189,11 +181,7 @@ const styles = StyleSheet.create({
     borderColor: palette.vice_color_3,
     borderStyle: 'dashed',
     borderRadius: getPixelX(4),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  signatureImage: { width: '100%', height: '100%' },
-  signHint: { fontSize: getPixelX(14), color: palette.font_color_4 },
   bar: {
     flexDirection: 'row',
     paddingHorizontal: getPixelX(16),

@@ -1,9 +1,9 @@
 import React, { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useClosingTapGuard } from '../../components/DialogCard';
-import { PopupSheet } from '../../components/PopupSheet';
+import { DialogCard, DialogLayer } from '../../components/DialogCard';
+import { ActionSheet } from '../../components/ActionSheet';
 import { useBackKey } from '../../components/useBackKey';
 import { callPhone } from '../../native/dialer';
 import { palette } from '../../utils/commonStyles';
@@ -43,7 +43,14 @@ export function ToastInfo({
   const onMask = () => maskCallback?.();
   // The browser's back reaches the back-key bridge rather than the modal.
   useBackKey(visible, onMask);
-  useClosingTapGuard(visible);
+  // The whole surface takes taps: those that no content takes go to `maskCallback`.
+  const layer = {
+    visible,
+    animationType: 'fade' as const,
+    onRequestClose: onMask,
+    maskStyle: { backgroundColor: bgColor },
+    onMaskPress: onMask,
+  };
 
   const openHotline = () => {
     closeToast?.();
@@ -52,83 +59,56 @@ export function ToastInfo({
 
   return (
     <>
-      <Modal
-        visible={visible}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={onMask}
-      >
-        <Pressable
-          testID="toast-info-surface"
-          style={[styles.surface, { backgroundColor: bgColor }]}
-          onPress={onMask}
-        >
-          {children ?? (
-            <View style={styles.box}>
-              <Text style={styles.title}>{title}</Text>
-              <Text style={styles.describe}>
-                {describe}
-                <Text style={styles.link} onPress={openHotline} accessibilityRole="link">
-                  联系客服人员
-                </Text>
+      {children ? (
+        <DialogLayer {...layer} testID={SURFACE}>
+          {children}
+        </DialogLayer>
+      ) : (
+        <DialogCard
+          {...layer}
+          maskTestID={SURFACE}
+          title={title}
+          titleStyle={styles.title}
+          body={
+            <Text style={styles.describe}>
+              {describe}
+              <Text style={styles.link} onPress={openHotline} accessibilityRole="link">
+                联系客服人员
               </Text>
-              <View style={styles.rule} />
-              <Pressable
-                style={styles.button}
-                onPress={() => closeToast?.()}
-                accessibilityRole="button"
-              >
-                <Text style={styles.buttonText}>{okText}</Text>
-              </Pressable>
-            </View>
-          )}
-        </Pressable>
-      </Modal>
+            </Text>
+          }
+          buttons={[{ label: okText, onPress: () => closeToast?.(), primary: true }]}
+          buttonRowStyle={styles.buttonRow}
+        />
+      )}
       {/* Beside the modal, so that it stays when the dialog closes. */}
-      <PopupSheet visible={hotlineShown}>
-        <Pressable
-          style={styles.sheetRow}
-          accessibilityRole="button"
-          onPress={() => {
-            callPhone(SERVICE_HOTLINE);
-            setHotlineShown(false);
-          }}
-        >
-          <Text style={styles.hotline}>{SERVICE_HOTLINE}</Text>
-        </Pressable>
-        <View style={styles.sheetGap} />
-        <Pressable
-          style={[styles.sheetRow, { paddingBottom: insets.bottom }]}
-          accessibilityRole="button"
-          onPress={() => setHotlineShown(false)}
-        >
-          <Text style={styles.sheetCancel}>取消</Text>
-        </Pressable>
-      </PopupSheet>
+      <ActionSheet
+        visible={hotlineShown}
+        entries={[
+          {
+            label: SERVICE_HOTLINE,
+            onPress: () => {
+              callPhone(SERVICE_HOTLINE);
+              setHotlineShown(false);
+            },
+          },
+        ]}
+        onCancel={() => setHotlineShown(false)}
+        bottomInset={insets.bottom}
+      />
     </>
   );
 }
 
 export default ToastInfo;
 
+const SURFACE = 'toast-info-surface';
+
 const styles = StyleSheet.create({
-  surface: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: getPixelX(280),
-    backgroundColor: palette.color_fff,
-    borderRadius: getPixelX(12),
-    overflow: 'hidden',
-    alignItems: 'center',
-  },
   title: {
-    marginTop: getPixelX(24),
     marginHorizontal: getPixelX(24),
-    fontSize: getPixelX(16),
     lineHeight: getPixelX(24),
-    fontWeight: '500',
     color: palette.font_color_1,
-    textAlign: 'center',
   },
   describe: {
     marginTop: getPixelX(8),
@@ -139,21 +119,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   link: { color: palette.hint_color_1 },
-  rule: {
-    marginTop: getPixelX(24),
-    alignSelf: 'stretch',
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.vice_color_3,
+  // A hairline over a button 48 units high.
+  buttonRow: {
+    height: getPixelX(48) + StyleSheet.hairlineWidth,
+    borderTopWidth: StyleSheet.hairlineWidth,
   },
-  button: {
-    alignSelf: 'stretch',
-    height: getPixelX(48),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: getPixelX(16), color: palette.hint_color_1 },
-  sheetRow: { height: getPixelX(56), alignItems: 'center', justifyContent: 'center' },
-  sheetGap: { height: getPixelX(8), backgroundColor: palette.vice_color_4 },
-  hotline: { fontSize: getPixelX(16), color: palette.font_color_1 },
-  sheetCancel: { fontSize: getPixelX(16), color: palette.font_color_2 },
 });

@@ -1,15 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EmptyState } from '../../components/EmptyState';
+import { SearchBox } from '../../components/SearchBox';
+import { useLoad } from '../../components/useLoad';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getArticlePage } from '../../services/api/serviceCenter';
 import type { Article } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { articleDate } from '../study/article';
 import { images } from './images';
@@ -22,7 +24,6 @@ const TABS: { label: string; category: Category }[] = [
   { label: '业务指南', category: 3 },
 ];
 const CHIPS = ['预约安装', '绑定车辆', '账号认证', '预警消息', '其他'];
-const ignore = () => undefined;
 
 function Row({ item, onPress }: { item: Article; onPress(): void }) {
   return (
@@ -40,16 +41,17 @@ function Row({ item, onPress }: { item: Article; onPress(): void }) {
 
 function Empty() {
   return (
-    <View style={styles.empty}>
-      <Image source={images.empty} style={styles.emptyPicture} />
-      <Text style={styles.emptyText}>您还没有任何数据</Text>
-    </View>
+    <EmptyState
+      picture={images.empty}
+      text="您还没有任何数据"
+      style={styles.empty}
+      pictureStyle={styles.emptyPicture}
+    />
   );
 }
 
 export default function ServiceCenter({ navigation }: TabScreenProps<'serviceCenter'>) {
   const insets = useSafeAreaInsets();
-  const guard = useLatestOnly();
   const [category, setCategory] = useState<Category>(2);
   const [keyword, setKeyword] = useState('');
   const [topic, setTopic] = useState('');
@@ -62,16 +64,15 @@ export default function ServiceCenter({ navigation }: TabScreenProps<'serviceCen
     }, []),
   );
 
+  // Only the latest question's answer is shown: an older list arriving late is dropped. Whatever
+  // the code, a reply that carries a page shows its rows; nothing else is reported.
+  const { load } = useLoad(getArticlePage, {
+    anyCode: true,
+    onData: (page) => setArticles(page.rows),
+  });
   useEffect(() => {
-    // Only the latest question's answer is shown: an older list arriving late is dropped.
-    const isCurrent = guard.begin('list');
-    getArticlePage({ categoryId: category, keyword, type: topic })
-      .then((reply) => {
-        // Whatever the code: a reply that carries a page shows its rows.
-        if (isCurrent() && reply.data) setArticles(reply.data.rows);
-      })
-      .catch(ignore);
-  }, [guard, category, keyword, topic]);
+    void load({ categoryId: category, keyword, type: topic });
+  }, [load, category, keyword, topic]);
 
   const search = (text: string) => {
     setKeyword(text);
@@ -99,19 +100,14 @@ export default function ServiceCenter({ navigation }: TabScreenProps<'serviceCen
         colors={[palette.hint_color_1, palette.header_gradient_end]}
         style={[styles.head, { paddingTop: insets.top + getPixelX(12) }]}
       >
-        <View style={styles.searchBox}>
-          <Pressable accessibilityLabel="搜索图标">
-            <Image source={images.search} style={styles.searchIcon} />
-          </Pressable>
-          <TextInput
-            style={styles.searchInput}
-            value={keyword}
-            onChangeText={search}
-            placeholder="搜索"
-            placeholderTextColor={palette.font_color_4}
-            accessibilityLabel="搜索"
-          />
-        </View>
+        <SearchBox
+          icon={images.search}
+          iconLabel="搜索图标"
+          value={keyword}
+          onChangeText={search}
+          placeholder="搜索"
+          accessibilityLabel="搜索"
+        />
         <View style={styles.tabs}>
           {TABS.map((tab) => {
             const chosen = tab.category === category;
@@ -166,22 +162,6 @@ export default function ServiceCenter({ navigation }: TabScreenProps<'serviceCen
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4 },
   head: { paddingHorizontal: getPixelX(16), paddingBottom: getPixelX(12) },
-  searchBox: {
-    height: getPixelX(36),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: getPixelX(12),
-    borderRadius: getPixelX(18),
-    backgroundColor: palette.color_fff,
-  },
-  searchIcon: { width: getPixelX(16), height: getPixelX(16) },
-  searchInput: {
-    flex: 1,
-    marginLeft: getPixelX(8),
-    paddingVertical: 0,
-    fontSize: getPixelX(14),
-    color: palette.font_color_1,
-  },
   tabs: { flexDirection: 'row', marginTop: getPixelX(16) },
   tab: { marginRight: getPixelX(28), alignItems: 'center' },
   tabText: { fontSize: getPixelX(17), fontWeight: '600', color: palette.color_fff },
@@ -234,7 +214,6 @@ const styles = StyleSheet.create({
     color: palette.hint_font_color_4,
   },
   date: { fontSize: getPixelX(12), color: palette.font_color_3 },
-  empty: { alignItems: 'center', paddingVertical: getPixelX(60) },
+  empty: { paddingVertical: getPixelX(60) },
   emptyPicture: { width: getPixelX(120), height: getPixelX(96) },
-  emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_3 },
 });

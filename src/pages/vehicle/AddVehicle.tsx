@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { PopupToast } from '../../components/PopupToast';
 import { useKeyboardClearance } from '../../components/useKeyboardClearance';
 import { PLATE_LENGTH } from '../../components/vehicleKeyBoard';
@@ -17,7 +18,6 @@ import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
-import { PrimaryButton } from './FormRow';
 import { images } from './images';
 import { ParameterInfo } from './ParameterInfo';
 import { emptyVehicleForm } from './records';
@@ -127,7 +127,12 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
       <View style={styles.result}>
         <Image source={images.addSuccess} style={styles.resultImage} />
         <Text style={styles.resultText}>恭喜，信息填写完成</Text>
-        <PrimaryButton label="查看车辆" onPress={() => navigation.goBack()} style={styles.view} />
+        <Button
+          label="查看车辆"
+          height={44}
+          style={styles.view}
+          onPress={() => navigation.goBack()}
+        />
       </View>
     );
   }

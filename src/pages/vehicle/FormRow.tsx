@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
@@ -19,27 +19,6 @@ export function SectionTitle({ title, extra, style }: SectionTitleProps) {
       <Text style={styles.sectionText}>{title}</Text>
       {extra ? <View style={styles.sectionExtra}>{extra}</View> : null}
     </View>
-  );
-}
-
-interface PrimaryButtonProps {
-  label: string;
-  onPress: () => void;
-  /** Drawn at half opacity (a submission under way). */
-  busy?: boolean;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** The full-width blue button of these screens. */
-export function PrimaryButton({ label, onPress, busy = false, style }: PrimaryButtonProps) {
-  return (
-    <Pressable
-      style={[styles.primary, busy && styles.busy, style]}
-      onPress={onPress}
-      accessibilityRole="button"
-    >
-      <Text style={styles.primaryText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -91,15 +70,6 @@ const styles = StyleSheet.create({
   },
   sectionText: { fontSize: getPixelX(15), fontWeight: '500', color: palette.font_color_1 },
   sectionExtra: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  primary: {
-    height: getPixelX(44),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.5 },
-  primaryText: { color: palette.color_fff, fontSize: getPixelX(16), fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

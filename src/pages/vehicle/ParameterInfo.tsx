@@ -1,6 +1,7 @@
 import React, { useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { Choice } from '../../components/Choice';
 import { PopUpCom } from '../../components/PopUpCom';
 import { hideAllToasts, showToast } from '../../components/toast';
@@ -11,7 +12,7 @@ import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
-import { FormRow, PLACEHOLDER_COLOR, PrimaryButton, SectionTitle, formStyles } from './FormRow';
+import { FormRow, PLACEHOLDER_COLOR, SectionTitle, formStyles } from './FormRow';
 import { acceptsNumberText, addVehicleBody, shownValue } from './records';
 import { codeName, noCode } from './VehicleInfo';
 
@@ -118,7 +119,12 @@ export function ParameterInfo({
         ),
       )}
       <View style={styles.bar}>
-        <PrimaryButton label="确认添加" onPress={submitVehicle} busy={submitting.busy} />
+        <Button
+          label="确认添加"
+          height={44}
+          style={submitting.busy && styles.busy}
+          onPress={submitVehicle}
+        />
       </View>
       <PopUpCom
         visible={pickerOpen}
@@ -134,4 +140,6 @@ export function ParameterInfo({
 
 const styles = StyleSheet.create({
   bar: { padding: getPixelX(16), backgroundColor: palette.vice_color_4 },
+  // A submission under way.
+  busy: { opacity: 0.5 },
 });

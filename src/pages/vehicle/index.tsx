@@ -4,8 +4,11 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
 import { CustomHeader } from '../../components/CustomHeader';
+import { EmptyState } from '../../components/EmptyState';
 import { PopupToast } from '../../components/PopupToast';
+import { useLoad } from '../../components/useLoad';
 import { showAlert } from '../../native/alert';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import type { RootScreenProps } from '../../navigation/routeParams';
@@ -18,7 +21,7 @@ import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
-import { PrimaryButton, SectionTitle } from './FormRow';
+import { SectionTitle } from './FormRow';
 import { images } from './images';
 import { vehicleRowKey } from './records';
 
@@ -62,29 +65,25 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
     return () => onPageEnd(PAGE_NAME);
   }, []);
 
-  const loadVehicleList = useCallback(async () => {
-    const isCurrent = latest.begin('list');
-    setLoading(true);
-    const toast = PopupToast.loading('数据加载中...', 0, undefined, NO_MASK);
-    try {
-      const reply = await getVehicleList();
-      if (!isCurrent()) return;
-      if (reply.code !== 0) {
-        failToast(reply);
-        return;
-      }
-      // A reply without a list cannot be used: the rows shown stay.
-      if (!reply.data) return;
-      const rows = reply.data.map((v) => ({ ...v, key: vehicleRowKey(v) }));
+  const vehicleLoad = useLoad(getVehicleList, {
+    loadingToast: '数据加载中...',
+    loadingMask: NO_MASK,
+    message: { mask: NO_MASK },
+    // A reply without a list, or a failed load, leaves the rows and the choice as they were.
+    onData: (list) => {
+      const rows = list.map((v) => ({ ...v, key: vehicleRowKey(v) }));
       setVehicles(rows);
       setSelectedKey(rows.find((v) => v.active)?.key ?? '');
-    } catch {
-      // A failed load leaves the rows and the choice as they were.
-    } finally {
-      PopupToast.remove(toast);
-      if (isCurrent()) setLoading(false);
-    }
-  }, [latest]);
+    },
+    onSettled: () => setLoading(false),
+    guard: latest,
+    channel: 'list',
+  });
+  const { load: loadVehicles } = vehicleLoad;
+  const loadVehicleList = useCallback(() => {
+    setLoading(true);
+    void loadVehicles();
+  }, [loadVehicles]);
 
   useFocusEffect(
     useCallback(() => {
@@ -232,10 +231,7 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
         }
       />
       {empty ? (
-        <View style={styles.empty}>
-          <Image source={images.empty} style={styles.emptyImage} />
-          <Text style={styles.emptyText}>暂无车辆</Text>
-        </View>
+        <EmptyState picture={images.empty} text="暂无车辆" style={styles.empty} />
       ) : (
         <FlatList
           style={styles.list}
@@ -247,7 +243,7 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
       )}
       {vehicles.length > 0 ? (
         <View style={[styles.footer, { paddingBottom: insets.bottom + getPixelX(12) }]}>
-          <PrimaryButton label="确认选择" onPress={switchToSelected} />
+          <Button label="确认选择" height={44} onPress={switchToSelected} />
         </View>
       ) : null}
     </GestureHandlerRootView>
@@ -302,14 +298,7 @@ const styles = StyleSheet.create({
   },
   unbindText: { color: palette.color_fff, fontSize: getPixelX(13) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.vice_color_3 },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.color_fff,
-  },
-  emptyImage: { width: getPixelX(160), height: getPixelX(120) },
-  emptyText: { marginTop: getPixelX(12), fontSize: getPixelX(14), color: palette.font_color_3 },
+  empty: { flex: 1, justifyContent: 'center', backgroundColor: palette.color_fff },
   footer: {
     paddingHorizontal: getPixelX(16),
     paddingTop: getPixelX(12),

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../../components/Button';
 import type { RootScreenProps } from '../../../navigation/routeParams';
 import { palette } from '../../../utils/commonStyles';
 import { getPixelX } from '../../../utils/scale';
@@ -25,13 +26,12 @@ export default function LogOffTip({ navigation }: RootScreenProps<'LogOffTip'>) 
         </View>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + getPixelX(16) }]}>
-        <Pressable
-          style={styles.button}
-          accessibilityRole="button"
+        <Button
+          label="已清楚风险，继续注销"
+          height={48}
+          textStyle={styles.buttonText}
           onPress={() => navigation.navigate('LogOffWay', { showTipLayer: true })}
-        >
-          <Text style={styles.buttonText}>已清楚风险，继续注销</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -68,17 +68,5 @@ const styles = StyleSheet.create({
     color: palette.font_color_3,
   },
   footer: { paddingHorizontal: getPixelX(16), paddingTop: getPixelX(12) },
-  button: {
-    height: getPixelX(48),
-    borderRadius: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontSize: getPixelX(16),
-    lineHeight: getPixelX(24),
-    fontWeight: '600',
-    color: palette.color_fff,
-  },
+  buttonText: { lineHeight: getPixelX(24) },
 });

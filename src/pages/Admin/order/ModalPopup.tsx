@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useClosingTapGuard } from '../../../components/DialogCard';
+import { Button } from '../../../components/Button';
+import { DialogCard } from '../../../components/DialogCard';
 import { PopupToast } from '../../../components/PopupToast';
 import { PLATE_LENGTH, VehiclePlateCom } from '../../../components/vehicleKeyBoard';
 import { checkNo } from '../../../services/api/order';
@@ -28,7 +29,6 @@ function VehicleDialog({ setModalVisible, addVehicleInfo }: ModalPopupProps) {
   const [warrantyNo, setWarrantyNo] = useState('');
   const [keyboardShown, setKeyboardShown] = useState(false);
   const saving = useSingleFlight();
-  useClosingTapGuard(true);
 
   const cancel = () => setModalVisible(false);
 
@@ -61,10 +61,16 @@ function VehicleDialog({ setModalVisible, addVehicleInfo }: ModalPopupProps) {
     });
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <Text style={styles.heading}>添加车辆信息</Text>
+    <DialogCard
+      animationType="fade"
+      onRequestClose={cancel}
+      maskStyle={styles.backdrop}
+      width="fill"
+      cardStyle={styles.card}
+      title="添加车辆信息"
+      titleStyle={styles.heading}
+      body={
+        <>
           <Pressable
             style={styles.field}
             onPress={() => setKeyboardShown(true)}
@@ -83,49 +89,48 @@ function VehicleDialog({ setModalVisible, addVehicleInfo }: ModalPopupProps) {
             testID="order-vehicle-policy"
           />
           <View style={styles.buttons}>
-            <Pressable
+            <Button
+              label="取消"
+              kind="default"
+              height={40}
               style={[styles.button, styles.cancel]}
+              textStyle={styles.buttonText}
               onPress={cancel}
-              accessibilityRole="button"
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.save]}
+            />
+            <Button
+              label="确定"
+              height={40}
+              style={styles.button}
+              textStyle={styles.buttonText}
               onPress={onSave}
-              accessibilityRole="button"
-            >
-              <Text style={styles.saveText}>确定</Text>
-            </Pressable>
+            />
           </View>
-        </View>
-      </View>
+        </>
+      }
+      // Filled buttons of its own under the fields.
+      buttons={[]}
+    >
       <VehiclePlateCom
         visible={keyboardShown}
         onchange={changeIpt}
         maskCallback={() => setKeyboardShown(!keyboardShown)}
       />
-    </Modal>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.mask_dark,
-    justifyContent: 'center',
-    paddingHorizontal: getPixelX(32),
-  },
+  backdrop: { backgroundColor: palette.mask_dark, paddingHorizontal: getPixelX(32) },
   card: {
-    backgroundColor: palette.color_fff,
+    alignItems: 'stretch',
+    overflow: 'visible',
     borderRadius: getPixelX(8),
     padding: getPixelX(20),
   },
   heading: {
-    fontSize: getPixelX(16),
-    fontWeight: '500',
+    marginTop: 0,
+    lineHeight: undefined,
     color: palette.font_color_1,
-    textAlign: 'center',
     marginBottom: getPixelX(16),
   },
   field: {
@@ -140,15 +145,8 @@ const styles = StyleSheet.create({
   fieldText: { fontSize: getPixelX(14), color: palette.font_color_1 },
   placeholder: { color: palette.font_color_4 },
   buttons: { flexDirection: 'row', marginTop: getPixelX(8) },
-  button: {
-    flex: 1,
-    height: getPixelX(40),
-    borderRadius: getPixelX(6),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { borderWidth: 1, borderColor: palette.vice_color_3, marginRight: getPixelX(12) },
-  cancelText: { fontSize: getPixelX(15), color: palette.font_color_2 },
-  save: { backgroundColor: palette.hint_color_1 },
-  saveText: { fontSize: getPixelX(15), color: palette.color_fff },
+  button: { flex: 1 },
+  // A thin rim.
+  cancel: { marginRight: getPixelX(12), borderWidth: 1 },
+  buttonText: { fontSize: getPixelX(15), fontWeight: '400' },
 });

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { SignatureField } from '../../../components/SignatureField';
 import { SignaturePad } from '../../../components/SignaturePad';
-import { signatureSource } from '../../../components/SignaturePad/signature';
 import { palette } from '../../../utils/commonStyles';
 import { getPixelX, getPixelY } from '../../../utils/scale';
 
@@ -17,18 +17,14 @@ export function SignatureBox({ signature, onPress }: SignatureBoxProps) {
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>签收人</Text>
-      <Pressable style={styles.box} onPress={onPress} testID="signature-box">
-        {signature ? (
-          <Image
-            source={signatureSource(signature)}
-            style={styles.picture}
-            resizeMode="contain"
-            testID="signature-picture"
-          />
-        ) : (
-          <Text style={styles.hint}>点击签名</Text>
-        )}
-      </Pressable>
+      <SignatureField
+        signature={signature}
+        onPress={onPress}
+        hint="点击签名"
+        style={styles.box}
+        testID="signature-box"
+        pictureTestID="signature-picture"
+      />
     </View>
   );
 }
@@ -94,9 +90,5 @@ const styles = StyleSheet.create({
     borderColor: palette.vice_color_2,
     borderRadius: getPixelX(6),
     backgroundColor: palette.color_fff,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  picture: { width: '100%', height: '100%' },
-  hint: { fontSize: getPixelX(14), color: palette.font_color_4 },
 });

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Button } from '../../../components/Button';
 import { PopupToast } from '../../../components/PopupToast';
 import { onPageEnd, onPageStart } from '../../../native/analytics';
 import { updateSigntory } from '../../../services/api/order';
@@ -109,28 +109,26 @@ export function Step2({ date, orderId, resetPage }: Step2Props) {
   const pledgeButton = () => {
     if (saved) {
       return (
-        <Pressable
-          style={[styles.button, styles.primary]}
+        <Button
+          label="下一步"
+          height={STEP_BUTTON_HEIGHT}
+          style={styles.button}
           onPress={() => resetPage(3)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.primaryText}>下一步</Text>
-        </Pressable>
+        />
       );
     }
     const label = counting ? `承诺签署  ${count}s` : '承诺签署';
     return (
-      <Pressable
-        style={[styles.button, styles.primary, !(read && !counting) && styles.faded]}
+      <Button
+        label={label}
+        height={STEP_BUTTON_HEIGHT}
+        style={[styles.button, !(read && !counting) && styles.faded]}
         disabled={counting}
         onPress={() => {
           if (!read) PopupToast.info(NOT_READ, 2);
         }}
-        accessibilityRole="button"
         testID="pledge-button"
-      >
-        <Text style={styles.primaryText}>{label}</Text>
-      </Pressable>
+      />
     );
   };
 
@@ -155,13 +153,7 @@ export function Step2({ date, orderId, resetPage }: Step2Props) {
       </ScrollView>
       <SignatureBox signature={signature} onPress={openPad} />
       <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.secondary]}
-          onPress={() => resetPage(5)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.secondaryText}>上一步</Text>
-        </Pressable>
+        <StepBackButton onPress={() => resetPage(5)} />
         {pledgeButton()}
       </View>
       <OrderSignaturePad
@@ -173,28 +165,33 @@ export function Step2({ date, orderId, resetPage }: Step2Props) {
   );
 }
 
+/** The steps' buttons share the bar at the foot equally. */
+export const STEP_BUTTON_HEIGHT = 44;
+
+/** "上一步", at the left of a step's foot bar. */
+export function StepBackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      label="上一步"
+      kind="hollow"
+      height={STEP_BUTTON_HEIGHT}
+      style={[stepStyles.button, stepStyles.secondary]}
+      textStyle={stepStyles.secondaryText}
+      onPress={onPress}
+    />
+  );
+}
+
 export const stepStyles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     paddingHorizontal: getPixelX(16),
     paddingVertical: getPixelX(16),
   },
-  button: {
-    flex: 1,
-    height: getPixelX(44),
-    borderRadius: getPixelX(6),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  secondary: {
-    marginRight: getPixelX(12),
-    borderWidth: 1,
-    borderColor: palette.hint_color_1,
-    backgroundColor: palette.color_fff,
-  },
-  secondaryText: { fontSize: getPixelX(16), color: palette.hint_color_1 },
-  primary: { backgroundColor: palette.hint_color_1 },
-  primaryText: { fontSize: getPixelX(16), fontWeight: '600', color: palette.color_fff },
+  button: { flex: 1 },
+  // A thin rim and plain lettering.
+  secondary: { marginRight: getPixelX(12), borderWidth: 1 },
+  secondaryText: { fontWeight: '400' },
   faded: { opacity: 0.3 },
 });
 

@@ -3,6 +3,7 @@ import { VideoView, useVideoPlayer } from 'expo-video';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../../components/Button';
 import { PopupToast } from '../../../components/PopupToast';
 import type { AppNavigation } from '../../../navigation/routeParams';
 import { confirmReceipt } from '../../../services/api/order';
@@ -13,7 +14,7 @@ import { useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
 import type { OrderStep } from './orderFlow';
 import { SignPopup } from './SignPopup';
-import { stepStyles } from './Step2';
+import { STEP_BUTTON_HEIGHT, StepBackButton, stepStyles } from './Step2';
 import { Title } from './Title';
 
 export interface Step3Props {
@@ -111,20 +112,13 @@ export function Step3({ orderId, step, date, resetPage }: Step3Props) {
       </ScrollView>
       {copy ? <SignPopup imgBaseProp={signature} saveImgBase={setSignature} /> : null}
       <View style={stepStyles.buttons}>
-        <Pressable
-          style={[stepStyles.button, stepStyles.secondary]}
-          onPress={() => resetPage(2)}
-          accessibilityRole="button"
-        >
-          <Text style={stepStyles.secondaryText}>上一步</Text>
-        </Pressable>
-        <Pressable
-          style={[stepStyles.button, stepStyles.primary, submitting.busy && styles.busy]}
+        <StepBackButton onPress={() => resetPage(2)} />
+        <Button
+          label={step === 4 ? '预约已完成' : '确认签收'}
+          height={STEP_BUTTON_HEIGHT}
+          style={[stepStyles.button, submitting.busy && styles.busy]}
           onPress={submitReceipt}
-          accessibilityRole="button"
-        >
-          <Text style={stepStyles.primaryText}>{step === 4 ? '预约已完成' : '确认签收'}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PopupSheet } from '../../../components/PopupSheet';
 import { WheelColumn } from '../../../components/WheelColumn';
-import { palette } from '../../../utils/commonStyles';
+import { WheelSheet } from '../../../components/WheelSheet';
+
 import { getPixelX } from '../../../utils/scale';
 import type { RegionWheelEntry } from './orderFlow';
 
@@ -25,20 +25,19 @@ interface WheelPanelProps {
 /** A bottom panel over the dimmed screen: "取消", the title, "确定", then the wheels side by side. */
 function WheelPanel({ visible, title, onCancel, onConfirm, children, testID }: WheelPanelProps) {
   return (
-    <PopupSheet visible={visible} popBodyStyle={styles.body}>
-      <View testID={testID}>
-        <View style={styles.toolbar}>
-          <Pressable onPress={onCancel} hitSlop={getPixelX(8)} accessibilityRole="button">
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Text style={styles.title}>{title}</Text>
-          <Pressable onPress={onConfirm} hitSlop={getPixelX(8)} accessibilityRole="button">
-            <Text style={styles.confirm}>确定</Text>
-          </Pressable>
-        </View>
-        <View style={styles.columns}>{children}</View>
-      </View>
-    </PopupSheet>
+    <WheelSheet
+      visible={visible}
+      title={title}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      barHeight={48}
+      cancelHitSlop={getPixelX(8)}
+      confirmHitSlop={getPixelX(8)}
+      popBodyStyle={styles.body}
+      testID={testID}
+    >
+      <View style={styles.columns}>{children}</View>
+    </WheelSheet>
   );
 }
 
@@ -175,18 +174,6 @@ export function RegionWheel({ visible, data, onConfirm, onCancel }: RegionWheelP
 
 const styles = StyleSheet.create({
   body: { paddingBottom: getPixelX(16) },
-  toolbar: {
-    height: getPixelX(48),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: getPixelX(16),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.vice_color_3,
-  },
-  cancel: { fontSize: getPixelX(15), color: palette.font_color_3 },
-  title: { fontSize: getPixelX(16), fontWeight: '500', color: palette.font_color_1 },
-  confirm: { fontSize: getPixelX(15), color: palette.hint_color_1 },
   columns: { flexDirection: 'row', paddingHorizontal: getPixelX(8) },
   column: { flex: 1 },
 });

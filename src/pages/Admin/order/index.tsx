@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PopupSheet } from '../../../components/PopupSheet';
+import { Button } from '../../../components/Button';
+import { ActionSheet } from '../../../components/ActionSheet';
 import { PopupToast } from '../../../components/PopupToast';
 import type { RootScreenProps } from '../../../navigation/routeParams';
 import {
@@ -16,7 +17,6 @@ import { palette } from '../../../utils/commonStyles';
 import { refusalText } from '../../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
-import { PrimaryButton } from '../../vehicle/FormRow';
 import { Input } from './Input';
 import { ModalPopup } from './ModalPopup';
 import { NavigationBar } from './NavigationBar';
@@ -254,15 +254,15 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
         </View>
       ))}
       {step === 0 || (step === 1 && isModify === 'true') ? (
-        <PrimaryButton
+        <Button
           label={step === 0 ? '提交' : '修改'}
+          height={44}
+          style={[styles.submit, submitting.busy && styles.busy]}
           onPress={submitOrder}
-          busy={submitting.busy}
-          style={styles.submit}
         />
       ) : null}
       {step === 5 ? (
-        <PrimaryButton label="下一步" onPress={startSigning} style={styles.submit} />
+        <Button label="下一步" height={44} style={styles.submit} onPress={startSigning} />
       ) : null}
     </View>
   );
@@ -304,25 +304,22 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
         }}
         onCancel={() => setRegionOpen(false)}
       />
-      <PopupSheet visible={sheetOpen}>
-        <Pressable
-          style={styles.sheetItem}
-          onPress={() => {
-            setSheetOpen(false);
-            setModalVisible(true);
-          }}
-          accessibilityRole="button"
-        >
-          <Text style={styles.sheetText}>手动添加</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.sheetItem, styles.sheetCancel]}
-          onPress={() => setSheetOpen(false)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.sheetCancelText}>取消</Text>
-        </Pressable>
-      </PopupSheet>
+      <ActionSheet
+        visible={sheetOpen}
+        entries={[
+          {
+            label: '手动添加',
+            onPress: () => {
+              setSheetOpen(false);
+              setModalVisible(true);
+            },
+          },
+        ]}
+        onCancel={() => setSheetOpen(false)}
+        rowStyle={styles.sheetItem}
+        cancelStyle={styles.sheetCancel}
+        cancelTextStyle={styles.sheetCancelText}
+      />
       <ModalPopup
         modalVisible={modalVisible}
         setModalVisible={setModalVisible}
@@ -346,8 +343,9 @@ const styles = StyleSheet.create({
     color: palette.font_color_3,
   },
   submit: { margin: getPixelX(16) },
-  sheetItem: { height: getPixelX(52), alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: getPixelX(16), color: palette.font_color_1 },
-  sheetCancel: { borderTopWidth: getPixelX(8), borderTopColor: palette.vice_color_4 },
-  sheetCancelText: { fontSize: getPixelX(16), color: palette.font_color_3 },
+  busy: { opacity: 0.5 },
+  sheetItem: { height: getPixelX(52) },
+  // The gap above it is part of its 52 units.
+  sheetCancel: { height: getPixelX(44) },
+  sheetCancelText: { color: palette.font_color_3 },
 });
