@@ -276,6 +276,58 @@ describe('what a settled load reports', () => {
     expect(toasts()).toEqual(shown);
   });
 
+  // [case, options, how the request ends, outcome, replies handed to onEmpty, toasts left]
+  const emptyCases: [
+    string,
+    Partial<LoadOptions<string[] | null | undefined>>,
+    Reply | 'reject',
+    LoadOutcome,
+    number,
+    string[],
+  ][] = [
+    ['a null record applies as none', {}, ok(null), 'data', 1, []],
+    ['...and so does an absent one', {}, { code: 0, message: '', data: undefined }, 'data', 1, []],
+    ['a refusal is still a refusal', {}, refused('不行'), 'refused', 0, ['fail!:不行']],
+    [
+      'with any code, a refusal without data applies as none',
+      { anyCode: true },
+      refused('x'),
+      'data',
+      1,
+      [],
+    ],
+    [
+      'an empty reply the screen calls unusable is a failure',
+      { onEmpty: () => false },
+      ok(null),
+      'failed',
+      0,
+      ['fail!:网络异常'],
+    ],
+    ['a failed request never reaches it', {}, 'reject', 'failed', 0, ['fail!:网络异常']],
+  ];
+  it.each(emptyCases)('onEmpty: %s', async (_name, options, ending, outcome, emptied, shown) => {
+    const seen: Reply[] = [];
+    const probe = mount({
+      failureText: '网络异常',
+      onEmpty: (reply) => void seen.push(reply),
+      ...options,
+    });
+    let result: Promise<LoadOutcome> | undefined;
+    await act(async () => {
+      result = probe.handle.load('A');
+    });
+    await act(async () => {
+      if (ending === 'reject') probe.pending.get('A')!.reject(new Error('offline'));
+      else probe.pending.get('A')!.resolve(ending);
+    });
+    expect(await result).toBe(outcome);
+    expect(seen).toHaveLength(emptied);
+    expect(probe.applied).toEqual([]);
+    expect(probe.settled).toEqual([outcome]);
+    expect(toasts()).toEqual(shown);
+  });
+
   test('the loading toast shows while the request runs and is gone before the message', async () => {
     const probe = mount({ loadingToast: '加载中', loadingMask: false, failureText: '网络异常' });
     await act(async () => {

@@ -28,6 +28,11 @@ export interface LoadOptions<T> {
    */
   onData: (data: NonNullable<T>, reply: ResponseEnvelope<T>) => void | boolean;
   /**
+   * Applies an accepted reply without data (absent or null: the backend holds no such record).
+   * Without it such a reply counts as failed; returning false counts it as failed too.
+   */
+  onEmpty?: (reply: ResponseEnvelope<T>) => void | boolean;
+  /**
    * Shown when the request fails or its reply carries no usable data ("网络异常", say); without
    * it a failure shows nothing.
    */
@@ -115,7 +120,10 @@ export function useLoad<Args extends unknown[], T>(
         return settle('refused');
       }
       const data = reply.data;
-      if (data === undefined || data === null) return fail();
+      if (data === undefined || data === null) {
+        if (!now.onEmpty || now.onEmpty(reply) === false) return fail();
+        return settle('data');
+      }
       if (now.onData(data as NonNullable<T>, reply) === false) return fail();
       return settle('data');
     },
