@@ -238,6 +238,14 @@ describe('modes and makers', () => {
     expect(screen.queryByText('北斗星通讯')).toBeNull();
   });
 
+  test("the makers' reply code is not tested: its names fill the picker, without a message", async () => {
+    mocked(getCompany).mockResolvedValue({ code: 500, message: '失败', data: MAKERS });
+    openAddDevice();
+    fireEvent.press(screen.getByTestId('maker-row'));
+    expect(await screen.findByText('北斗星通讯')).toBeTruthy();
+    expect(toastTexts()).toEqual([]);
+  });
+
   test('makers that cannot be loaded leave only 取消', async () => {
     mocked(getCompany).mockResolvedValue({ code: 500, message: '失败', data: null });
     openAddDevice();

@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { images as appImages } from '../../assets/images';
 import { ImageViewCom } from '../../components/ImageViewCom';
+import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import {
   getCompany,
@@ -14,7 +15,7 @@ import type { ResponseEnvelope } from '../../services/types';
 import { displayText } from '../../utils/displayText';
 import { refusalText } from '../../utils/replyText';
 import { palette } from '../../utils/commonStyles';
-import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
+import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 import {
@@ -56,22 +57,25 @@ export default function AddDevice({ navigation, route }: RootScreenProps<'addDev
   const [sample, setSample] = useState<Field | null>(null);
   const scanner = useScanTarget<Field>();
   const flight = useSingleFlight();
-  const makerReplies = useLatestOnly();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // The reply's code is not tested: any list of names fills the picker, an empty one leaves it.
+  const { load: loadCompanies } = useLoad(getCompany, {
+    anyCode: true,
+    onData: (names) => {
+      if (names.length > 0) setMakers(names.map((name, code) => ({ code, name })));
+    },
+  });
   useEffect(() => {
-    const isCurrent = makerReplies.begin();
-    getCompany()
-      .then((reply) => {
-        if (!isCurrent() || reply.data.length === 0) return;
-        setMakers(reply.data.map((name, code) => ({ code, name })));
-      })
-      .catch(() => undefined);
-    return () => {
-      // A return still pending must not open a stray detail after the screen went away.
+    void loadCompanies();
+  }, [loadCompanies]);
+  // A return still pending must not open a stray detail after the screen went away.
+  useEffect(
+    () => () => {
       if (returnTimer.current) clearTimeout(returnTimer.current);
-    };
-  }, [makerReplies]);
+    },
+    [],
+  );
 
   const goBack = () => {
     if (returnTimer.current) return;

@@ -145,6 +145,27 @@ describe('loading', () => {
     await act(async () => fireEvent.changeText(search(), '陕B'));
     expect(screen.getByText('陕A5T902')).toBeTruthy();
   });
+
+  test.each<[string, string, string[]]>([
+    ['task', '安装任务', []],
+    ['record', '我的记录', ['旧的提示']],
+  ])(
+    'a failed %s request ends the spinner; the toasts on screen stay only for records',
+    async (_, tab, left) => {
+      openList();
+      await screen.findByText('陕A5T902');
+      if (tab === '我的记录') {
+        fireEvent.press(screen.getByText(tab));
+        await screen.findByText('陕A8C451');
+      }
+      PopupToast.info('旧的提示', 3, undefined, false);
+      const api = tab === '我的记录' ? recordsApi : tasksApi;
+      api.mockImplementation(() => Promise.reject(new Error('offline')));
+      await act(async () => fireEvent.changeText(search(), '陕B'));
+      expect(toastTexts()).toEqual(left);
+      expect(screen.UNSAFE_getByProps({ refreshing: false })).toBeTruthy();
+    },
+  );
 });
 
 describe('tabs and filter', () => {

@@ -11,6 +11,7 @@ import { ImageViewCom } from '../../components/ImageViewCom';
 import { PopupToast } from '../../components/PopupToast';
 import { SearchBox } from '../../components/SearchBox';
 import { useBackKey } from '../../components/useBackKey';
+import { useLoad } from '../../components/useLoad';
 import { RefreshControl } from '../../native/RefreshControl';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { installationTasks, myRecord, recall } from '../../services/api/fieldInstallation';
@@ -20,10 +21,9 @@ import type {
   InstallationRecord,
   InstallationTask,
 } from '../../services/records/installation';
-import type { ResponseEnvelope } from '../../services/types';
 import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
-import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
+import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { validatePlate } from '../../utils/validators';
 import { images } from './images';
@@ -46,32 +46,37 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
   const [consolePhoto, setConsolePhoto] = useState<InstallationTask | null>(null);
   const [recallOf, setRecallOf] = useState<InstallationRecord | null>(null);
   const scanner = useScanTarget<'plate'>();
-  const latest = useLatestOnly();
   const recallFlight = useSingleFlight();
+
+  // Each tab takes its rows from every reply, whatever the code; a late reply to an older search
+  // of the same tab is dropped. Every reply first clears the toasts on screen.
+  const rowsOf = <T,>(setRows: (rows: T[]) => void) => ({
+    anyCode: true,
+    onData: (page: InstallationPage<T>) => {
+      PopupToast.removeAll();
+      setRows(page.records);
+    },
+  });
+  // A failed task request clears them too; a failed record request leaves them.
+  const { load: loadTasks } = useLoad(installationTasks, {
+    ...rowsOf(setTasks),
+    onSettled: (outcome) => {
+      if (outcome === 'failed') PopupToast.removeAll();
+      setRefreshing(false);
+    },
+  });
+  const { load: loadRecords } = useLoad(myRecord, {
+    ...rowsOf(setRecords),
+    onSettled: () => setRefreshing(false),
+  });
 
   const load = useCallback(
     (which: Tab, vehicleNo: string, approvalStatus: ApprovalStatus | null) => {
       setRefreshing(true);
       const query = listQuery(approvalStatus, vehicleNo);
-      // A late reply to an older search of the same list is dropped.
-      const isCurrent = latest.begin(which === 0 ? 'tasks' : 'records');
-      const answered =
-        <T,>(setRows: (rows: T[]) => void) =>
-        (reply: ResponseEnvelope<InstallationPage<T>>) => {
-          if (!isCurrent()) return;
-          PopupToast.removeAll();
-          setRows(reply.data.records);
-          setRefreshing(false);
-        };
-      const failed = () => {
-        if (!isCurrent()) return;
-        if (which === 0) PopupToast.removeAll();
-        setRefreshing(false);
-      };
-      if (which === 0) installationTasks(query).then(answered(setTasks), failed);
-      else myRecord(query).then(answered(setRecords), failed);
+      void (which === 0 ? loadTasks(query) : loadRecords(query));
     },
-    [latest],
+    [loadTasks, loadRecords],
   );
 
   // On every focus, and while focused on every change of tab, search text or filter.
