@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button } from '../../components/Button';
 import { ImageViewCom, type ViewerImage } from '../../components/ImageViewCom';
 import { ImgUploader, type PhotoItem } from '../../components/ImgUploader';
+import { useLoad, type LoadMessage } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import {
   getDetails,
@@ -43,6 +44,7 @@ import { FootBar, info, PlateLine, SAMPLES } from './parts';
 import { SignPopup } from './SignPopup';
 
 const NETWORK_FAILED = '网络异常，请稍后重试';
+const INFO: LoadMessage = { kind: 'info', seconds: 1, mask: false };
 // A details load that brought no record: the screen holds nothing it could save over.
 const DETAILS_FAILED = '网络异常';
 
@@ -99,63 +101,67 @@ export default function InstallationDetail({
   const latest = useLatestOnly();
   const flight = useSingleFlight();
 
-  const loadRegister = (bookVehicleId: number, refresh: boolean) => {
-    const isCurrent = latest.begin('register');
-    getRegister({ bookVehicleId }).then(
-      (reply) => {
-        if (!isCurrent()) return;
-        // Only an accepted reply says what the terminal is; a refusal changes nothing.
-        if (reply.code !== 0) {
-          if (refresh) info(refusalText(reply, '刷新失败'));
-          return;
-        }
-        setRegistration(reply.data);
-        if (refresh && reply.data) info('刷新成功');
-      },
-      () => {
-        if (isCurrent() && refresh) info(NETWORK_FAILED);
-      },
-    );
+  // The terminal as the backend has it: an accepted reply without data means none. The quiet
+  // load of a focus reports nothing; the refresh of "设备状态" says how it went.
+  const registerBy = {
+    guard: latest,
+    channel: 'register',
+    message: INFO,
+    onEmpty: () => setRegistration(null),
   };
+  const quietRegister = useLoad(getRegister, {
+    ...registerBy,
+    showRefusal: false,
+    onData: setRegistration,
+  });
+  const refreshRegister = useLoad(getRegister, {
+    ...registerBy,
+    refusalFallback: '刷新失败',
+    failureText: NETWORK_FAILED,
+    onData: (terminal) => {
+      setRegistration(terminal);
+      info('刷新成功');
+    },
+  });
+  const loadRegister = (bookVehicleId: number, refresh: boolean) =>
+    void (refresh ? refreshRegister : quietRegister).load({ bookVehicleId });
 
+  // The mode of the newest details load: only its reply applies.
+  const detailsMode = useRef<InstallationDetailMode>('1');
+  // Until a record arrives nothing is settled: the actions and the sign-off stay shut.
+  const details = useLoad(getDetails, {
+    guard: latest,
+    channel: 'details',
+    message: INFO,
+    failureText: DETAILS_FAILED,
+    onData: (loaded) => {
+      const reviewed = detailsMode.current !== '0';
+      const failed = reviewed ? (loaded.installApprovalLastOneVO?.noPassList ?? []) : [];
+      const failedKeys = new Set(failed.map((item) => item.key));
+      // No stored photos settles every slot as empty.
+      const stored = loaded.detail ?? {};
+      const held = isPhoto(loaded.groupPhoto);
+      setRecord(loaded);
+      // A stored installation never brings its signature back.
+      setSignature('');
+      setFailedItems(failed);
+      setSlots((current) =>
+        current.map((slot) => {
+          const url = isPhoto(stored[slot.key]) ? stored[slot.key] : '';
+          return { ...slot, url, hasUrl: !!url, pass: !failedKeys.has(slot.key) };
+        }),
+      );
+      setGroup({
+        url: held ? loaded.groupPhoto : '',
+        held,
+        passed: !failedKeys.has('groupPhoto'),
+      });
+      setSettledLoads((count) => count + 1);
+    },
+  });
   const loadDetails = (bookVehicleId: number, loadMode: InstallationDetailMode) => {
-    const isCurrent = latest.begin('details');
-    getDetails({ bookVehicleId }).then(
-      (reply) => {
-        if (!isCurrent()) return;
-        const loaded = reply.code === 0 ? reply.data : undefined;
-        if (!loaded) {
-          // Nothing is settled: the actions and the sign-off stay shut until a record arrives.
-          info(reply.code === 0 ? DETAILS_FAILED : refusalText(reply));
-          return;
-        }
-        const reviewed = loadMode !== '0';
-        const failed = reviewed ? (loaded.installApprovalLastOneVO?.noPassList ?? []) : [];
-        const failedKeys = new Set(failed.map((item) => item.key));
-        // No stored photos settles every slot as empty.
-        const stored = loaded.detail ?? {};
-        const held = isPhoto(loaded.groupPhoto);
-        setRecord(loaded);
-        // A stored installation never brings its signature back.
-        setSignature('');
-        setFailedItems(failed);
-        setSlots((current) =>
-          current.map((slot) => {
-            const url = isPhoto(stored[slot.key]) ? stored[slot.key] : '';
-            return { ...slot, url, hasUrl: !!url, pass: !failedKeys.has(slot.key) };
-          }),
-        );
-        setGroup({
-          url: held ? loaded.groupPhoto : '',
-          held,
-          passed: !failedKeys.has('groupPhoto'),
-        });
-        setSettledLoads((count) => count + 1);
-      },
-      () => {
-        if (isCurrent()) info(DETAILS_FAILED);
-      },
-    );
+    detailsMode.current = loadMode;
+    void details.load({ bookVehicleId });
   };
 
   // Params are read at every focus, and only then: a change while focused waits for the next.
