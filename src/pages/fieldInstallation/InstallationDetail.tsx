@@ -1,9 +1,8 @@
-import React, { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/Button';
 import { ImageViewCom, type ViewerImage } from '../../components/ImageViewCom';
-import { ImgUploader, type PhotoItem } from '../../components/ImgUploader';
+import type { PhotoItem } from '../../components/ImgUploader';
 import { useLoad, type LoadMessage } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import {
@@ -24,34 +23,28 @@ import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
-import { images } from './images';
+import { BookingCard, ReviewSection } from './BookingSections';
+import { DetailActions } from './DetailActions';
+import { info } from './parts';
+import { PhotoSection } from './PhotoSection';
 import {
   detailMode,
   firstFailedCheck,
-  formatDay,
   freshSlots,
-  GROUP_PHOTO_ID,
   hasTerminal,
-  hasUploader,
   isPhoto,
   submitBody,
-  terminalRegistered,
   type InstallAction,
   type InstallationDetailMode,
   type InstallPhotoSlot,
 } from './records';
-import { FootBar, info, PlateLine, SAMPLES } from './parts';
-import { SignPopup } from './SignPopup';
+import { RegistrationSection } from './RegistrationSection';
+import { SignOffSection, type GroupPhoto } from './SignOffSection';
 
 const NETWORK_FAILED = '网络异常，请稍后重试';
 const INFO: LoadMessage = { kind: 'info', seconds: 1, mask: false };
 // A details load that brought no record: the screen holds nothing it could save over.
 const DETAILS_FAILED = '网络异常';
-
-const SLOT_CAMERA_TEXT = '为您提供安装任务，车辆、设备、安装信息的拍照、相册选取等功能';
-const GROUP_CAMERA_TEXT = '为您提供安装任务，签收人与车辆信息的拍照、相册选取等功能';
-const REVIEW_HINT =
-  '请根据未通过项目和原因，自行联系驾驶员修改未通过项目。如存在摄像头标定未通过，请联系驾驶员重新调整安装标定。';
 
 const SEND: Record<
   InstallAction,
@@ -72,12 +65,6 @@ const REFUSED: Record<InstallAction, string | null> = {
   complete: null,
   resubmit: '提交修改失败',
 };
-
-interface GroupPhoto {
-  url: string;
-  held: boolean;
-  passed: boolean;
-}
 
 /** One booked installation: its terminal, photos, group photo and signature, or a record of it. */
 export default function InstallationDetail({
@@ -263,220 +250,39 @@ export default function InstallationDetail({
   };
 
   const editable = mode === '0' || mode === '2';
-  const stored = record?.getRegisterVO ?? null;
 
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.card}>
-          <View style={styles.plateLine}>
-            <PlateLine plate={record?.vehicleNo} color={record?.plateColor} large />
-          </View>
-          <InfoRow label="预约时间" value={formatDay(record?.bookDate)} />
-          <InfoRow label="安装方式" value={record?.devicePositionTypeString ?? ''} />
-          <View style={styles.infoRow}>
-            <Text style={styles.infoLabel}>安装环境（中控台）</Text>
-            {record && isPhoto(record.devicePositionImage) ? (
-              <Pressable
-                onPress={() => setViewer([{ uri: record.devicePositionImage }])}
-                accessibilityLabel="查看中控台图片"
-              >
-                <Image source={{ uri: record.devicePositionImage }} style={styles.thumb} />
-              </Pressable>
-            ) : null}
-          </View>
-        </View>
-
+        <BookingCard record={record} onView={setViewer} />
         {mode === '2' ? (
-          <Section title="未通过项">
-            <View style={styles.card}>
-              <Text style={styles.reviewHint}>{REVIEW_HINT}</Text>
-              <View style={styles.chips}>
-                {failedItems.map((item, i) => (
-                  <View key={`${item.key}-${i}`} style={styles.chip}>
-                    <Text style={styles.chipText}>{item.name}</Text>
-                  </View>
-                ))}
-              </View>
-              <View style={styles.infoRow}>
-                <Text style={styles.infoLabel}>原因</Text>
-                <Text style={styles.reason}>{record?.installApprovalLastOneVO?.reason ?? ''}</Text>
-              </View>
-            </View>
-          </Section>
+          <ReviewSection
+            items={failedItems}
+            reason={record?.installApprovalLastOneVO?.reason ?? ''}
+          />
         ) : null}
-
-        <Section
-          title="安装登记"
-          extra={
-            mode === '0' ? (
-              hasTerminal(registration) ? (
-                <Pressable onPress={openAddDevice} accessibilityRole="button">
-                  <Text style={styles.link}> 修改/解绑</Text>
-                </Pressable>
-              ) : (
-                <Button
-                  label="添加设备"
-                  kind="hollow"
-                  textStyle={styles.smallButton}
-                  onPress={openAddDevice}
-                />
-              )
-            ) : null
-          }
-        >
-          {mode === '0' ? (
-            <View style={styles.card}>
-              <Text style={styles.registerHint}>
-                *请先添加设备，然后通过运维包进行安装调试注册，完成后返回APP登记安装情况。
-              </Text>
-              {registration && hasTerminal(registration) ? (
-                <>
-                  <InfoRow label="设备厂商" value={registration.companyName} />
-                  <InfoRow
-                    label="产品序列号"
-                    value={registration.terminalCode}
-                    onInfo={() => setViewer(SAMPLES.serial)}
-                  />
-                  <InfoRow
-                    label="SIM卡"
-                    value={registration.terminalTelephone}
-                    onInfo={() => setViewer(SAMPLES.sim)}
-                  />
-                  <Pressable
-                    style={styles.infoRow}
-                    onPress={() => loadRegister(id.current, true)}
-                    accessibilityRole="button"
-                    testID="device-status"
-                  >
-                    <View style={styles.labelBox}>
-                      <Text style={styles.infoLabel}>设备状态</Text>
-                      <Image source={images.refresh} style={styles.icon} />
-                    </View>
-                    <Text
-                      style={[
-                        styles.infoValue,
-                        terminalRegistered(registration) ? styles.registered : styles.unregistered,
-                      ]}
-                    >
-                      {terminalRegistered(registration) ? '注册成功' : '未注册'}
-                    </Text>
-                  </Pressable>
-                </>
-              ) : null}
-            </View>
-          ) : mode ? (
-            <View style={styles.card}>
-              <InfoRow label="设备厂商" value={stored?.companyName ?? ''} />
-              <InfoRow label="产品序列号" value={stored?.terminalCode ?? ''} />
-              <InfoRow label="SIM卡" value={stored?.terminalTelephone ?? ''} />
-            </View>
-          ) : null}
-        </Section>
-
-        <Section title="安装情况">
-          <View style={[styles.card, styles.tiles]}>
-            {slots.map((slot) => (
-              <View key={slot.id} style={styles.tile} testID={`slot-${slot.key}`}>
-                {mode === '1' ? (
-                  isPhoto(slot.url) ? (
-                    <Pressable
-                      style={styles.fill}
-                      onPress={() => setViewer([{ uri: slot.url }])}
-                      accessibilityLabel={`查看${slot.name}`}
-                    >
-                      <Image source={{ uri: slot.url }} style={styles.fill} />
-                    </Pressable>
-                  ) : null
-                ) : (
-                  <>
-                    {editable && hasUploader(slot.hasUrl, slot.url) ? (
-                      <ImgUploader
-                        id={slot.id}
-                        permission="takePhoto"
-                        cameraTargetText={SLOT_CAMERA_TEXT}
-                        errerImg={slot.pass}
-                        defaultImgList={isPhoto(slot.url) ? [{ url: slot.url }] : []}
-                        getPhoto={onSlotPhoto}
-                      >
-                        <View style={styles.addTile}>
-                          <Image source={images.camera} style={styles.camera} />
-                        </View>
-                      </ImgUploader>
-                    ) : null}
-                    <View
-                      style={[styles.caption, isPhoto(slot.url) ? styles.captionBand : null]}
-                      pointerEvents="none"
-                    >
-                      <Text
-                        style={[
-                          styles.captionText,
-                          isPhoto(slot.url) ? styles.captionOnPhoto : null,
-                        ]}
-                        numberOfLines={1}
-                      >
-                        {slot.name}
-                      </Text>
-                    </View>
-                  </>
-                )}
-              </View>
-            ))}
-          </View>
-        </Section>
-
+        <RegistrationSection
+          mode={mode}
+          registration={registration}
+          stored={record?.getRegisterVO ?? null}
+          onAddDevice={openAddDevice}
+          onRefresh={() => loadRegister(id.current, true)}
+          onView={setViewer}
+        />
+        <PhotoSection mode={mode} slots={slots} onSlotPhoto={onSlotPhoto} onView={setViewer} />
         {editable ? (
-          <Section title="签收">
-            <View style={[styles.card, styles.signCard]}>
-              {!settled ? (
-                <View style={styles.groupPending} testID="group-photo-pending" />
-              ) : hasUploader(group.held, group.url) ? (
-                <View testID="group-photo">
-                  <ImgUploader
-                    key={settledLoads}
-                    id={GROUP_PHOTO_ID}
-                    permission="takePhoto"
-                    cameraTargetText={GROUP_CAMERA_TEXT}
-                    errerImg={group.passed}
-                    defaultImgList={isPhoto(group.url) ? [{ url: group.url }] : []}
-                    getPhoto={onGroupPhoto}
-                  >
-                    <View style={styles.groupTile}>
-                      <Image source={images.group_card} style={styles.groupCard} />
-                      <Text style={styles.groupText}>上传签收人与车辆合照（含车牌）</Text>
-                    </View>
-                  </ImgUploader>
-                </View>
-              ) : null}
-              {mode === '0' ? (
-                <View style={styles.signBox}>
-                  <SignPopup
-                    key={settledLoads}
-                    imgBaseProp={signature}
-                    saveImgBase={setSignature}
-                    disabled={!settled}
-                  />
-                </View>
-              ) : null}
-            </View>
-          </Section>
+          <SignOffSection
+            signing={mode === '0'}
+            settledLoads={settledLoads}
+            group={group}
+            onGroupPhoto={onGroupPhoto}
+            signature={signature}
+            onSign={setSignature}
+          />
         ) : null}
       </ScrollView>
 
-      {mode === '0' ? (
-        <FootBar
-          buttons={[
-            { label: '保存', onPress: () => runAction('save'), kind: 'plain' },
-            { label: '安装完成', onPress: () => runAction('complete'), kind: 'primary' },
-          ]}
-          disabled={!settled}
-        />
-      ) : mode === '2' ? (
-        <FootBar
-          buttons={[{ label: '修改提交', onPress: () => runAction('resubmit'), kind: 'primary' }]}
-          disabled={!settled}
-        />
-      ) : null}
+      <DetailActions mode={mode} disabled={!settled} onAction={runAction} />
 
       <ImageViewCom
         visible={viewer !== null}
@@ -487,169 +293,7 @@ export default function InstallationDetail({
   );
 }
 
-function Section({
-  title,
-  extra,
-  children,
-}: {
-  title: string;
-  extra?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <View style={styles.sectionMark} />
-        <Text style={styles.sectionTitle}>{title}</Text>
-        <View style={styles.grow} />
-        {extra}
-      </View>
-      {children}
-    </View>
-  );
-}
-
-function InfoRow({ label, value, onInfo }: { label: string; value: string; onInfo?: () => void }) {
-  return (
-    <View style={styles.infoRow}>
-      {onInfo ? (
-        <Pressable style={styles.labelBox} onPress={onInfo} accessibilityRole="button">
-          <Text style={styles.infoLabel}>{label}</Text>
-          <Image source={images.info} style={styles.icon} />
-        </Pressable>
-      ) : (
-        <Text style={styles.infoLabel}>{label}</Text>
-      )}
-      <Text style={styles.infoValue} numberOfLines={2}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-const TILE_WIDTH = getPixelX(153);
-const TILE_HEIGHT = getPixelX(114);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4 },
   scroll: { padding: getPixelX(16), paddingBottom: getPixelX(100) },
-  card: {
-    padding: getPixelX(14),
-    borderRadius: getPixelX(8),
-    backgroundColor: palette.color_fff,
-  },
-  plateLine: { flexDirection: 'row', alignItems: 'center', marginBottom: getPixelX(6) },
-  infoRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: getPixelX(40),
-  },
-  labelBox: { flexDirection: 'row', alignItems: 'center' },
-  infoLabel: { fontSize: getPixelX(14), color: palette.font_color_3 },
-  infoValue: {
-    flex: 1,
-    marginLeft: getPixelX(12),
-    textAlign: 'right',
-    fontSize: getPixelX(14),
-    color: palette.font_color_1,
-  },
-  icon: { marginLeft: getPixelX(4), width: getPixelX(14), height: getPixelX(14) },
-  registered: { color: palette.hint_font_color_2 },
-  unregistered: { color: palette.hint_font_color_4 },
-  thumb: { width: getPixelX(64), height: getPixelX(48), borderRadius: getPixelX(4) },
-  section: { marginTop: getPixelX(16) },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', marginBottom: getPixelX(10) },
-  sectionMark: {
-    width: getPixelX(3),
-    height: getPixelX(14),
-    borderRadius: getPixelX(2),
-    marginRight: getPixelX(6),
-    backgroundColor: palette.hint_color_1,
-  },
-  sectionTitle: { fontSize: getPixelX(16), fontWeight: '600', color: palette.font_color_1 },
-  grow: { flex: 1 },
-  link: { fontSize: getPixelX(14), color: palette.hint_color_1 },
-  // A small chip on what lies under it: the text's own line.
-  smallButton: {
-    paddingHorizontal: getPixelX(10),
-    paddingVertical: getPixelX(3),
-    borderRadius: getPixelX(4),
-    fontSize: getPixelX(13),
-    lineHeight: undefined,
-    fontWeight: '400',
-    backgroundColor: palette.transparent,
-  },
-  registerHint: {
-    fontSize: getPixelX(12),
-    lineHeight: getPixelX(18),
-    color: palette.hint_font_color_3,
-  },
-  reviewHint: {
-    fontSize: getPixelX(12),
-    lineHeight: getPixelX(18),
-    color: palette.hint_font_color_4,
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: getPixelX(10) },
-  chip: {
-    marginRight: getPixelX(8),
-    marginBottom: getPixelX(8),
-    paddingHorizontal: getPixelX(12),
-    paddingVertical: getPixelX(3),
-    borderRadius: getPixelX(12),
-    backgroundColor: palette.vice_color_4,
-  },
-  chipText: { fontSize: getPixelX(12), color: palette.font_color_2 },
-  reason: {
-    flex: 1,
-    marginLeft: getPixelX(12),
-    textAlign: 'right',
-    fontSize: getPixelX(13),
-    color: palette.font_color_1,
-  },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  tile: {
-    width: TILE_WIDTH,
-    height: TILE_HEIGHT,
-    marginBottom: getPixelX(12),
-    borderRadius: getPixelX(4),
-    overflow: 'hidden',
-    backgroundColor: palette.vice_color_5,
-  },
-  fill: { width: '100%', height: '100%' },
-  addTile: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingBottom: getPixelX(20),
-  },
-  camera: { width: getPixelX(36), height: getPixelX(36) },
-  caption: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingVertical: getPixelX(4),
-    alignItems: 'center',
-  },
-  captionBand: { backgroundColor: palette.caption_band },
-  captionText: { fontSize: getPixelX(12), color: palette.font_color_4 },
-  captionOnPhoto: { color: palette.color_fff },
-  groupTile: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.vice_color_5,
-  },
-  // The group photo's tile before the record has settled it (the uploader's large tile).
-  groupPending: {
-    width: getPixelX(320),
-    height: getPixelX(160),
-    backgroundColor: palette.vice_color_5,
-  },
-  groupCard: { width: getPixelX(88), height: getPixelX(60) },
-  groupText: { marginTop: getPixelX(8), fontSize: getPixelX(13), color: palette.font_color_3 },
-  // Room for the 323-unit signature box.
-  signCard: { paddingHorizontal: getPixelX(10), alignItems: 'center' },
-  signBox: { marginTop: getPixelX(14), alignItems: 'center' },
 });
