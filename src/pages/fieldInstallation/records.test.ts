@@ -24,7 +24,7 @@ const registered = (change: object = {}) => ({
 });
 
 describe('days', () => {
-  test.each<[unknown, string]>([
+  test.each<[string | null | undefined, string]>([
     ['2024-05-06', '2024-05-06'],
     ['2024-05-06 23:59:59', '2024-05-06'],
     ['not a day', ''],

@@ -150,9 +150,8 @@ export function submitBody(action: InstallAction, s: SubmitState): InstallSubmit
 }
 
 /** "YYYY-MM-DD" of a date or date-and-time; nothing for what is no date. */
-export function formatDay(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  if (value === '') return '';
+export function formatDay(value: string | null | undefined): string {
+  if (!value) return '';
   const day = dayjs(value);
   return day.isValid() ? day.format('YYYY-MM-DD') : '';
 }

@@ -1,6 +1,6 @@
 // The installer's records as the backend carries them, each with its decoder, and the bodies the
 // field-installation operations take.
-import { isRecord, listOf, num, recordOf, text, texts, type Decoder } from '../decode';
+import { isRecord, listOf, num, recordOf, text, texts, type Decoder, type Shape } from '../decode';
 
 /** A review state: 0 waiting, 10 passed, 20 failed. */
 export type ApprovalStatus = 0 | 10 | 20;
@@ -121,41 +121,38 @@ function parseJson(value: unknown): unknown {
   }
 }
 
+/** The fields both list rows share. */
+type RowBase = Pick<InstallationTask, 'bookVehicleId' | 'vehicleNo' | 'plateColor'>;
+
 // A row names its installation by `bookVehicleId`: a row without one could be neither opened
 // nor recalled, so it is skipped.
-const withId =
-  <T extends { bookVehicleId?: number }>(decode: Decoder<T | undefined>) =>
-  (value: unknown): (T & { bookVehicleId: number }) | undefined => {
+function rowOf<T extends RowBase>(rest: Shape<Omit<T, keyof RowBase>>): Decoder<T | undefined> {
+  const decode = recordOf<Omit<T, 'bookVehicleId'> & { bookVehicleId?: number }>({
+    bookVehicleId: num,
+    vehicleNo: text,
+    plateColor: text,
+    ...rest,
+  } as Shape<Omit<T, 'bookVehicleId'> & { bookVehicleId?: number }>);
+  return (value) => {
     const row = decode(value);
-    return row && row.bookVehicleId !== undefined
-      ? (row as T & { bookVehicleId: number })
-      : undefined;
+    return row && row.bookVehicleId !== undefined ? (row as T) : undefined;
   };
+}
 
 const pageOf =
   <T>(row: Decoder<T | undefined>): Decoder<InstallationPage<T>> =>
   (value) => ({ records: listOf(row)(isRecord(value) ? value.records : undefined) });
 
-export const decodeInstallationTask = withId(
-  recordOf<Omit<InstallationTask, 'bookVehicleId'> & { bookVehicleId?: number }>({
-    bookVehicleId: num,
-    vehicleNo: text,
-    plateColor: text,
-    devicePositionTypeString: text,
-    bookDate: text,
-    devicePositionImage: text,
-  }),
-);
+export const decodeInstallationTask = rowOf<InstallationTask>({
+  devicePositionTypeString: text,
+  bookDate: text,
+  devicePositionImage: text,
+});
 
-export const decodeInstallationRecord = withId(
-  recordOf<Omit<InstallationRecord, 'bookVehicleId'> & { bookVehicleId?: number }>({
-    bookVehicleId: num,
-    vehicleNo: text,
-    plateColor: text,
-    approvalStatus: num,
-    installerTime: text,
-  }),
-);
+export const decodeInstallationRecord = rowOf<InstallationRecord>({
+  approvalStatus: num,
+  installerTime: text,
+});
 
 export const decodeTaskPage = pageOf(decodeInstallationTask);
 export const decodeRecordPage = pageOf(decodeInstallationRecord);
