@@ -13,7 +13,6 @@ import {
 } from '../../services/api/fieldInstallation';
 import type { ResponseEnvelope } from '../../services/types';
 import { displayText } from '../../utils/displayText';
-import { refusalText } from '../../utils/replyText';
 import { palette } from '../../utils/commonStyles';
 import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
@@ -26,7 +25,7 @@ import {
   registerUpdateBody,
   type CleanedInput,
 } from './records';
-import { FootBar, info, SAMPLES } from './parts';
+import { FootBar, info, SAMPLES, sendWrite } from './parts';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 import { SimplePopUpCom, type PickerEntry } from './SimplePopUpCom';
 
@@ -90,19 +89,14 @@ export default function AddDevice({ navigation, route }: RootScreenProps<'addDev
 
   /** Sends one request; a success toasts and returns, a refusal shows its message. */
   const send = (request: () => Promise<ResponseEnvelope<unknown>>, done: string) =>
-    flight.run(async () => {
-      try {
-        const reply = await request();
-        if (reply.code === 0) {
-          info(done);
-          goBack();
-        } else {
-          info(refusalText(reply, '操作失败'));
-        }
-      } catch {
-        info('网络异常，请稍后重试');
-      }
-    });
+    flight.run(() =>
+      sendWrite(request, {
+        done,
+        onDone: goBack,
+        refusalFallback: '操作失败',
+        failure: '网络异常，请稍后重试',
+      }),
+    );
 
   const bindDevice = () => {
     if (sim.length < 9 || sim.length > 20) return void info('sim卡号只能为9-20位');

@@ -20,12 +20,11 @@ import type {
 } from '../../services/records/installation';
 import type { ResponseEnvelope } from '../../services/types';
 import { palette } from '../../utils/commonStyles';
-import { refusalText } from '../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { BookingCard, ReviewSection } from './BookingSections';
 import { DetailActions } from './DetailActions';
-import { info } from './parts';
+import { info, sendWrite } from './parts';
 import { PhotoSection } from './PhotoSection';
 import {
   detailMode,
@@ -59,10 +58,10 @@ const DONE: Record<InstallAction, string> = {
   complete: '安装成功',
   resubmit: '提交修改成功',
 };
-const REFUSED: Record<InstallAction, string | null> = {
+const REFUSED: Record<InstallAction, string | undefined> = {
   save: '保存失败',
   // A refused completion says why.
-  complete: null,
+  complete: undefined,
   resubmit: '提交修改失败',
 };
 
@@ -218,21 +217,15 @@ export default function InstallationDetail({
     const failure = firstFailedCheck(action, state);
     if (failure) return void info(failure);
     const body = submitBody(action, state);
-    void flight.run(async () => {
-      let reply: ResponseEnvelope<unknown>;
-      try {
-        reply = await SEND[action](body);
-      } catch {
-        info(NETWORK_FAILED);
-        return;
-      }
-      if (reply.code === 0) {
-        info(DONE[action]);
-        navigation.popTo('fieldInstallation');
-      } else {
-        info(REFUSED[action] ?? refusalText(reply, '提交失败'));
-      }
-    });
+    void flight.run(() =>
+      sendWrite(() => SEND[action](body), {
+        done: DONE[action],
+        onDone: () => navigation.popTo('fieldInstallation'),
+        refused: REFUSED[action],
+        refusalFallback: '提交失败',
+        failure: NETWORK_FAILED,
+      }),
+    );
   };
 
   const openAddDevice = () => {

@@ -22,13 +22,12 @@ import type {
   InstallationTask,
 } from '../../services/records/installation';
 import { palette } from '../../utils/commonStyles';
-import { refusalText } from '../../utils/replyText';
 import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { validatePlate } from '../../utils/validators';
 import { images } from './images';
 import { approvalInfo, FILTER_CHIPS, formatDay, listQuery, recordMode } from './records';
-import { info, PlateLine } from './parts';
+import { info, PlateLine, sendWrite } from './parts';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 
 const TABS = ['安装任务', '我的记录'] as const;
@@ -111,19 +110,13 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
     const target = recallOf;
     setRecallOf(null);
     if (!target) return;
-    void recallFlight.run(async () => {
-      try {
-        const reply = await recall({ bookVehicleId: target.bookVehicleId });
-        if (reply.code === 0) {
-          setTab(0);
-          info('撤回成功');
-        } else {
-          info(refusalText(reply));
-        }
-      } catch {
-        // No answer: nothing changes.
-      }
-    });
+    // No answer: nothing changes.
+    void recallFlight.run(() =>
+      sendWrite(() => recall({ bookVehicleId: target.bookVehicleId }), {
+        done: '撤回成功',
+        onDone: () => setTab(0),
+      }),
+    );
   };
 
   const openTask = (task: InstallationTask) =>

@@ -5,12 +5,46 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, type ButtonKind } from '../../components/Button';
 import type { ViewerImage } from '../../components/ImageViewCom';
 import { PopupToast } from '../../components/PopupToast';
+import type { ResponseEnvelope } from '../../services/types';
 import { palette } from '../../utils/commonStyles';
+import { refusalText } from '../../utils/replyText';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 
 /** A short toast that leaves the screen usable (no mask). */
 export const info = (text: string) => PopupToast.info(text, 1, undefined, false);
+
+/** What a write shows: `done` when accepted, then `onDone` runs. */
+export interface WriteOutcome {
+  done: string;
+  onDone: () => void;
+  /** A refusal's text in place of the reply's message. */
+  refused?: string;
+  /** A refusal's text when the reply carries no message ("系统错误" unless given). */
+  refusalFallback?: string;
+  /** Shown when no answer comes; nothing when absent. */
+  failure?: string;
+}
+
+/** Sends one write of the installer's screens and reports how it went in a short toast. */
+export async function sendWrite(
+  request: () => Promise<ResponseEnvelope<unknown>>,
+  outcome: WriteOutcome,
+): Promise<void> {
+  let reply: ResponseEnvelope<unknown>;
+  try {
+    reply = await request();
+  } catch {
+    if (outcome.failure) info(outcome.failure);
+    return;
+  }
+  if (reply.code === 0) {
+    info(outcome.done);
+    outcome.onDone();
+  } else {
+    info(outcome.refused ?? refusalText(reply, outcome.refusalFallback));
+  }
+}
 
 /** Where the serial number and the SIM number are printed, shown from the fields' info marks. */
 export const SAMPLES: Record<'serial' | 'sim', ViewerImage[]> = {
