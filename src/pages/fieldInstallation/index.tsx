@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '../../components/Button';
 import { CustomHeader } from '../../components/CustomHeader';
 import { DialogCard } from '../../components/DialogCard';
 import { EmptyState } from '../../components/EmptyState';
@@ -26,8 +25,9 @@ import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { validatePlate } from '../../utils/validators';
 import { images } from './images';
-import { approvalInfo, FILTER_CHIPS, formatDay, listQuery, recordMode } from './records';
-import { info, PlateLine, sendWrite } from './parts';
+import { RecordRow, TaskRow } from './InstallationRows';
+import { FILTER_CHIPS, listQuery, recordMode } from './records';
+import { info, sendWrite } from './parts';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 
 const TABS = ['安装任务', '我的记录'] as const;
@@ -133,15 +133,27 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
       resheshDeail: true,
     });
 
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={() => load(tab, search, filter)} />
-  );
-  const empty = (
-    <EmptyState
-      picture={images.empty_list}
-      text="您还没有任何数据"
-      style={styles.empty}
-      textStyle={styles.emptyText}
+  // Either tab: its rows, pulled down to refresh, or the empty view.
+  const rowList = <T extends { bookVehicleId: number }>(
+    rows: T[],
+    renderRow: (row: T) => ReactElement,
+  ) => (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={(row, i) => `${row.bookVehicleId}-${i}`}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => load(tab, search, filter)} />
+      }
+      ListEmptyComponent={
+        <EmptyState
+          picture={images.empty_list}
+          text="您还没有任何数据"
+          style={styles.empty}
+          textStyle={styles.emptyText}
+        />
+      }
+      renderItem={({ item }) => renderRow(item)}
     />
   );
 
@@ -195,16 +207,9 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
       </View>
 
       {tab === 0 ? (
-        <FlatList
-          style={styles.list}
-          data={tasks}
-          keyExtractor={(row, i) => `${row.bookVehicleId}-${i}`}
-          refreshControl={refreshControl}
-          ListEmptyComponent={empty}
-          renderItem={({ item }) => (
-            <TaskRow task={item} onOpen={openTask} onConsole={setConsolePhoto} />
-          )}
-        />
+        rowList(tasks, (task) => (
+          <TaskRow task={task} onOpen={openTask} onConsole={setConsolePhoto} />
+        ))
       ) : (
         <>
           <View style={styles.chips}>
@@ -225,16 +230,9 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
               );
             })}
           </View>
-          <FlatList
-            style={styles.list}
-            data={records}
-            keyExtractor={(row, i) => `${row.bookVehicleId}-${i}`}
-            refreshControl={refreshControl}
-            ListEmptyComponent={empty}
-            renderItem={({ item }) => (
-              <RecordRow row={item} onOpen={openRecord} onRecall={setRecallOf} />
-            )}
-          />
+          {rowList(records, (row) => (
+            <RecordRow row={row} onOpen={openRecord} onRecall={setRecallOf} />
+          ))}
         </>
       )}
 
@@ -281,72 +279,6 @@ export default function InstallationList({ navigation }: RootScreenProps<'fieldI
   );
 }
 
-function TaskRow({
-  task,
-  onOpen,
-  onConsole,
-}: {
-  task: InstallationTask;
-  onOpen: (task: InstallationTask) => void;
-  onConsole: (task: InstallationTask) => void;
-}) {
-  return (
-    <Pressable style={styles.row} onPress={() => onOpen(task)} testID="task-row">
-      <View style={styles.rowLine}>
-        <PlateLine plate={task.vehicleNo} color={task.plateColor} />
-        <View style={styles.grow} />
-        <Text style={styles.rowRight}>{task.devicePositionTypeString}</Text>
-      </View>
-      <View style={[styles.rowLine, styles.rowSecond]}>
-        <Text style={styles.day}>{formatDay(task.bookDate)}</Text>
-        <View style={styles.grow} />
-        <Pressable style={styles.consoleLink} onPress={() => onConsole(task)} hitSlop={8}>
-          <Image source={images.console} style={styles.consoleIcon} />
-          <Text style={styles.link}>中控台图片</Text>
-        </Pressable>
-      </View>
-    </Pressable>
-  );
-}
-
-function RecordRow({
-  row,
-  onOpen,
-  onRecall,
-}: {
-  row: InstallationRecord;
-  onOpen: (row: InstallationRecord) => void;
-  onRecall: (row: InstallationRecord) => void;
-}) {
-  const status = approvalInfo(row.approvalStatus);
-  return (
-    <Pressable
-      style={[styles.row, styles.recordRow]}
-      onPress={() => onOpen(row)}
-      testID="record-row"
-    >
-      <View style={styles.grow}>
-        <View style={styles.rowLine}>
-          <PlateLine plate={row.vehicleNo} color={row.plateColor} />
-          <View style={[styles.statusTag, { backgroundColor: status.background }]}>
-            <Text style={[styles.statusText, { color: status.color }]}>{status.label}</Text>
-          </View>
-        </View>
-        <Text style={[styles.day, styles.rowSecond]}>{formatDay(row.installerTime)}</Text>
-      </View>
-      {row.approvalStatus === 0 ? (
-        <Button
-          label="撤销修改"
-          kind="hollow"
-          style={styles.recallButton}
-          textStyle={styles.recallText}
-          onPress={() => onRecall(row)}
-        />
-      ) : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4 },
   headerIcon: { width: getPixelX(22), height: getPixelX(22) },
@@ -376,39 +308,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: getPixelX(13), color: palette.font_color_3 },
   chipTextChosen: { color: palette.hint_color_1 },
   list: { flex: 1 },
-  row: {
-    marginHorizontal: getPixelX(16),
-    marginBottom: getPixelX(10),
-    padding: getPixelX(14),
-    borderRadius: getPixelX(8),
-    backgroundColor: palette.color_fff,
-  },
-  recordRow: { flexDirection: 'row', alignItems: 'center' },
-  rowLine: { flexDirection: 'row', alignItems: 'center' },
-  rowSecond: { marginTop: getPixelX(8) },
-  grow: { flex: 1 },
-  rowRight: { fontSize: getPixelX(13), color: palette.font_color_2 },
-  day: { fontSize: getPixelX(13), color: palette.font_color_3 },
-  consoleLink: { flexDirection: 'row', alignItems: 'center' },
-  consoleIcon: { width: getPixelX(16), height: getPixelX(16), marginRight: getPixelX(4) },
-  link: { fontSize: getPixelX(13), color: palette.hint_color_1 },
-  statusTag: {
-    marginLeft: getPixelX(8),
-    paddingHorizontal: getPixelX(6),
-    borderRadius: getPixelX(3),
-  },
-  statusText: { fontSize: getPixelX(11), lineHeight: getPixelX(18) },
-  recallButton: { marginLeft: getPixelX(10) },
-  // A small chip on what lies under it: the text's own line.
-  recallText: {
-    paddingHorizontal: getPixelX(10),
-    paddingVertical: getPixelX(4),
-    borderRadius: getPixelX(4),
-    fontSize: getPixelX(13),
-    lineHeight: undefined,
-    fontWeight: '400',
-    backgroundColor: palette.transparent,
-  },
   empty: { paddingTop: getPixelX(80) },
   emptyText: { color: palette.font_color_4 },
   dim: { backgroundColor: palette.mask_medium },
