@@ -25,7 +25,7 @@ import {
   registerUpdateBody,
   type CleanedInput,
 } from './records';
-import { FootBar, info, SAMPLES, sendWrite } from './parts';
+import { FootBar, info, NETWORK_FAILED, SAMPLES, sendWrite } from './parts';
 import { ScanCloseIcon, ScanQRCode, useScanTarget } from './ScanQRCode';
 import { SimplePopUpCom, type PickerEntry } from './SimplePopUpCom';
 
@@ -94,7 +94,7 @@ export default function AddDevice({ navigation, route }: RootScreenProps<'addDev
         done,
         onDone: goBack,
         refusalFallback: '操作失败',
-        failure: '网络异常，请稍后重试',
+        failure: NETWORK_FAILED,
       }),
     );
 

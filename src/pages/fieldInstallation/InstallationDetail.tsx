@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ImageViewCom, type ViewerImage } from '../../components/ImageViewCom';
 import type { PhotoItem } from '../../components/ImgUploader';
-import { useLoad, type LoadMessage } from '../../components/useLoad';
+import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import {
   getDetails,
@@ -24,7 +24,7 @@ import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { BookingCard, ReviewSection } from './BookingSections';
 import { DetailActions } from './DetailActions';
-import { info, sendWrite } from './parts';
+import { info, INFO_TOAST, NETWORK_FAILED, sendWrite } from './parts';
 import { PhotoSection } from './PhotoSection';
 import {
   detailMode,
@@ -40,8 +40,6 @@ import {
 import { RegistrationSection } from './RegistrationSection';
 import { SignOffSection, type GroupPhoto } from './SignOffSection';
 
-const NETWORK_FAILED = '网络异常，请稍后重试';
-const INFO: LoadMessage = { kind: 'info', seconds: 1, mask: false };
 // A details load that brought no record: the screen holds nothing it could save over.
 const DETAILS_FAILED = '网络异常';
 
@@ -92,7 +90,7 @@ export default function InstallationDetail({
   const registerBy = {
     guard: latest,
     channel: 'register',
-    message: INFO,
+    message: INFO_TOAST,
     onEmpty: () => setRegistration(null),
   };
   const quietRegister = useLoad(getRegister, {
@@ -118,7 +116,7 @@ export default function InstallationDetail({
   const details = useLoad(getDetails, {
     guard: latest,
     channel: 'details',
-    message: INFO,
+    message: INFO_TOAST,
     failureText: DETAILS_FAILED,
     onData: (loaded) => {
       const reviewed = detailsMode.current !== '0';

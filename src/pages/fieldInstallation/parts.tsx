@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, type ButtonKind } from '../../components/Button';
 import type { ViewerImage } from '../../components/ImageViewCom';
 import { PopupToast } from '../../components/PopupToast';
+import type { LoadMessage } from '../../components/useLoad';
 import type { ResponseEnvelope } from '../../services/types';
 import { palette } from '../../utils/commonStyles';
 import { refusalText } from '../../utils/replyText';
@@ -13,6 +14,11 @@ import { images } from './images';
 
 /** A short toast that leaves the screen usable (no mask). */
 export const info = (text: string) => PopupToast.info(text, 1, undefined, false);
+/** The same toast, for the load hook's messages. */
+export const INFO_TOAST: LoadMessage = { kind: 'info', seconds: 1, mask: false };
+
+/** What a request that got no answer shows. */
+export const NETWORK_FAILED = '网络异常，请稍后重试';
 
 /** What a write shows: `done` when accepted, then `onDone` runs. */
 export interface WriteOutcome {
