@@ -51,6 +51,19 @@ function mount(options: Partial<LoadOptions<string[] | null | undefined>> = {}):
 
 const refused = (message: string): Reply => ({ code: 500, message, data: undefined });
 
+/** Starts one load and ends its request as given; its outcome. */
+async function runTo(probe: Harness, ending: Reply | 'reject'): Promise<LoadOutcome> {
+  let result: Promise<LoadOutcome> | undefined;
+  await act(async () => {
+    result = probe.handle.load('A');
+  });
+  await act(async () => {
+    if (ending === 'reject') probe.pending.get('A')!.reject(new Error('offline'));
+    else probe.pending.get('A')!.resolve(ending);
+  });
+  return result!;
+}
+
 afterEach(() => act(() => removeAll()));
 
 describe('only the newest load applies', () => {
@@ -262,15 +275,7 @@ describe('what a settled load reports', () => {
   ];
   it.each(cases)('%s', async (_name, options, ending, outcome, applied, shown) => {
     const probe = mount(options);
-    let result: Promise<LoadOutcome> | undefined;
-    await act(async () => {
-      result = probe.handle.load('A');
-    });
-    await act(async () => {
-      if (ending === 'reject') probe.pending.get('A')!.reject(new Error('offline'));
-      else probe.pending.get('A')!.resolve(ending);
-    });
-    expect(await result).toBe(outcome);
+    expect(await runTo(probe, ending)).toBe(outcome);
     expect(probe.applied).toEqual(applied);
     expect(probe.settled).toEqual([outcome]);
     expect(toasts()).toEqual(shown);
@@ -313,15 +318,7 @@ describe('what a settled load reports', () => {
       onEmpty: (reply) => void seen.push(reply),
       ...options,
     });
-    let result: Promise<LoadOutcome> | undefined;
-    await act(async () => {
-      result = probe.handle.load('A');
-    });
-    await act(async () => {
-      if (ending === 'reject') probe.pending.get('A')!.reject(new Error('offline'));
-      else probe.pending.get('A')!.resolve(ending);
-    });
-    expect(await result).toBe(outcome);
+    expect(await runTo(probe, ending)).toBe(outcome);
     expect(seen).toHaveLength(emptied);
     expect(probe.applied).toEqual([]);
     expect(probe.settled).toEqual([outcome]);
