@@ -136,9 +136,15 @@ test('"二级预警" opens the stacked list; the over-speed alarm shows its fact
     await page.locator('[data-testid="play-pause"][aria-label="播放"]').waitFor({ timeout: 6000 });
     await shot(page, 'player-ended');
     await page.getByTestId('play-pause').click();
-    await until(async () => seconds(await clockText(page, 'position')) <= 2, 'a restart from 0');
-    const time = await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
-    expect(time).toBeLessThan(3);
+    // The button leaves the hide timer alone: when 3 s have passed since the slider's last move,
+    // the controls (and the clock with them) go as soon as it plays. Read the video itself.
+    await until(
+      async () =>
+        page
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0 && v.currentTime <= 2),
+      'a restart from 0',
+    );
     await page.getByTestId('player-back').click();
     await visible(page, '车辆信息').waitFor();
     expect(await page.locator('video').count()).toBe(0);
