@@ -257,6 +257,22 @@ describe('what a settled load reports', () => {
       ['fail!:信息查询失败'],
     ],
     [
+      'an accepted reply without data applies as the empty data given',
+      { emptyData: [], failureText: '网络异常' },
+      { code: 0, message: '', data: undefined },
+      'data',
+      [[]],
+      [],
+    ],
+    [
+      'the empty data leaves a refusal a refusal',
+      { emptyData: [] },
+      refused('车牌不存在'),
+      'refused',
+      [],
+      ['fail!:车牌不存在'],
+    ],
+    [
       'with any code, a refused reply that carries data applies',
       { anyCode: true },
       { code: 7, message: 'x', data: ['a'] },
@@ -323,6 +339,26 @@ describe('what a settled load reports', () => {
     expect(probe.applied).toEqual([]);
     expect(probe.settled).toEqual([outcome]);
     expect(toasts()).toEqual(shown);
+  });
+
+  test.each<[string, Reply | 'reject', string]>([
+    ['a refusal', refused('车牌不存在'), 'refused:车牌不存在'],
+    ['a failure', 'reject', 'failed:网络异常'],
+  ])('a report takes %s in place of the toast', async (_name, ending, reported) => {
+    const said: string[] = [];
+    const probe = mount({
+      failureText: '网络异常',
+      report: (text, outcome) => said.push(`${outcome}:${text}`),
+    });
+    await act(async () => {
+      void probe.handle.load('A');
+    });
+    await act(async () => {
+      if (ending === 'reject') probe.pending.get('A')!.reject(new Error('offline'));
+      else probe.pending.get('A')!.resolve(ending);
+    });
+    expect(said).toEqual([reported]);
+    expect(toasts()).toEqual([]);
   });
 
   test('the loading toast shows while the request runs and is gone before the message', async () => {

@@ -47,6 +47,16 @@ export interface LoadOptions<T> {
   failureMessage?: LoadMessage;
   /** Every reply that carries data is applied, whatever its code; nothing counts as refused. */
   anyCode?: boolean;
+  /**
+   * What an accepted reply without data applies as (an empty page, say); without it such a reply
+   * counts as failed.
+   */
+  emptyData?: NonNullable<T>;
+  /**
+   * Reports a refusal's or a failure's text in place of the popup toast (on the toast host, say,
+   * or by turning the loading toast the screen showed).
+   */
+  report?: (text: string, outcome: 'refused' | 'failed') => void;
   /** Runs after the outcome of the newest load (not of a superseded one, nor after unmount). */
   onSettled?: (outcome: Exclude<LoadOutcome, 'stale'>) => void;
   /** Shares a latest-only guard with other loads of the screen; its own otherwise. */
@@ -108,18 +118,22 @@ export function useLoad<Args extends unknown[], T>(
         now.onSettled?.(outcome);
         return outcome;
       };
+      const tell = (text: string, outcome: 'refused' | 'failed', message?: LoadMessage) => {
+        if (now.report) now.report(text, outcome);
+        else say(text, message);
+      };
       const fail = () => {
-        if (now.failureText) say(now.failureText, now.failureMessage ?? now.message);
+        if (now.failureText) tell(now.failureText, 'failed', now.failureMessage ?? now.message);
         return settle('failed');
       };
       if (failed || !reply) return fail();
       if (!now.anyCode && reply.code !== 0) {
         if (now.showRefusal !== false) {
-          say(refusalText(reply, now.refusalFallback), now.message);
+          tell(refusalText(reply, now.refusalFallback), 'refused', now.message);
         }
         return settle('refused');
       }
-      const data = reply.data;
+      const data = reply.data ?? now.emptyData;
       if (data === undefined || data === null) {
         if (!now.onEmpty || now.onEmpty(reply) === false) return fail();
         return settle('data');

@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../../components/EmptyState';
+import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { getList, markAllRead } from '../../services/api/vehicle';
 import type { SystemMessage } from '../../services/records/driver';
 import { commonStyles, palette } from '../../utils/commonStyles';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { SERVICE_HOTLINE } from '../Admin/hotline';
 import { images } from './noticeImages';
@@ -15,20 +15,20 @@ import { linkOf, splitAtLink } from './notices';
 const ignore = () => undefined;
 
 export default function MessageCenter({ navigation }: RootScreenProps<'messageCenter'>) {
-  const guard = useLatestOnly();
   const [notices, setNotices] = useState<SystemMessage[]>([]);
 
+  // Quiet: only a page with notices replaces the empty state.
+  const { load } = useLoad(getList, {
+    showRefusal: false,
+    onData: (page) => {
+      if (page.rows.length > 0) setNotices(page.rows);
+    },
+  });
   useEffect(() => {
-    const isCurrent = guard.begin();
-    getList()
-      .then((reply) => {
-        const rows = reply.data?.rows ?? [];
-        if (isCurrent() && reply.code === 0 && rows.length > 0) setNotices(rows);
-      })
-      .catch(ignore);
+    void load();
     // Opening the notices reads them all; its answer changes nothing here.
     markAllRead().catch(ignore);
-  }, [guard]);
+  }, [load]);
 
   if (notices.length === 0) {
     return (

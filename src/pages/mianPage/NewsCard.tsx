@@ -4,12 +4,12 @@ import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Frame } from '../../components/Frame';
+import { useLoad } from '../../components/useLoad';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { onEvent } from '../../native/analytics';
 import { ConsultCenter } from '../../services/api/article';
 import type { Article } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { dayOf } from '../study/article';
 
@@ -26,18 +26,17 @@ export interface NewsCardProps {
 /** The four newest news articles; its list scrolls inside the card. */
 export function NewsCard({ navigation }: NewsCardProps) {
   const [articles, setArticles] = useState<Article[]>([]);
-  const loads = useLatestOnly();
-
+  // Quiet: only a page with rows replaces the list shown.
+  const { load } = useLoad(() => ConsultCenter({ categoryId: 1, pageNo: 1, pageSize: 4 }), {
+    showRefusal: false,
+    onData: (page) => {
+      if (page.rows.length > 0) setArticles(page.rows);
+    },
+  });
   useFocusEffect(
     useCallback(() => {
-      const isCurrent = loads.begin();
-      ConsultCenter({ categoryId: 1, pageNo: 1, pageSize: 4 })
-        .then((reply) => {
-          const rows = reply.data?.rows ?? [];
-          if (isCurrent() && reply.code === 0 && rows.length > 0) setArticles(rows);
-        })
-        .catch(() => undefined);
-    }, [loads]),
+      void load();
+    }, [load]),
   );
 
   const more = (

@@ -1,14 +1,14 @@
 import { StackActions, useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Frame } from '../../components/Frame';
 import { showToast } from '../../components/toast';
+import { useLoad } from '../../components/useLoad';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { CountMobileNew, getCountNew } from '../../services/api/alarm';
 import type { AlarmCounts } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 
 /** The plate text of a driver without an active vehicle. */
@@ -34,33 +34,27 @@ export interface SummaryProps {
 export function Summary({ curVehicle, navigation }: SummaryProps) {
   const [tab, setTab] = useState<Tab>(0);
   const [counts, setCounts] = useState<AlarmCounts>({});
-  const requests = useLatestOnly();
   const isFocused = useIsFocused();
 
-  const requestCounts = useCallback(
-    (tab: Tab) => {
-      const isCurrent = requests.begin();
-      const ask = tab === 0 ? getCountNew : CountMobileNew;
-      ask({ vehicleNo: curVehicle }).then(
-        (answer) => {
-          if (isCurrent() && answer.code === 0) setCounts(answer.data);
-        },
-        () => {
-          if (isCurrent()) showToast('系统错误', 'fail');
-        },
-      );
+  // The counts of whichever reply comes last; a refusal changes nothing, a lost request is said.
+  const { load: requestCounts } = useLoad(
+    (shown: Tab) => (shown === 0 ? getCountNew : CountMobileNew)({ vehicleNo: curVehicle }),
+    {
+      showRefusal: false,
+      failureText: '系统错误',
+      report: (text) => showToast(text, 'fail'),
+      onData: setCounts,
     },
-    [curVehicle, requests],
   );
 
   /** A tap: the tab changes at once, before any reply, whatever the plate. */
   const handleOnTab = (next: Tab) => {
     setTab(next);
-    requestCounts(next);
+    void requestCounts(next);
   };
 
   // On every focus and every new plate while focused, for a real plate only.
-  const refresh = useEffectEvent(() => requestCounts(tab));
+  const refresh = useEffectEvent(() => void requestCounts(tab));
   useEffect(() => {
     if (isFocused && curVehicle && curVehicle !== NO_VEHICLE) refresh();
   }, [isFocused, curVehicle]);

@@ -7,13 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Frame } from '../../components/Frame';
 import { showToast } from '../../components/toast';
 import { UpdateChecker } from '../../components/UpdateChecker';
+import { useLoad } from '../../components/useLoad';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { type AnalyticsEventId, onEvent, onPageEnd, onPageStart } from '../../native/analytics';
 import { bannerInfo, getActiaveVehicle, getUnreadSize } from '../../services/api/vehicle';
 import type { Banner } from '../../services/records/driver';
+import type { VehicleRecord } from '../../services/records/vehicle';
 import { palette } from '../../utils/commonStyles';
-import { refusalText } from '../../utils/replyText';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { Carousel } from './Carousel';
 import { images } from './images';
@@ -52,10 +52,13 @@ export function badgeText(unread: number): string {
   return unread > 99 ? '99+' : String(unread);
 }
 
-const plateOf = (data: unknown): string => {
-  const plate = data && typeof data === 'object' ? (data as { plateNo?: unknown }).plateNo : '';
-  return typeof plate === 'string' && plate ? plate : NO_VEHICLE;
-};
+/** The plate text of the active vehicle; a vehicle without a plate, or none, shows no vehicle. */
+const plateOf = (vehicle: VehicleRecord): string => vehicle.plateNo || NO_VEHICLE;
+
+// An accepted reply without a vehicle means the driver has none.
+const NO_ACTIVE_VEHICLE: VehicleRecord = {};
+
+const showFail = (text: string) => showToast(text, 'fail');
 
 export default function MainPage({ navigation }: TabScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
@@ -63,33 +66,32 @@ export default function MainPage({ navigation }: TabScreenProps<'Home'>) {
   const [plate, setPlate] = useState('');
   const [unread, setUnread] = useState(0);
   const [banners, setBanners] = useState<Banner[]>([]);
-  const loads = useLatestOnly();
+
+  // Each reply updates its own piece only; a refused plate is said, the rest stays quiet.
+  const { load: loadVehicle } = useLoad(getActiaveVehicle, {
+    emptyData: NO_ACTIVE_VEHICLE,
+    report: showFail,
+    onData: (vehicle) => setPlate(plateOf(vehicle)),
+  });
+  const { load: loadBanners } = useLoad(bannerInfo, {
+    showRefusal: false,
+    onData: (list) => {
+      if (list.length > 0) setBanners(list);
+    },
+  });
+  const { load: loadUnread } = useLoad(getUnreadSize, {
+    showRefusal: false,
+    onData: setUnread,
+  });
 
   useFocusEffect(
     useCallback(() => {
       onPageStart(PAGE_NAME);
-      const vehicle = loads.begin('vehicle');
-      getActiaveVehicle()
-        .then((reply) => {
-          if (!vehicle()) return;
-          if (reply.code === 0) setPlate(plateOf(reply.data));
-          else showToast(refusalText(reply), 'fail');
-        })
-        .catch(() => undefined);
-      const banner = loads.begin('banner');
-      bannerInfo()
-        .then((reply) => {
-          if (banner() && reply.code === 0 && reply.data.length > 0) setBanners(reply.data);
-        })
-        .catch(() => undefined);
-      const count = loads.begin('unread');
-      getUnreadSize()
-        .then((reply) => {
-          if (count() && reply.code === 0 && reply.data !== undefined) setUnread(reply.data);
-        })
-        .catch(() => undefined);
+      void loadVehicle();
+      void loadBanners();
+      void loadUnread();
       return () => onPageEnd(PAGE_NAME);
-    }, [loads]),
+    }, [loadVehicle, loadBanners, loadUnread]),
   );
 
   const openBell = () => {
