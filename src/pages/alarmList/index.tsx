@@ -7,13 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyState } from '../../components/EmptyState';
 import { hideAllToasts, showToast, updateToast } from '../../components/toast';
 import { useBindVehicleDialog } from '../../components/useBindVehicleDialog';
+import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps, TabScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getAll } from '../../services/api/alarm';
 import { useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
-import { refusalText } from '../../utils/replyText';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
 import { AlarmList } from './AlarmList';
 import {
@@ -33,6 +32,8 @@ const DROP_MS = 200;
 type Dropdown = 0 | 1;
 
 const NOT_READ = Symbol('route not read');
+// An accepted reply without a page lists nothing.
+const NO_ROWS: Page<AlarmRecord> = { rows: [] };
 
 const DROPDOWNS = [
   { field: 'alarmLevel', options: alarmLevelOptions },
@@ -52,29 +53,28 @@ export default function AlarmListPage({ navigation, route }: Props) {
   const [busy, setBusy] = useState(true);
   const [open, setOpen] = useState<Dropdown | null>(null);
   const [height] = useState(() => new Animated.Value(0));
-  const loads = useLatestOnly();
-  const fetchata = useCallback(
-    async (current: AlarmFilter) => {
-      const isCurrent = loads.begin();
-      const handle = showToast('加载数据...', 'info');
-      setBusy(true);
-      let reply;
-      try {
-        reply = await getAll(current);
-      } catch {
-        // Nothing came back: the loading toast runs out and the list stays as it was.
-        return;
-      }
-      if (!isCurrent()) return;
-      if (reply.code === 0) {
-        setData(reply.data);
-        updateToast(handle, '加载成功', 'success');
-      } else {
-        updateToast(handle, refusalText(reply, '加载失败'), 'danger');
-      }
-      setBusy(false);
+  const toast = useRef('');
+  // The loading toast turns into the outcome. A load lost in transport changes nothing: its
+  // toast runs out and the busy flag stays set.
+  const { load } = useLoad(getAll, {
+    emptyData: NO_ROWS,
+    refusalFallback: '加载失败',
+    report: (text) => updateToast(toast.current, text, 'danger'),
+    onData: (page) => {
+      setData(page);
+      updateToast(toast.current, '加载成功', 'success');
     },
-    [loads],
+    onSettled: (outcome) => {
+      if (outcome !== 'failed') setBusy(false);
+    },
+  });
+  const fetchata = useCallback(
+    (current: AlarmFilter) => {
+      toast.current = showToast('加载数据...', 'info');
+      setBusy(true);
+      void load(current);
+    },
+    [load],
   );
 
   // A new filter from the route at mount and on every change of its parameters, even to the
