@@ -16,14 +16,13 @@ import { Button } from '../../components/Button';
 import { Frame } from '../../components/Frame';
 import { Calendar } from '../../components/LazyCalendar';
 import { useBindVehicleDialog } from '../../components/useBindVehicleDialog';
+import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { getAll, getClockInDay } from '../../services/api/clockIn';
 import { getActiaveVehicle } from '../../services/api/vehicle';
 import type { ClockInRecord } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
-import { isRecord } from '../../utils/replyText';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { useDebouncedCallback } from '../../utils/timing';
 import { CheckList } from './CheckList';
@@ -62,7 +61,6 @@ function Arrow({ direction }: { direction: 'left' | 'right' }) {
 const renderArrow = (direction: 'left' | 'right') => <Arrow direction={direction} />;
 
 export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
-  const guard = useLatestOnly();
   const forceUpdate = useForceUpdate();
 
   const [vehicleNo, setVehicleNo] = useState('');
@@ -89,30 +87,27 @@ export default function CheckIn({ navigation }: RootScreenProps<'checkIn'>) {
       .catch(ignore);
   }, []);
 
+  // Whatever the code, a reply's days are the marked ones.
+  const { load: loadMarkedDays } = useLoad(getClockInDay, { anyCode: true, onData: setMarkedDays });
+  // Refused, empty or lost: the plate stays as it was.
+  const { load: loadVehicle } = useLoad(getActiaveVehicle, {
+    showRefusal: false,
+    onData: (vehicle) => {
+      if (vehicle.plateNo !== undefined) setVehicleNo(vehicle.plateNo);
+    },
+  });
+
   useEffect(() => {
     onPageStart(PAGE_NAME);
-    const isCurrent = guard.begin('days');
-    getClockInDay({ startTime: FIRST_DAY, endTime: localDay() })
-      .then((reply) => {
-        // Whatever the code.
-        if (isCurrent()) setMarkedDays(reply.data);
-      })
-      .catch(ignore);
+    void loadMarkedDays({ startTime: FIRST_DAY, endTime: localDay() });
     return () => onPageEnd(PAGE_NAME);
-  }, [guard]);
+  }, [loadMarkedDays]);
 
   useFocusEffect(
     useCallback(() => {
-      const isCurrent = guard.begin('vehicle');
-      getActiaveVehicle()
-        .then((reply) => {
-          const vehicle: unknown = reply.code === 0 ? reply.data : undefined;
-          const plate = isRecord(vehicle) ? vehicle.plateNo : undefined;
-          if (isCurrent() && typeof plate === 'string') setVehicleNo(plate);
-        })
-        .catch(ignore);
+      void loadVehicle();
       loadRecords(selected.current);
-    }, [guard, loadRecords]),
+    }, [loadVehicle, loadRecords]),
   );
 
   useEffect(() => {
