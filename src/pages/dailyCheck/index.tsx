@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,12 +14,14 @@ import {
 import { Button } from '../../components/Button';
 import { ImgUploader, type PhotoItem } from '../../components/ImgUploader';
 import { showToast } from '../../components/toast';
+import { useLoad } from '../../components/useLoad';
 import { useRequestPermission } from '../../components/useRequestPermission';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { Geolocation, type LatLng } from '../../native/map';
 import { clockIn, count } from '../../services/api/clockIn';
 import { getVehicleList, switchVehicle } from '../../services/api/vehicle';
+import type { VehicleRecord } from '../../services/records/vehicle';
 import { palette } from '../../utils/commonStyles';
 import { displayText } from '../../utils/displayText';
 import { refusalText } from '../../utils/replyText';
@@ -54,8 +56,8 @@ const SIDES: { field: Side; label: string; picture: ImageSourcePropType }[] = [
   { field: 'rearDirectionUrl', label: '车辆尾部（含车牌）', picture: images.truck_rear },
 ];
 
-const isVehicle = (value: unknown): value is VehicleOption =>
-  !!value && typeof value === 'object' && typeof (value as VehicleOption).plateNo === 'string';
+// Only a vehicle with a plate can be shown and switched to.
+const hasPlate = (vehicle: VehicleRecord): vehicle is VehicleOption => vehicle.plateNo !== undefined;
 
 function Tile({ picture, caption }: { picture: ImageSourcePropType; caption?: string }) {
   return (
@@ -88,36 +90,29 @@ export default function DailyCheck({ navigation, route }: RootScreenProps<'daily
   const [asked, setAsked] = useState<typeof LOCATION | ''>(LOCATION);
   const permission = useRequestPermission(asked, LOCATION_PROMPT, () => setAsked(''));
 
-  const chosenPlate = useRef(vehicleNo);
-  useLayoutEffect(() => {
-    chosenPlate.current = vehicleNo;
-  }, [vehicleNo]);
-
+  // A refused or unusable list leaves the options empty; a lost one is said.
+  const { load: loadVehicles } = useLoad(getVehicleList, {
+    emptyData: [],
+    showRefusal: false,
+    failureText: '系统错误，稍后重试',
+    report: (text) => showToast(text, 'danger'),
+    onData: (list) => setVehicles(list.filter(hasPlate)),
+  });
   useEffect(() => {
     onPageStart(PAGE_NAME);
-    const isCurrent = guard.begin('vehicles');
-    getVehicleList()
-      .then((reply) => {
-        if (!isCurrent() || reply?.code !== 0 || !Array.isArray(reply.data)) return;
-        setVehicles(reply.data.filter(isVehicle));
-      })
-      .catch(() => {
-        if (isCurrent()) showToast('系统错误，稍后重试', 'danger');
-      });
+    void loadVehicles();
     return () => onPageEnd(PAGE_NAME);
-  }, [guard]);
+  }, [loadVehicles]);
 
+  const { load: loadCount, drop: dropCount } = useLoad(
+    (plate: string) => count({ vehicleNo: plate }),
+    { showRefusal: false, onData: (done) => setDayCount(done + 1) },
+  );
   useEffect(() => {
-    if (!isFocused || !vehicleNo) return;
-    const isCurrent = guard.begin('count');
-    count({ vehicleNo })
-      .then((reply) => {
-        // A count for a plate no longer chosen would number the wrong vehicle's clock-ins.
-        if (!isCurrent() || chosenPlate.current !== vehicleNo || reply.code !== 0) return;
-        if (reply.data !== undefined) setDayCount(reply.data + 1);
-      })
-      .catch(ignore);
-  }, [guard, isFocused, vehicleNo]);
+    if (isFocused && vehicleNo) void loadCount(vehicleNo);
+  }, [isFocused, vehicleNo, loadCount]);
+  // A count for a plate no longer chosen would number the wrong vehicle's clock-ins.
+  useEffect(() => () => dropCount(), [vehicleNo, dropCount]);
 
   useFocusEffect(
     useCallback(() => {
