@@ -6,56 +6,52 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomHeader } from '../../components/CustomHeader';
 import { showToast } from '../../components/toast';
 import { useBackKey } from '../../components/useBackKey';
+import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { ConsultCenter, ConsultDetail } from '../../services/api/article';
 import type { Article } from '../../services/records/driver';
 import { palette } from '../../utils/commonStyles';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { NewsDetail } from './NewsDetail';
 import { NewsList } from './NewsList';
-import { PAGE_SIZE, createNewsPaging } from './newsPaging';
+import { PAGE_SIZE, useNewsPaging } from './newsPaging';
 
 const NEWS: 1 = 1;
-const ignore = () => undefined;
+const loadNewsPage = (pageNo: number) =>
+  ConsultCenter({ categoryId: NEWS, pageNo, pageSize: PAGE_SIZE });
 
 export default function NewsCenter({ navigation, route }: RootScreenProps<'newsCenter'>) {
   const requested = route.params?.id;
   const opensOne = requested !== undefined && requested !== '';
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const guard = useLatestOnly();
   const [articles, setArticles] = useState<Article[]>([]);
   const [mode, setMode] = useState<'list' | 'detail'>('list');
   const [shown, setShown] = useState<Article | null>(null);
 
-  const [paging] = useState(() =>
-    createNewsPaging({
-      load: (pageNo) => ConsultCenter({ categoryId: NEWS, pageNo, pageSize: PAGE_SIZE }),
-      append: (rows) => setArticles((loaded) => [...loaded, ...rows]),
-      notify: (message, type) => showToast(message, type),
-      begin: () => guard.begin('page'),
-    }),
-  );
+  const paging = useNewsPaging({
+    load: loadNewsPage,
+    append: useCallback((rows: Article[]) => setArticles((loaded) => [...loaded, ...rows]), []),
+    notify: showToast,
+  });
 
   useEffect(() => {
     void paging.start();
   }, [paging]);
 
+  // The article asked last is the one shown; anything else changes nothing.
+  const { load: loadArticle } = useLoad(ConsultDetail, {
+    showRefusal: false,
+    onData: (article) => {
+      setShown(article);
+      setMode('detail');
+    },
+  });
   const openArticle = useCallback(
     (id: Article['id']) => {
       // An article without an id has nothing to fetch.
-      if (id === undefined) return;
-      // The article asked last is the one shown.
-      const isCurrent = guard.begin('article');
-      ConsultDetail({ id })
-        .then((reply) => {
-          if (!isCurrent() || reply.code !== 0 || !reply.data) return;
-          setShown(reply.data);
-          setMode('detail');
-        })
-        .catch(ignore);
+      if (id !== undefined) void loadArticle({ id });
     },
-    [guard],
+    [loadArticle],
   );
 
   useFocusEffect(

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -11,7 +11,7 @@ import { mocked, ok } from '../../testing';
 import { renderNavigator } from '../../testing/screens';
 import { articleDate } from './article';
 import NewsCenter from './NewsCenter';
-import { createNewsPaging } from './newsPaging';
+import { useNewsPaging } from './newsPaging';
 
 jest.mock('../../services/api/article', () => ({
   ConsultCenter: jest.fn(),
@@ -51,16 +51,21 @@ function pagingOver(load: (pageNo: number) => Promise<PageReply>) {
   const asked: number[] = [];
   const toasts: string[] = [];
   const rows: Article[] = [];
-  const paging = createNewsPaging({
-    load: (pageNo) => {
-      asked.push(pageNo);
-      return load(pageNo);
-    },
-    append: (more) => rows.push(...more),
-    notify: (message, type) => toasts.push(`${type}:${message}`),
-    begin: () => () => true,
-  });
-  return { paging, asked, toasts, rows };
+  const hook = renderHook(() =>
+    useNewsPaging({
+      load: (pageNo) => {
+        asked.push(pageNo);
+        return load(pageNo);
+      },
+      append: (more) => rows.push(...more),
+      notify: (message, type) => toasts.push(`${type}:${message}`),
+    }),
+  );
+  const paging = {
+    start: () => act(() => hook.result.current.start()),
+    endReached: () => act(() => hook.result.current.endReached()),
+  };
+  return { paging, asked, toasts, rows, hook };
 }
 
 test.each([
@@ -122,15 +127,17 @@ describe('paging of the news', () => {
   });
 
   test('a reply for a list that is gone is dropped', async () => {
-    const rows: Article[] = [];
-    const paging = createNewsPaging({
-      load: newsBackend(25),
-      append: (more) => rows.push(...more),
-      notify: jest.fn(),
-      begin: () => () => false,
-    });
-    await paging.start();
-    expect(rows).toEqual([]);
+    let release!: () => void;
+    const held = () =>
+      new Promise<PageReply>((resolve) => {
+        release = () => resolve(ok({ rows: [article(1)], total: 25 }));
+      });
+    const run = pagingOver(newsBackend(25, { 1: held }));
+    const first = run.hook.result.current.start();
+    run.hook.unmount();
+    release();
+    await first;
+    expect(run.rows).toEqual([]);
   });
 });
 

@@ -1,20 +1,23 @@
+import { useMemo, useRef } from 'react';
+
 import type { ToastType } from '../../components/toast';
+import { useLoad } from '../../components/useLoad';
 import type { Article, Page } from '../../services/records/driver';
 import type { ResponseEnvelope } from '../../services/types';
-import { type IsCurrent, createSingleFlight } from '../../utils/requestGuards';
-import { refusalText } from '../../utils/replyText';
+import { createSingleFlight } from '../../utils/requestGuards';
 
 type ArticlePageReply = ResponseEnvelope<Page<Article> | undefined>;
 
 export const PAGE_SIZE = 10;
+
+// An accepted reply without a page brings no rows, yet counts as arrived.
+const NO_PAGE: Page<Article> = { rows: [] };
 
 export interface NewsPagingDeps {
   load(pageNo: number): Promise<ArticlePageReply>;
   /** Called with each page's rows, in the order the pages arrive. */
   append(rows: Article[]): void;
   notify(message: string, type: ToastType): void;
-  /** Starts a request: the check tells whether its reply may still be applied. */
-  begin(): IsCurrent;
 }
 
 export interface NewsPaging {
@@ -26,46 +29,42 @@ export interface NewsPaging {
 
 /**
  * Pages of the news list. The next page is the one after the last page that arrived with code 0,
- * so a refused or lost page is asked again; no page is asked while one is on its way.
+ * so a refused or lost page is asked again; no page is asked while one is on its way, and none
+ * applies once the list has gone.
  */
-export function createNewsPaging(deps: NewsPagingDeps): NewsPaging {
-  const flight = createSingleFlight();
-  let lastArrived = 0;
-  let total: number | null = null;
-
-  const request = (pageNo: number) =>
-    flight.run(async () => {
-      const isCurrent = deps.begin();
-      let reply: ArticlePageReply;
-      try {
-        reply = await deps.load(pageNo);
-      } catch {
-        return; // lost in transport: asked again at the next notice
-      }
-      if (!isCurrent()) return;
-      if (reply.code !== 0) {
-        deps.notify(refusalText(reply, '加载失败'), 'fail');
-        return;
-      }
-      lastArrived = pageNo;
-      const page = reply.data;
-      if (!page || page.rows.length === 0) return;
-      total = page.total ?? total;
-      deps.append(page.rows);
-    });
-
-  return {
-    async start() {
-      await request(1);
+export function useNewsPaging({ load, append, notify }: NewsPagingDeps): NewsPaging {
+  const progress = useRef({ lastArrived: 0, total: null as number | null });
+  const { load: loadPage } = useLoad(load, {
+    emptyData: NO_PAGE,
+    refusalFallback: '加载失败',
+    report: (text) => notify(text, 'fail'),
+    onData: (page) => {
+      if (page.rows.length === 0) return;
+      progress.current.total = page.total ?? progress.current.total;
+      append(page.rows);
     },
-    async endReached() {
-      if (flight.isBusy()) return;
-      const next = lastArrived + 1;
-      if (total !== null && (next - 1) * PAGE_SIZE >= total) {
-        deps.notify('已经到底啦', 'info');
-        return;
-      }
-      await request(next);
-    },
-  };
+  });
+
+  return useMemo(() => {
+    const flight = createSingleFlight();
+    const request = (pageNo: number) =>
+      flight.run(async () => {
+        if ((await loadPage(pageNo)) === 'data') progress.current.lastArrived = pageNo;
+      });
+    return {
+      async start() {
+        await request(1);
+      },
+      async endReached() {
+        if (flight.isBusy()) return;
+        const { lastArrived, total } = progress.current;
+        const next = lastArrived + 1;
+        if (total !== null && (next - 1) * PAGE_SIZE >= total) {
+          notify('已经到底啦', 'info');
+          return;
+        }
+        await request(next);
+      },
+    };
+  }, [loadPage, notify]);
 }
