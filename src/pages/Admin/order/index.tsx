@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { ActionSheet } from '../../../components/ActionSheet';
 import { PopupToast } from '../../../components/PopupToast';
+import { useLoad } from '../../../components/useLoad';
 import type { RootScreenProps } from '../../../navigation/routeParams';
 import {
   addOrder,
@@ -15,7 +16,7 @@ import {
 import type { Id, InstallOrder, OrderVehicle } from '../../../services/records/booking';
 import { palette } from '../../../utils/commonStyles';
 import { refusalText } from '../../../utils/replyText';
-import { useLatestOnly, useSingleFlight } from '../../../utils/requestGuards';
+import { useSingleFlight } from '../../../utils/requestGuards';
 import { getPixelX } from '../../../utils/scale';
 import { Input } from './Input';
 import { ModalPopup } from './ModalPopup';
@@ -42,6 +43,24 @@ const STEPS: readonly OrderStep[] = [0, 1, 5, 2, 3, 4];
 const asStep = (value: unknown): OrderStep =>
   STEPS.includes(Number(value) as OrderStep) ? (Number(value) as OrderStep) : 0;
 
+/** The typed rows of the form, in their order under the two choices. */
+const TEXT_ROWS: {
+  key: 'detailLocation' | 'contacts' | 'contactsPhone' | 'installNum';
+  label: string;
+  numeric?: boolean;
+  id: string;
+}[] = [
+  { key: 'detailLocation', label: '详细地址', id: 'order-detail-location' },
+  { key: 'contacts', label: '联系人', id: 'order-contacts' },
+  { key: 'contactsPhone', label: '联系电话', numeric: true, id: 'order-contacts-phone' },
+  { key: 'installNum', label: '安装台数', numeric: true, id: 'order-install-num' },
+];
+
+/** A read-only row without the required star. */
+const Shown = ({ label, value }: { label: string; value: string }) => (
+  <Input nameInput={label} inputType="text" textValue={value} editable={false} isRequired="false" />
+);
+
 const BANNERS: Partial<Record<OrderStep, string>> = { 1: '预约信息审核中', 5: '审核完成' };
 
 /** An installation order through booking, review, pledge and receipt. */
@@ -66,40 +85,40 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [wheelData] = useState(() => regionWheelData(regionTree));
-  const latest = useLatestOnly();
   const submitting = useSingleFlight();
 
-  /** Loads the record and moves to `target` once `findInfo` accepts. */
-  const loadStep = async (target: OrderStep, identifier: Id) => {
-    const isCurrent = latest.begin('find');
-    try {
-      const reply = await findInfo({ orderId: identifier });
-      const found = reply.data;
-      if (!isCurrent() || reply.code !== 0 || !found) return;
+  // The step the newest record load moves to; an older load never applies.
+  const target = useRef<OrderStep>(0);
+  // A refused or failed load leaves the screen as it was, and says nothing.
+  const recordLoad = useLoad(findInfo, {
+    showRefusal: false,
+    onData: (found) => {
       setRecord(found);
-      if (target === 1 || target === 5) setForm(formOf(found));
-      setStep(target);
-    } catch {
-      // A failed load leaves the screen as it was.
-    }
+      if (target.current === 1 || target.current === 5) setForm(formOf(found));
+      setStep(target.current);
+    },
+  });
+
+  /** Loads the record and moves to `to` once `findInfo` accepts. */
+  const loadStep = (to: OrderStep, identifier: Id) => {
+    target.current = to;
+    void recordLoad.load({ orderId: identifier });
   };
 
   /** The one way to another step; a target other than 0 waits for its record. */
-  const statusInit = (target: OrderStep, id?: Id) => {
+  const statusInit = (to: OrderStep, id?: Id) => {
     const identifier = id !== undefined && id !== '' ? id : orderId;
-    setIsModify(modifyAfter(target, opening.step, isModify));
+    setIsModify(modifyAfter(to, opening.step, isModify));
     setOrderId(identifier);
-    if (target === 0) {
-      latest.drop('find');
+    if (to === 0) {
+      recordLoad.drop();
       setForm(emptyOrderForm());
       return;
     }
-    loadStep(target, identifier);
+    loadStep(to, identifier);
   };
 
   useEffect(() => {
-    // State changes only once the reply is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (opening.step !== 0) loadStep(opening.step, opening.orderId);
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -165,68 +184,45 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
   const bookingForm = (
     <View>
       <Title text="基础信息" />
-      <Input
-        nameInput="预约时间"
-        inputType="text"
-        textValue={form.orderTime}
-        onCallback={() => setDateOpen(true)}
-        editable={editable}
-        testID="order-time"
-      />
-      <Input
-        nameInput="预约地点"
-        inputType="text"
-        textValue={form.orderLocation}
-        onCallback={() => setRegionOpen(true)}
-        editable={editable}
-        testID="order-location"
-      />
-      <Input
-        nameInput="详细地址"
-        placeholderText={form.detailLocation}
-        onCallback={(text) => set('detailLocation', text ?? '')}
-        editable={editable}
-        testID="order-detail-location"
-      />
-      <Input
-        nameInput="联系人"
-        placeholderText={form.contacts}
-        onCallback={(text) => set('contacts', text ?? '')}
-        editable={editable}
-        testID="order-contacts"
-      />
-      <Input
-        nameInput="联系电话"
-        placeholderText={form.contactsPhone}
-        onCallback={(text) => set('contactsPhone', text ?? '')}
-        keyboardType
-        editable={editable}
-        testID="order-contacts-phone"
-      />
-      <Input
-        nameInput="安装台数"
-        placeholderText={String(form.installNum)}
-        onCallback={(text) => set('installNum', text ?? '')}
-        keyboardType
-        editable={editable}
-        testID="order-install-num"
-      />
+      {[
+        {
+          label: '预约时间',
+          value: form.orderTime,
+          open: () => setDateOpen(true),
+          id: 'order-time',
+        },
+        {
+          label: '预约地点',
+          value: form.orderLocation,
+          open: () => setRegionOpen(true),
+          id: 'order-location',
+        },
+      ].map((row) => (
+        <Input
+          key={row.id}
+          nameInput={row.label}
+          inputType="text"
+          textValue={row.value}
+          onCallback={row.open}
+          editable={editable}
+          testID={row.id}
+        />
+      ))}
+      {TEXT_ROWS.map((row) => (
+        <Input
+          key={row.key}
+          nameInput={row.label}
+          placeholderText={String(form[row.key])}
+          onCallback={(text) => set(row.key, text ?? '')}
+          keyboardType={row.numeric}
+          editable={editable}
+          testID={row.id}
+        />
+      ))}
       {step === 5 ? (
         <>
-          <Input
-            nameInput="安装师傅"
-            inputType="text"
-            textValue={record?.installer ?? ''}
-            editable={false}
-            isRequired="false"
-          />
-          <Input
-            nameInput="联系电话"
-            inputType="text"
-            textValue={record?.installerPhone ?? ''}
-            editable={false}
-            isRequired="false"
-          />
+          <Shown label="安装师傅" value={record?.installer ?? ''} />
+          <Shown label="联系电话" value={record?.installerPhone ?? ''} />
         </>
       ) : null}
       <Title
@@ -237,20 +233,8 @@ export default function Order({ navigation, route }: RootScreenProps<'order'>) {
       {form.vehicleInfo.map((vehicle, i) => (
         <View key={i} style={styles.vehicle} testID={`order-vehicle-${i + 1}`}>
           <Text style={styles.vehicleTitle}>{`车辆 ${i + 1}`}</Text>
-          <Input
-            nameInput="车牌号码"
-            inputType="text"
-            textValue={vehicle.vehicleNo}
-            editable={false}
-            isRequired="false"
-          />
-          <Input
-            nameInput="保单单号"
-            inputType="text"
-            textValue={vehicle.warrantyNo}
-            editable={false}
-            isRequired="false"
-          />
+          <Shown label="车牌号码" value={vehicle.vehicleNo} />
+          <Shown label="保单单号" value={vehicle.warrantyNo} />
         </View>
       ))}
       {step === 0 || (step === 1 && isModify === 'true') ? (
