@@ -141,6 +141,36 @@ describe('loading, search and pull', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(screen.getByText(toast === 'info:刷新成功' ? '陕A33' : '陕A11')).toBeTruthy();
   });
+  const byFocus = async () => {
+    fireEvent.press(screen.getByText('陕A11'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('go back'));
+  };
+  const bySearch = async () => {
+    fireEvent.changeText(screen.getByLabelText('搜索'), '陕A');
+    await act(async () => jest.advanceTimersByTime(1000));
+  };
+  test.each([
+    ['a focus load refused', byFocus, 'refuse', 'fail:服务器繁忙'],
+    ['a focus load failed', byFocus, 'reject', 'fail:网络异常'],
+    ['a search refused', bySearch, 'refuse', 'fail:服务器繁忙'],
+    ['a search failed', bySearch, 'reject', 'fail:网络异常'],
+  ])('%s keeps the cards and says so for 2 s', async (_what, reload, ending, toast) => {
+    mocked(getOrderList).mockResolvedValueOnce(ok([booking('11')]));
+    renderList();
+    await act(async () => undefined);
+    if (ending === 'refuse')
+      mocked(getOrderList).mockResolvedValueOnce({ code: 500, message: '服务器繁忙', data: null });
+    else mocked(getOrderList).mockRejectedValueOnce(new Error('offline'));
+    await reload();
+    await act(async () => undefined);
+    expect(toasts()).toEqual([toast]);
+    expect(screen.getByText('陕A11')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1900));
+    expect(toasts()).toEqual([toast]);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(toasts()).toEqual([]);
+  });
 });
 
 test('buttons by state: "取消预约" only before the booked day', async () => {
