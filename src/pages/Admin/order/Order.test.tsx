@@ -11,7 +11,7 @@ import {
   updateStatus,
 } from '../../../services/api/order';
 import { renderScreen } from '../../vehicle/screenHarness';
-import { mocked } from '../../../testing';
+import { deferred, mocked } from '../../../testing';
 import Order from '.';
 
 jest.mock('../../../services/api/order', () => ({
@@ -184,6 +184,29 @@ describe('review and the move to the pledge', () => {
     await act(async () => answer({ code: 0, message: '', data: null }));
     expect(findInfo).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('process-current-label').props.children).toBe('承诺签署');
+  });
+
+  test.each([
+    ['the newer record first', [1, 0]],
+    ['the older record first', [0, 1]],
+  ])('two record loads under way: only the newer moves the step (%s)', async (_what, order) => {
+    open({ step: 5, orderId: 1002 });
+    await screen.findByText('审核完成');
+    const held = [deferred(), deferred()];
+    mocked(findInfo)
+      .mockImplementationOnce(() => held[0].promise)
+      .mockImplementationOnce(() => held[1].promise);
+    // The banner's reload back to step 5, overtaken by the move to the pledge.
+    fireEvent.press(screen.getByTestId('order-banner'));
+    await settle();
+    fireEvent.press(screen.getByText('下一步'));
+    await settle();
+    expect(findInfo).toHaveBeenCalledTimes(3);
+    for (const i of order) {
+      await act(async () => held[i].resolve({ code: 0, message: '', data: { ...RECORD } }));
+      expect(screen.getByTestId('process-current-label').props.children).toBe('承诺签署');
+      expect(screen.queryByText('审核完成')).toBeNull();
+    }
   });
 
   test("the bar's back arrow leads to the booking list", async () => {
