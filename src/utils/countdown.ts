@@ -7,6 +7,8 @@ export interface CountdownOptions {
   autoStart?: boolean;
   /** Called once per run, one tick after the count has reached 0. */
   onDone?: () => void;
+  /** Called with the seconds left after each tick that lowers them. */
+  onTick?: (seconds: number) => void;
   tickMs?: number;
 }
 
@@ -34,13 +36,16 @@ export function useCountdown({
   initial = 0,
   autoStart = false,
   onDone,
+  onTick,
   tickMs = 1000,
 }: CountdownOptions = {}): Countdown {
   const [seconds, setSeconds] = useState(initial);
   const [run, setRun] = useState<Run>({ from: initial, running: autoStart, id: 0 });
   const latestDone = useRef(onDone);
+  const latestTick = useRef(onTick);
   useLayoutEffect(() => {
     latestDone.current = onDone;
+    latestTick.current = onTick;
   });
 
   useEffect(() => {
@@ -50,6 +55,7 @@ export function useCountdown({
       if (left > 0) {
         left -= 1;
         setSeconds(left);
+        latestTick.current?.(left);
         return;
       }
       clearInterval(timer);

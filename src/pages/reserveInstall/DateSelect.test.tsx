@@ -1,14 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { removeAll } from '../../components/PopupToast/store';
 import { bookDateStatus } from '../../services/api/order';
 import { mocked, ok } from '../../testing';
 import { DateSelect } from './DateSelect';
-import { type ReserveInfo, initialReserveInfo } from './records';
-import { renderScreens, toasts } from './screenTestKit';
+import type { ReserveInfo } from './records';
+import { renderScreens, toasts, useWizardRecord } from './screenTestKit';
 
 jest.mock('../../services/api/order', () => ({ bookDateStatus: jest.fn() }));
 
@@ -18,24 +18,23 @@ interface Deferred {
 }
 let replies: Deferred[] = [];
 
-// What the step around it does: hold the record, merge writes, show the choice while a site is set.
+// What the step around it does: hold the record, choose a site, show the choice while one is set.
 // The record as the screen last drew it.
 const seen = {} as { record: ReserveInfo };
 function Host({ start, status }: { start: Partial<ReserveInfo>; status?: 'modify' }) {
-  const [info, setInfo] = useState<ReserveInfo>({ ...initialReserveInfo(), ...start });
+  const [info, dispatch] = useWizardRecord(start);
   useEffect(() => {
     seen.record = info;
   });
-  const merge = (patch: Partial<ReserveInfo>) => setInfo((prev) => ({ ...prev, ...patch }));
   return (
     <>
       {[1001, 1002].map((id) => (
-        <Pressable key={id} onPress={() => merge({ installSiteId: id })}>
+        <Pressable key={id} onPress={() => dispatch({ type: 'site', installSiteId: id })}>
           <Text>{`site ${id}`}</Text>
         </Pressable>
       ))}
       {info.installSiteId !== '' ? (
-        <DateSelect reserveInfo={info} setReserveInfo={merge} status={status} />
+        <DateSelect reserveInfo={info} dispatch={dispatch} status={status} />
       ) : null}
     </>
   );

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { type Dispatch, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { images } from './images';
 import type { ReserveInfo } from './records';
 import { NETWORK_ERROR, quietFail, refusalText } from './replies';
 import { ToastInfo } from './ToastInfo';
+import type { WizardAction } from './wizardRecord';
 
 const CHOSEN = palette.day_chosen_bg;
 const GREY = palette.font_color_4;
@@ -59,8 +60,7 @@ export function DayComponent({ info, fetchDayRecord, bookDateData, current }: Da
 
 export interface DateSelectProps {
   reserveInfo: ReserveInfo;
-  /** Merges the fields it is given into the wizard's record. */
-  setReserveInfo: (patch: Partial<ReserveInfo>) => void;
+  dispatch: Dispatch<WizardAction>;
   /** The wizard's mode: a change sends the day it had. */
   status?: 'modify' | 'overdue';
 }
@@ -69,7 +69,7 @@ export interface DateSelectProps {
  * The booking day: a strip of seven days and, behind "更多日期", a calendar of the window, each
  * day bookable or booked out at the chosen site.
  */
-export function DateSelect({ reserveInfo, setReserveInfo, status }: DateSelectProps) {
+export function DateSelect({ reserveInfo, dispatch, status }: DateSelectProps) {
   const insets = useSafeAreaInsets();
   const [strip, setStrip] = useState<DateStripItem[]>([]);
   const [calendarOpen, setCalendarOpen] = useState(false);
@@ -85,9 +85,8 @@ export function DateSelect({ reserveInfo, setReserveInfo, status }: DateSelectPr
     if (siteId === '' || siteId == null || loadedSite.current === siteId) return;
     const first = loadedSite.current === null;
     loadedSite.current = siteId;
-    // The first load keeps the chosen day; a change of site starts again from today.
+    // The first load keeps the chosen day; a change of site (which cleared it) starts today.
     const start = first ? bookDate : '';
-    if (!first) setReserveInfo({ bookDate: '' });
     const isCurrent = latest.begin();
     stripRef.current?.scrollTo({ x: 0, animated: false });
     const query =
@@ -119,7 +118,7 @@ export function DateSelect({ reserveInfo, setReserveInfo, status }: DateSelectPr
 
   const fetchDayRecord = (day: string) => {
     closeCalendar(day);
-    if (day !== bookDate) setReserveInfo({ bookDate: day });
+    dispatch({ type: 'day', bookDate: day });
   };
 
   const dayCell = useCallback(
@@ -154,9 +153,7 @@ export function DateSelect({ reserveInfo, setReserveInfo, status }: DateSelectPr
               key={item.fulDate}
               style={[styles.cell, chosen && styles.chosen]}
               disabled={muted}
-              onPress={() => {
-                if (item.fulDate !== bookDate) setReserveInfo({ bookDate: item.fulDate });
-              }}
+              onPress={() => dispatch({ type: 'day', bookDate: item.fulDate })}
               accessibilityRole="button"
               accessibilityLabel={item.fulDate}
               accessibilityState={{ disabled: muted, selected: chosen }}

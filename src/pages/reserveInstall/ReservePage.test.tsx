@@ -5,8 +5,7 @@ import { removeAll } from '../../components/PopupToast/store';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { checkOrderStatus, getAllInstallSite, getOrderDetail } from '../../services/api/order';
 import { mocked, ok } from '../../testing';
-import { initialReserveInfo } from './records';
-import ReservePage, { loadedBooking, withKeyRule } from './ReservePage';
+import ReservePage from './ReservePage';
 import { FILLED, renderScreens, toasts } from './screenTestKit';
 
 jest.mock('../../services/api/order', () => ({
@@ -22,54 +21,6 @@ jest.mock('./StepTwo', () => ({ StepTwo: () => null }));
 const USER = { name: '张伟', phoneNo: '13800000001' };
 
 const keyed = FILLED;
-const RESET = {
-  regionId: '',
-  installSiteId: '',
-  bookDate: '',
-  contacts: '张伟',
-  contactsPhone: '13800000001',
-  devicePositionType: -1,
-  devicePositionImage: '',
-  promiseSignatureUrl: '',
-  scrollEndAndCount: false,
-  isSatisfy: -1,
-};
-
-describe('the key rule', () => {
-  test.each([
-    ['a plate character deleted', { vehicleNo: '陕A5555' }, RESET],
-    ['a policy character deleted', { insuranceNo: '55555' }, RESET],
-    ['the colour cleared', { plateNoColor: '' }, RESET],
-    ['another colour, the key still complete', { plateNoColor: 1 }, {}],
-    ['a field after the key', { contacts: '王五' }, {}],
-    ['the same plate again', { vehicleNo: '陕A55555' }, {}],
-  ])('%s', (_what, patch, reset) => {
-    expect(withKeyRule(keyed, patch, USER)).toEqual({ ...keyed, ...patch, ...reset });
-  });
-
-  test('a loaded booking whose plate is not 7 characters long is reset', () => {
-    const loaded = loadedBooking(
-      { ...keyed, vehicleNo: '陕A5555', insurancePolicyNo: 'PDZA555552' },
-      'modify',
-    )!;
-    const record = withKeyRule(initialReserveInfo(), loaded, USER);
-    expect(record).toMatchObject({ ...RESET, vehicleNo: '陕A5555', insuranceNo: '555552' });
-  });
-});
-
-test.each([
-  ['modify', 'PDZA2024610100555552', { insuranceNo: '555552', scrollEndAndCount: true }],
-  ['overdue', 'PDZA2024610100555552', { insuranceNo: '555552', scrollEndAndCount: false }],
-  ['modify', '', null],
-  ['overdue', undefined, null],
-] as const)('a booking loaded to %s with policy %p', (mode, policy, expected) => {
-  const fields = loadedBooking(
-    { vehicleNo: '陕A55555', bookDate: '2024-05-10', insurancePolicyNo: policy, orderNo: 'XA1' },
-    mode,
-  );
-  if (expected === null) expect(fields).toBeNull();
-  else expect(fields).toMatchObject({ ...expected, copyBookDate: '2024-05-10', orderNo: 'XA1' });
-});
 
 describe('the wizard', () => {
   beforeEach(() => {

@@ -1,13 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
 import { getSnapshot, removeAll } from '../../components/PopupToast/store';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
-import { type ReserveInfo, initialReserveInfo } from './records';
-import { FILLED, renderScreens, toasts } from './screenTestKit';
-import { StepOne, areaChoice, checkNext } from './StepOne';
+import type { ReserveInfo } from './records';
+import { FILLED, renderScreens, toasts, useWizardRecord } from './screenTestKit';
+import { StepOne, checkNext } from './StepOne';
 
 jest.mock('../../native/backHandler');
 const { pressBack } = jest.requireMock<typeof import('../../native/__mocks__/backHandler')>(
@@ -38,38 +38,15 @@ test.each([
   expect(checkNext({ ...complete, ...patch })).toBe(toast);
 });
 
-test.each([
-  [
-    'the first confirmation, even of the loaded area',
-    102,
-    null,
-    { regionId: 102, installSiteId: '' },
-  ],
-  ['the area confirmed last, again', 102, 102, { regionId: 102 }],
-  ['the same area named as text', 102, '102', { regionId: 102 }],
-  ['another area', 101, 102, { regionId: 101, installSiteId: '' }],
-] as const)('confirming %s', (_what, id, last, change) => {
-  const patch = areaChoice({ id, name: '区' }, last);
-  expect(patch).toEqual(change);
-  expect(patch).not.toHaveProperty('bookDate');
-});
-
 describe('the form', () => {
   // The record as the screen last drew it.
   const seen = {} as { record: ReserveInfo };
   function Step({ start, status }: { start: Partial<ReserveInfo>; status?: 'modify' }) {
-    const [info, setInfo] = useState<ReserveInfo>({ ...initialReserveInfo(), ...start });
+    const [info, dispatch] = useWizardRecord(start);
     useEffect(() => {
       seen.record = info;
     });
-    return (
-      <StepOne
-        reserveInfo={info}
-        setReserveInfo={(patch) => setInfo((prev) => ({ ...prev, ...patch }))}
-        setSetp={jest.fn()}
-        status={status}
-      />
-    );
+    return <StepOne reserveInfo={info} dispatch={dispatch} setSetp={jest.fn()} status={status} />;
   }
   const open = (start: Partial<ReserveInfo> = {}, status?: 'modify') => {
     const Screen = () => <Step start={start} status={status} />;

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { type Dispatch, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -35,6 +35,7 @@ import { ScrollPicker, type WheelEntry } from './ScrollPicker';
 import { InstallSite } from './InstallSite';
 import { quietInfo } from './replies';
 import { Title } from './Title';
+import type { WizardAction } from './wizardRecord';
 
 type FieldType = 'input' | 'plateNoColor' | 'selectArea' | 'selectInstall' | 'timeSelect';
 
@@ -147,23 +148,9 @@ export function checkNext(info: ReserveInfo): string | null {
   return null;
 }
 
-/**
- * The record change an area confirmed in the wheel makes: the area, and an empty site unless it
- * is the area last confirmed while the step shows. The day stays.
- */
-export function areaChoice(
-  area: WheelEntry,
-  lastConfirmed: WheelEntry['id'] | null,
-): Partial<ReserveInfo> {
-  return lastConfirmed !== null && sameId(area.id, lastConfirmed)
-    ? { regionId: area.id }
-    : { regionId: area.id, installSiteId: '' };
-}
-
 export interface StepOneProps {
   reserveInfo: ReserveInfo;
-  /** Merges the fields it is given into the wizard's record. */
-  setReserveInfo: (patch: Partial<ReserveInfo>) => void;
+  dispatch: Dispatch<WizardAction>;
   setSetp: (step: number) => void;
   areaData?: readonly InstallArea[];
   installOutlets?: readonly InstallOutlet[];
@@ -173,7 +160,7 @@ export interface StepOneProps {
 /** The vehicle, place, day, contact, method and photograph of a booking. */
 export function StepOne({
   reserveInfo,
-  setReserveInfo,
+  dispatch,
   setSetp,
   areaData = [],
   installOutlets = [],
@@ -202,14 +189,18 @@ export function StepOne({
   const site = installOutlets.find((s) => sameId(s.id, reserveInfo.installSiteId));
   const wheelEntries: WheelEntry[] = areaData.map((a) => ({ name: a.name, id: a.id }));
 
-  const inpChangeHandle = (key: keyof ReserveInfo) => (text: string) => {
+  const inpChangeHandle = (key: TypedField) => (text: string) => {
     if (FULL_LENGTH[key] !== undefined && !ASCII_LETTERS_AND_DIGITS.test(text)) return;
     if (FULL_LENGTH[key] !== undefined && text.length === FULL_LENGTH[key]) Keyboard.dismiss();
-    setReserveInfo({ [key]: text });
+    dispatch(
+      key === 'insuranceNo'
+        ? { type: 'vehicle', change: { insuranceNo: text } }
+        : { type: 'contact', field: key, text },
+    );
   };
 
   const onPlate = (text: string) => {
-    setReserveInfo({ vehicleNo: text });
+    dispatch({ type: 'vehicle', change: { vehicleNo: text } });
     if (Array.from(text).length === 7) setKeyboardShown(false);
   };
 
@@ -225,7 +216,7 @@ export function StepOne({
       return;
     }
     setWheelShown(false);
-    setReserveInfo(areaChoice(chosen, lastArea));
+    dispatch({ type: 'area', regionId: chosen.id, lastConfirmed: lastArea });
     setLastArea(chosen.id);
   };
 
@@ -360,11 +351,7 @@ export function StepOne({
                   return siteChosen ? (
                     <View key="bookDate" style={[styles.dateRow, styles.rowLine]}>
                       <Text style={styles.label}>{entry.label}</Text>
-                      <DateSelect
-                        reserveInfo={reserveInfo}
-                        setReserveInfo={setReserveInfo}
-                        status={status}
-                      />
+                      <DateSelect reserveInfo={reserveInfo} dispatch={dispatch} status={status} />
                     </View>
                   ) : null;
                 }
@@ -385,7 +372,7 @@ export function StepOne({
                     <Pressable
                       key={method.id}
                       style={[styles.method, chosen && styles.methodChosen]}
-                      onPress={() => setReserveInfo({ devicePositionType: method.id })}
+                      onPress={() => dispatch({ type: 'method', devicePositionType: method.id })}
                       accessibilityRole="radio"
                       accessibilityLabel={method.name}
                       accessibilityState={{ checked: chosen }}
@@ -408,10 +395,7 @@ export function StepOne({
                       : []
                   }
                   cameraTargetText={CAMERA_TEXT}
-                  getPhoto={(list) => {
-                    const url = list[0]?.url;
-                    setReserveInfo({ devicePositionImage: url && url !== 'empty' ? url : '' });
-                  }}
+                  getPhoto={(list) => dispatch({ type: 'photo', url: list[0]?.url })}
                 >
                   <View style={styles.uploadTile}>
                     <Image source={images.camera} style={styles.camera} />
@@ -440,7 +424,7 @@ export function StepOne({
         data={colours}
         showKey="label"
         defaultVal={reserveInfo.plateNoColor}
-        changeSelect={(code) => setReserveInfo({ plateNoColor: code })}
+        changeSelect={(code) => dispatch({ type: 'vehicle', change: { plateNoColor: code } })}
       />
       <ScrollPicker
         visible={wheelShown}
@@ -455,7 +439,7 @@ export function StepOne({
         installOutlets={installOutlets}
         curId={reserveInfo.installSiteId}
         clickSiteCallback={(id) => {
-          setReserveInfo({ installSiteId: id });
+          dispatch({ type: 'site', installSiteId: id });
           setSiteShown(false);
         }}
         maskCallback={() => setSiteShown(false)}

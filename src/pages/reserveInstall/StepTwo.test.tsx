@@ -8,8 +8,8 @@ import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import { submitReserve, updateReserve } from '../../services/api/order';
 import { mocked, ok } from '../../testing';
 import { scrolledToEnd } from './agreementPage';
-import { type ReserveInfo, initialReserveInfo } from './records';
-import { renderScreens, toasts } from './screenTestKit';
+import type { ReserveInfo } from './records';
+import { renderScreens, toasts, useWizardRecord } from './screenTestKit';
 import { StepTwo, submitLabel } from './StepTwo';
 import { useReserveSubmission } from './submission';
 
@@ -53,7 +53,7 @@ const END = JSON.stringify({ sourceType: 'deviceAgreement-h5', isScrolledBottom:
 // The record as the screen last drew it.
 const seen = {} as { record: ReserveInfo };
 function Wizard({ start, status }: { start: Partial<ReserveInfo>; status?: 'modify' }) {
-  const [info, setInfo] = useState<ReserveInfo>({ ...initialReserveInfo(), ...start });
+  const [info, dispatch] = useWizardRecord(start);
   const [step, setStep] = useState(2);
   const submission = useReserveSubmission(status === 'modify');
   useEffect(() => {
@@ -63,7 +63,7 @@ function Wizard({ start, status }: { start: Partial<ReserveInfo>; status?: 'modi
   return (
     <StepTwo
       reserveInfo={info}
-      setReserveInfo={(patch) => setInfo((prev) => ({ ...prev, ...patch }))}
+      dispatch={dispatch}
       setSetp={setStep}
       status={status}
       submit={submission.submit}

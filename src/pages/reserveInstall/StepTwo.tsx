@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import React, { useEffect, useState } from 'react';
+import React, { type Dispatch, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { AGREEMENT_SCRIPT, scrolledToEnd } from './agreementPage';
 import type { ReserveInfo } from './records';
 import { quietInfo } from './replies';
 import { Title } from './Title';
+import type { WizardAction } from './wizardRecord';
 
 const READ_SECONDS = 10;
 // Platform units: the pad is this high whatever the design scale.
@@ -28,8 +29,7 @@ export function submitLabel(modify: boolean, read: boolean, secondsLeft: number)
 
 export interface StepTwoProps {
   reserveInfo: ReserveInfo;
-  /** Merges the fields it is given into the wizard's record. */
-  setReserveInfo: (patch: Partial<ReserveInfo>) => void;
+  dispatch: Dispatch<WizardAction>;
   setSetp: (step: number) => void;
   status?: 'modify' | 'overdue';
   /** The wizard's submission of the record. */
@@ -41,7 +41,7 @@ export interface StepTwoProps {
 /** The commitment: read it to its end, wait out the countdown, sign, submit. */
 export function StepTwo({
   reserveInfo,
-  setReserveInfo,
+  dispatch,
   setSetp,
   status,
   submit,
@@ -51,9 +51,17 @@ export function StepTwo({
   const { enumState } = useEnumStore();
   const modify = status === 'modify';
   const read = reserveInfo.scrollEndAndCount;
-  const countdown = useCountdown({ initial: READ_SECONDS, autoStart: !read });
+  // The page has reported its end (and not taken it back since).
+  const atEnd = useRef(false);
+  // Read once both hold, whichever comes last.
+  const countdown = useCountdown({
+    initial: READ_SECONDS,
+    autoStart: !read,
+    onTick: (left) => {
+      if (left === 0 && atEnd.current) dispatch({ type: 'read' });
+    },
+  });
   const secondsLeft = countdown.seconds;
-  const [atEnd, setAtEnd] = useState(false);
   const [padShown, setPadShown] = useState(false);
   const [outerScroll, setOuterScroll] = useState(true);
 
@@ -64,10 +72,6 @@ export function StepTwo({
   useEffect(() => {
     if (read) stop();
   }, [read, stop]);
-
-  useEffect(() => {
-    if (!read && secondsLeft === 0 && atEnd) setReserveInfo({ scrollEndAndCount: true });
-  }, [read, secondsLeft, atEnd, setReserveInfo]);
 
   const openPad = () => {
     if (!read) {
@@ -113,7 +117,9 @@ export function StepTwo({
               injectedJavaScript={AGREEMENT_SCRIPT}
               onMessage={(event) => {
                 const end = scrolledToEnd(event.nativeEvent.data);
-                if (end !== undefined) setAtEnd(end);
+                if (end === undefined) return;
+                atEnd.current = end;
+                if (end && secondsLeft === 0) dispatch({ type: 'read' });
               }}
             />
           </View>
@@ -151,7 +157,7 @@ export function StepTwo({
         padHeight={PAD_HEIGHT}
         backKey="ignore"
         blank="keep"
-        onSave={(signature) => setReserveInfo({ promiseSignatureUrl: signature })}
+        onSave={(signature) => dispatch({ type: 'signature', signature })}
         onClose={() => setPadShown(false)}
       />
     </View>

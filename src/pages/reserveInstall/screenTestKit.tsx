@@ -1,11 +1,14 @@
 // Shared by the screen tests of this folder: a filled booking, the plate colours, and a small
 // stack of screens with the stores, the toast host and the global dialog. Only tests import it.
+import { useReducer, useState } from 'react';
+
 import { getSnapshot } from '../../components/PopupToast/store';
 import type { UserInfo } from '../../services/types';
 import type { EnumState } from '../../store/EnumContext';
 import { PLATE_COLORS } from '../../testing';
 import { renderNavigator, type TestRoute } from '../../testing/screens';
 import { type ReserveInfo, initialReserveInfo } from './records';
+import { wizardReducer } from './wizardRecord';
 
 /** A record with every field of a booking filled in (contact: another person than the user). */
 export const FILLED: ReserveInfo = {
@@ -45,3 +48,9 @@ export function renderScreens(
 
 /** The popup toasts shown, as "kind:text". */
 export const toasts = () => getSnapshot().map((t) => `${t.kind}:${String(t.content)}`);
+
+/** The wizard's record and its dispatch, as a test host of one step holds them. */
+export function useWizardRecord(start: Partial<ReserveInfo>, user: Partial<UserInfo> = {}) {
+  const [reduce] = useState(() => wizardReducer(user));
+  return useReducer(reduce, start, (fields) => ({ ...initialReserveInfo(), ...fields }));
+}
