@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../../components/CustomHeader';
 import { CalendarList } from '../../components/LazyCalendar';
+import { useLoad } from '../../components/useLoad';
 import { bookDateStatus } from '../../services/api/order';
 import { palette } from '../../utils/commonStyles';
-import { useLatestOnly } from '../../utils/requestGuards';
+import { hasValue } from '../../utils/replyText';
 import { getPixelX } from '../../utils/scale';
 import { DAY_FORMAT, type DateStripItem, WINDOW_DAYS, initialDate } from './days';
 import { images } from './images';
@@ -75,32 +76,34 @@ export function DateSelect({ reserveInfo, dispatch, status }: DateSelectProps) {
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [bookDateData, setBookDateData] = useState<string[]>([]);
   const stripRef = useRef<ScrollView>(null);
-  const latest = useLatestOnly();
   const siteId = reserveInfo.installSiteId;
   const { bookDate, copyBookDate } = reserveInfo;
+  // The day the strip of the load under way starts at.
+  const loadStart = useRef('');
+
+  const daysLoad = useLoad(bookDateStatus, {
+    message: { mask: false },
+    failureText: NETWORK_ERROR,
+    // A refused reply still says which days are booked out.
+    anyCode: true,
+    onData: (days, reply) => {
+      if (reply.code === 0) setBookDateData(days);
+      else quietFail(refusalText(reply));
+      setStrip(initialDate(loadStart.current, days));
+    },
+  });
 
   // The site whose days were asked for last; none before the first load.
   const loadedSite = useRef<ReserveInfo['installSiteId'] | null>(null);
   useEffect(() => {
-    if (siteId === '' || siteId == null || loadedSite.current === siteId) return;
+    if (!hasValue(siteId) || loadedSite.current === siteId) return;
     const first = loadedSite.current === null;
     loadedSite.current = siteId;
     // The first load keeps the chosen day; a change of site (which cleared it) starts today.
-    const start = first ? bookDate : '';
-    const isCurrent = latest.begin();
+    loadStart.current = first ? bookDate : '';
     stripRef.current?.scrollTo({ x: 0, animated: false });
-    const query =
-      status === 'modify' && copyBookDate ? { id: siteId, date: copyBookDate } : { id: siteId };
-    bookDateStatus(query).then(
-      (reply) => {
-        if (!isCurrent()) return;
-        if (reply.code === 0) setBookDateData(reply.data);
-        else quietFail(refusalText(reply));
-        setStrip(initialDate(start, reply.data));
-      },
-      () => {
-        if (isCurrent()) quietFail(NETWORK_ERROR);
-      },
+    void daysLoad.load(
+      status === 'modify' && copyBookDate ? { id: siteId, date: copyBookDate } : { id: siteId },
     );
     // Only a new site loads; the day and mode are read as they are at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
