@@ -7,7 +7,8 @@ import { getSnapshot, removeAll } from '../../components/PopupToast/store';
 import { analyticsRecord, clearAnalyticsRecord } from '../../native/analytics';
 import type { ReserveInfo } from './records';
 import { FILLED, renderScreens, toasts, useWizardRecord } from './screenTestKit';
-import { StepOne, checkNext } from './StepOne';
+import { StepOne } from './StepOne';
+import { checkNext } from './stepOneFields';
 
 jest.mock('../../native/backHandler');
 const { pressBack } = jest.requireMock<typeof import('../../native/__mocks__/backHandler')>(

@@ -1,21 +1,9 @@
 import React, { type Dispatch, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
-import { Choice } from '../../components/Choice';
 import { ImageViewCom } from '../../components/ImageViewCom';
-import { ImgUploader } from '../../components/ImgUploader';
 import { PopUpCom } from '../../components/PopUpCom';
 import { PopupToast } from '../../components/PopupToast';
 import { useBackKey } from '../../components/useBackKey';
@@ -25,128 +13,28 @@ import { trackEvent } from '../../native/analytics';
 import type { InstallArea, InstallOutlet } from '../../services/records/booking';
 import { useEnumStore } from '../../store/EnumContext';
 import { palette } from '../../utils/commonStyles';
-import { getPixelX, getPixelY } from '../../utils/scale';
 import { hasValue } from '../../utils/replyText';
-import { validatePhoneNo } from '../../utils/validators';
-import { DateSelect } from './DateSelect';
+import { getPixelX, getPixelY } from '../../utils/scale';
+import { BookingSection } from './BookingSection';
+import type { FieldInputs } from './FormRow';
 import { images } from './images';
-import { type ReserveInfo, plateColorText, sameId } from './records';
-import { ScrollPicker, type WheelEntry } from './ScrollPicker';
 import { InstallSite } from './InstallSite';
+import { MethodSection } from './MethodSection';
+import { type ReserveInfo, sameId } from './records';
 import { quietInfo } from './replies';
-import { Title } from './Title';
+import { ScrollPicker, type WheelEntry } from './ScrollPicker';
+import { type TypedField, checkNext } from './stepOneFields';
+import { VehicleSection } from './VehicleSection';
 import type { WizardAction } from './wizardRecord';
 
-type FieldType = 'input' | 'plateNoColor' | 'selectArea' | 'selectInstall' | 'timeSelect';
-
-interface FieldEntry {
-  type: FieldType;
-  key: keyof ReserveInfo | 'qualifications';
-  label: string;
-  placeholder: string;
-  maxLength?: number;
-  keyboardType?: KeyboardTypeOptions;
-  disabled?: boolean;
-}
-
-export const reserveFieldGroups: {
-  reserveVehicle: FieldEntry[];
-  reserveInitialInfo: FieldEntry[];
-} = {
-  reserveVehicle: [
-    {
-      type: 'input',
-      key: 'vehicleNo',
-      label: '车牌号',
-      placeholder: '请输入车牌号',
-      maxLength: 7,
-      disabled: true,
-    },
-    { type: 'plateNoColor', key: 'plateNoColor', label: '车牌颜色', placeholder: '请选择车牌颜色' },
-    {
-      type: 'input',
-      key: 'insuranceNo',
-      label: '机动车商业保险单号',
-      placeholder: '请输入后六位',
-      maxLength: 6,
-      keyboardType: 'numeric',
-    },
-    {
-      type: 'input',
-      key: 'qualifications',
-      label: '预约资格',
-      placeholder: '此车辆支持预约',
-      disabled: true,
-    },
-  ],
-  reserveInitialInfo: [
-    { type: 'selectArea', key: 'regionId', label: '所在区域', placeholder: '请选择所在区域' },
-    {
-      type: 'selectInstall',
-      key: 'installSiteId',
-      label: '安装网点',
-      placeholder: '请选择安装网点',
-    },
-    { type: 'timeSelect', key: 'bookDate', label: '预约时间', placeholder: '请选择预约时间' },
-    { type: 'input', key: 'contacts', label: '联系人', placeholder: '请输入联系人', maxLength: 10 },
-    {
-      type: 'input',
-      key: 'contactsPhone',
-      label: '联系电话',
-      placeholder: '请输入联系电话',
-      maxLength: 11,
-      keyboardType: 'numeric',
-    },
-  ],
-};
-
-export const devicePositionTypes = [
-  { id: 1, name: '嵌入式', picture: images.method_embedded },
-  { id: 2, name: '桌面版', picture: images.method_desktop },
-] as const;
-
-// The rows typed into; the plate row takes the plate keyboard instead.
-const TYPED_FIELDS = ['insuranceNo', 'contacts', 'contactsPhone'] as const;
-type TypedField = (typeof TYPED_FIELDS)[number];
-const isTypedField = (key: FieldEntry['key']): key is TypedField =>
-  (TYPED_FIELDS as readonly unknown[]).includes(key);
-
 const ASCII_LETTERS_AND_DIGITS = /^[A-Za-z0-9]*$/;
-const FULL_LENGTH: Partial<Record<keyof ReserveInfo, number>> = {
+const FULL_LENGTH: Partial<Record<TypedField, number>> = {
   insuranceNo: 6,
   contactsPhone: 11,
 };
 // Design units kept between a focused input and the on-screen keyboard.
 const KEYBOARD_MARGIN = 200;
 const SAMPLE_CAPTIONS = ['安康财产保险保险单', '长风财产保险保险单'];
-const CAMERA_TEXT = '为您提供安装环境，车辆中控台信息的拍照、相册选取等功能';
-
-/** What a row chosen in a sheet rather than typed shows while nothing is chosen. */
-const choiceOf = (entry: FieldEntry) => ({
-  placeholder: entry.placeholder,
-  placeholderColor: styles.placeholder.color,
-  accessibilityLabel: entry.label,
-  style: styles.valueBox,
-});
-
-/** What stops the step at "下一步", in the order checked; null when all passed. */
-export function checkNext(info: ReserveInfo): string | null {
-  const required: (keyof ReserveInfo)[] = [
-    'vehicleNo',
-    'plateNoColor',
-    'insuranceNo',
-    'regionId',
-    'installSiteId',
-    'bookDate',
-    'contacts',
-    'contactsPhone',
-  ];
-  if (!required.every((key) => hasValue(info[key]))) return '请将内容填写完整';
-  if (info.devicePositionType === -1) return '请选择安装方式';
-  if (!info.devicePositionImage) return '请上传安装环境图片';
-  if (!validatePhoneNo(info.contactsPhone)) return '请输入正确的手机号';
-  return null;
-}
 
 export interface StepOneProps {
   reserveInfo: ReserveInfo;
@@ -184,7 +72,6 @@ export function StepOne({
   // The back key stays on this step; the modal widgets above take it first while they show.
   useBackKey(true, () => trackEvent('new_appoint_add_return_event'));
 
-  const eligible = reserveInfo.isSatisfy === 3;
   const area = areaData.find((a) => sameId(a.id, reserveInfo.regionId));
   const site = installOutlets.find((s) => sameId(s.id, reserveInfo.installSiteId));
   const wheelEntries: WheelEntry[] = areaData.map((a) => ({ name: a.name, id: a.id }));
@@ -198,6 +85,7 @@ export function StepOne({
         : { type: 'contact', field: key, text },
     );
   };
+  const inputs: FieldInputs = { locked, onType: inpChangeHandle, onFocus };
 
   const onPlate = (text: string) => {
     dispatch({ type: 'vehicle', change: { vehicleNo: text } });
@@ -232,97 +120,6 @@ export function StepOne({
     else setSetp(2);
   };
 
-  const textInput = (entry: FieldEntry) => {
-    const key = entry.key;
-    if (!isTypedField(key)) return null;
-    const editable = !locked && !entry.disabled;
-    return (
-      <TextInput
-        style={[styles.input, !editable && styles.readOnly]}
-        value={reserveInfo[key]}
-        onChangeText={inpChangeHandle(key)}
-        onFocus={onFocus}
-        editable={editable}
-        maxLength={entry.maxLength}
-        keyboardType={entry.keyboardType ?? 'default'}
-        placeholder={entry.placeholder}
-        placeholderTextColor={palette.reserve_placeholder}
-        accessibilityLabel={entry.label}
-      />
-    );
-  };
-
-  const vehicleRow = (entry: FieldEntry) => {
-    switch (entry.key) {
-      case 'vehicleNo':
-        return (
-          <Choice
-            {...choiceOf(entry)}
-            value={reserveInfo.vehicleNo}
-            onPress={locked ? undefined : () => setKeyboardShown(true)}
-          />
-        );
-      case 'plateNoColor':
-        return (
-          <Choice
-            {...choiceOf(entry)}
-            value={plateColorText(reserveInfo.plateNoColor, colours)}
-            onPress={locked ? undefined : () => setColourShown(true)}
-          />
-        );
-      case 'qualifications':
-        return <Text style={[styles.value, styles.qualified]}>{entry.placeholder}</Text>;
-      default:
-        return textInput(entry);
-    }
-  };
-
-  const infoRow = (entry: FieldEntry) => {
-    switch (entry.type) {
-      case 'selectArea':
-        return (
-          <Choice {...choiceOf(entry)} value={area?.name} onPress={() => setWheelShown(true)} />
-        );
-      case 'selectInstall':
-        return (
-          <Choice
-            {...choiceOf(entry)}
-            value={site?.name}
-            detail={site?.address}
-            onPress={openSites}
-          />
-        );
-      case 'timeSelect':
-        return null;
-      default:
-        return textInput(entry);
-    }
-  };
-
-  const row = (entry: FieldEntry, content: React.ReactNode, last: boolean) => (
-    <View key={String(entry.key)} style={[styles.row, !last && styles.rowLine]}>
-      <View style={styles.labelBox}>
-        <Text style={styles.label}>{entry.label}</Text>
-        {entry.key === 'insuranceNo' ? (
-          <Pressable
-            style={styles.howTo}
-            onPress={() => setSampleShown(true)}
-            accessibilityRole="link"
-          >
-            <Image source={images.tips} style={styles.tips} />
-            <Text style={styles.howToText}>如何查看</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      {content}
-    </View>
-  );
-
-  const vehicleEntries = reserveFieldGroups.reserveVehicle.filter(
-    (entry) => entry.key !== 'qualifications' || eligible,
-  );
-  const siteChosen = hasValue(reserveInfo.installSiteId);
-
   return (
     <View style={styles.page}>
       <ScrollView
@@ -335,76 +132,28 @@ export function StepOne({
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.card}>
-          <Title title="预约车辆" />
-          {vehicleEntries.map((entry, i) =>
-            row(entry, vehicleRow(entry), i === vehicleEntries.length - 1),
-          )}
-        </View>
+        <VehicleSection
+          reserveInfo={reserveInfo}
+          colours={colours}
+          inputs={inputs}
+          onPlate={() => setKeyboardShown(true)}
+          onColour={() => setColourShown(true)}
+          onHowTo={() => setSampleShown(true)}
+        />
 
-        {eligible ? (
+        {reserveInfo.isSatisfy === 3 ? (
           <>
-            <View style={styles.card}>
-              <Title title="预约信息" />
-              {reserveFieldGroups.reserveInitialInfo.map((entry, i, all) => {
-                if (entry.type === 'timeSelect') {
-                  return siteChosen ? (
-                    <View key="bookDate" style={[styles.dateRow, styles.rowLine]}>
-                      <Text style={styles.label}>{entry.label}</Text>
-                      <DateSelect reserveInfo={reserveInfo} dispatch={dispatch} status={status} />
-                    </View>
-                  ) : null;
-                }
-                return row(entry, infoRow(entry), i === all.length - 1);
-              })}
-            </View>
-
-            <View style={styles.card}>
-              <Title title="预约信息" />
-              <Text style={styles.heading}>安装方式</Text>
-              <Text style={styles.hint}>
-                若预约车辆中控台有空余卡槽，请选择嵌入式；若无则选择桌面版
-              </Text>
-              <View style={styles.methods}>
-                {devicePositionTypes.map((method) => {
-                  const chosen = reserveInfo.devicePositionType === method.id;
-                  return (
-                    <Pressable
-                      key={method.id}
-                      style={[styles.method, chosen && styles.methodChosen]}
-                      onPress={() => dispatch({ type: 'method', devicePositionType: method.id })}
-                      accessibilityRole="radio"
-                      accessibilityLabel={method.name}
-                      accessibilityState={{ checked: chosen }}
-                    >
-                      <Image source={method.picture} style={styles.methodPicture} />
-                      {chosen ? (
-                        <Image source={images.method_checked} style={styles.check} />
-                      ) : null}
-                    </Pressable>
-                  );
-                })}
-              </View>
-              <Text style={styles.heading}>安装环境（中控台）</Text>
-              <View style={styles.uploader}>
-                <ImgUploader
-                  maxLength={1}
-                  defaultImgList={
-                    reserveInfo.devicePositionImage
-                      ? [{ url: reserveInfo.devicePositionImage }]
-                      : []
-                  }
-                  cameraTargetText={CAMERA_TEXT}
-                  getPhoto={(list) => dispatch({ type: 'photo', url: list[0]?.url })}
-                >
-                  <View style={styles.uploadTile}>
-                    <Image source={images.camera} style={styles.camera} />
-                    <Text style={styles.uploadText}>请拍照/上传车辆中控台</Text>
-                  </View>
-                </ImgUploader>
-              </View>
-            </View>
-
+            <BookingSection
+              reserveInfo={reserveInfo}
+              dispatch={dispatch}
+              status={status}
+              area={area}
+              site={site}
+              inputs={inputs}
+              onArea={() => setWheelShown(true)}
+              onSite={openSites}
+            />
+            <MethodSection reserveInfo={reserveInfo} dispatch={dispatch} />
             <Button label="下一步" style={styles.next} textStyle={styles.nextText} onPress={next} />
           </>
         ) : null}
@@ -462,67 +211,6 @@ export default StepOne;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4 },
   scroll: { padding: getPixelX(12) },
-  card: {
-    backgroundColor: palette.color_fff,
-    borderRadius: getPixelX(8),
-    padding: getPixelX(16),
-    marginBottom: getPixelX(12),
-  },
-  row: {
-    minHeight: getPixelX(52),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.vice_color_3 },
-  dateRow: { paddingTop: getPixelX(14) },
-  labelBox: { marginRight: getPixelX(12) },
-  label: { fontSize: getPixelX(14), color: palette.font_color_2 },
-  howTo: { flexDirection: 'row', alignItems: 'center', marginTop: getPixelX(2) },
-  tips: { width: getPixelX(12), height: getPixelX(12), marginRight: getPixelX(2) },
-  howToText: { fontSize: getPixelX(12), color: palette.hint_color_1 },
-  valueBox: { paddingVertical: getPixelX(14) },
-  value: { fontSize: getPixelX(14), color: palette.font_color_1, textAlign: 'right' },
-  placeholder: { fontSize: getPixelX(14), color: palette.reserve_placeholder, textAlign: 'right' },
-  qualified: { color: palette.hint_font_color_2, flex: 1 },
-  input: {
-    flex: 1,
-    textAlign: 'right',
-    fontSize: getPixelX(14),
-    color: palette.font_color_1,
-    paddingVertical: getPixelX(14),
-    outlineWidth: 0,
-  },
-  readOnly: { color: palette.font_color_3 },
-  heading: {
-    marginTop: getPixelX(16),
-    fontSize: getPixelX(14),
-    fontWeight: '500',
-    color: palette.font_color_1,
-  },
-  hint: { marginTop: getPixelX(6), fontSize: getPixelX(12), color: palette.font_color_3 },
-  methods: { flexDirection: 'row', justifyContent: 'space-between', marginTop: getPixelX(12) },
-  method: {
-    width: getPixelX(150),
-    height: getPixelX(90),
-    borderRadius: getPixelX(6),
-    borderWidth: getPixelX(1),
-    borderColor: palette.transparent,
-    overflow: 'hidden',
-  },
-  methodChosen: { borderColor: palette.hint_color_1 },
-  methodPicture: { width: '100%', height: '100%' },
-  check: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: getPixelX(20),
-    height: getPixelX(20),
-  },
-  uploader: { marginTop: getPixelX(12) },
-  uploadTile: { alignItems: 'center', justifyContent: 'center' },
-  camera: { width: getPixelX(32), height: getPixelX(32) },
-  uploadText: { marginTop: getPixelX(6), fontSize: getPixelX(12), color: palette.font_color_3 },
   next: { marginTop: getPixelX(8) },
   nextText: { lineHeight: getPixelX(44) },
 });
