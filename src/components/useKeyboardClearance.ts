@@ -57,10 +57,18 @@ export function useKeyboardClearance(margin: number) {
     if (keyboard) keepClear(keyboard);
   }, [keyboard, keepClear]);
 
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  };
   return {
     scrollRef,
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = event.nativeEvent.contentOffset.y;
+    onScroll,
+    /** What the form's ScrollView takes: the handle, its offset, taps kept while typing. */
+    scrollProps: {
+      ref: scrollRef,
+      onScroll,
+      scrollEventThrottle: 16,
+      keyboardShouldPersistTaps: 'handled' as const,
     },
     /** Extra room under the form's content while the keyboard shows. */
     bottomRoom: keyboard ? keyboard.height + margin : 0,

@@ -65,7 +65,7 @@ export function StepOne({
   const [siteShown, setSiteShown] = useState(false);
   const [sampleShown, setSampleShown] = useState(false);
 
-  const { scrollRef, onScroll, bottomRoom, onFocus } = useKeyboardClearance(
+  const { scrollProps, bottomRoom, onFocus } = useKeyboardClearance(
     getPixelY(KEYBOARD_MARGIN),
   );
 
@@ -123,14 +123,11 @@ export function StepOne({
   return (
     <View style={styles.page}>
       <ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...scrollProps}
         contentContainerStyle={[
           styles.scroll,
           { paddingBottom: insets.bottom + getPixelX(24) + bottomRoom },
         ]}
-        keyboardShouldPersistTaps="handled"
       >
         <VehicleSection
           reserveInfo={reserveInfo}
