@@ -68,6 +68,13 @@ describe('useCountdown', () => {
     }
   });
 
+  test('each tick reports the seconds it leaves, 0 included', async () => {
+    const onTick = jest.fn();
+    renderHook(() => useCountdown({ initial: 2, autoStart: true, onTick }));
+    await advance(5000);
+    expect(onTick.mock.calls).toEqual([[1], [0]]);
+  });
+
   test('an unmounted owner is never called back', async () => {
     const onDone = jest.fn();
     const { unmount } = renderHook(() => useCountdown({ initial: 1, autoStart: true, onDone }));
