@@ -74,6 +74,16 @@ describe('the wizard', () => {
     });
   });
 
+  test('a check accepted without an answer keeps the sections hidden and still explains', async () => {
+    mocked(checkOrderStatus).mockResolvedValueOnce(ok(undefined));
+    open();
+    await act(async () => undefined);
+    await typeKey('陕A12345', '120345');
+    expect(toasts()).toEqual([]);
+    expect(screen.getByText('暂无预约资格')).toBeTruthy();
+    expect(screen.queryByText('此车辆支持预约')).toBeNull();
+  });
+
   test('a change loads the booking first, then checks it with isUpdate 1', async () => {
     mocked(getOrderDetail).mockResolvedValueOnce(
       ok({ ...keyed, insuranceNo: undefined, insurancePolicyNo: 'PDZA555552', orderNo: 'XA1' }),

@@ -35,8 +35,6 @@ const UNMASKED = { mask: false };
 
 // An accepted check without an answer is still an answer: no status, so no booking sections.
 const NO_ANSWER: EligibilityReply = { unitName: '' };
-const checkEligibility = (query: Parameters<typeof checkOrderStatus>[0]) =>
-  checkOrderStatus(query).then((reply) => ({ ...reply, data: reply.data ?? NO_ANSWER }));
 
 /** The reservation wizard: a new booking, a change or a re-booking, in two steps. */
 export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
@@ -72,26 +70,29 @@ export default function ReservePage({ route }: RootScreenProps<'reservePage'>) {
     onData: setAreas,
   });
 
-  const check = useLoad(checkEligibility, {
+  const answered = (answer: EligibilityReply) => {
+    dispatch({ type: 'checked', answer });
+    if (answer.status === 3) return;
+    const reason = answer.status === undefined ? undefined : INELIGIBLE[answer.status];
+    if (reason) {
+      onEventWithAttributes('appoint_ineligible_event', '车辆无预约资格原因', {
+        ineligible: reason.ineligible,
+      });
+    }
+    setDialog((prev) => ({
+      shown: true,
+      title: reason?.title ?? (prev.title || UNKNOWN_STATUS_TITLE),
+    }));
+  };
+
+  const check = useLoad(checkOrderStatus, {
     loadingToast: '资格校验中...',
     loadingMask: false,
     message: UNMASKED,
     failureText: NETWORK_ERROR,
     failureMessage: { seconds: 2 },
-    onData: (answer) => {
-      dispatch({ type: 'checked', answer });
-      if (answer.status === 3) return;
-      const reason = answer.status === undefined ? undefined : INELIGIBLE[answer.status];
-      if (reason) {
-        onEventWithAttributes('appoint_ineligible_event', '车辆无预约资格原因', {
-          ineligible: reason.ineligible,
-        });
-      }
-      setDialog((prev) => ({
-        shown: true,
-        title: reason?.title ?? (prev.title || UNKNOWN_STATUS_TITLE),
-      }));
-    },
+    onData: answered,
+    onEmpty: () => answered(NO_ANSWER),
   });
 
   useEffect(() => {
