@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { PopupToast } from '../../components/PopupToast';
 import { useKeyboardClearance } from '../../components/useKeyboardClearance';
+import { useLoad } from '../../components/useLoad';
 import { PLATE_LENGTH } from '../../components/vehicleKeyBoard';
 import { onEvent, onPageEnd, onPageStart } from '../../native/analytics';
 import type { RootScreenProps } from '../../navigation/routeParams';
@@ -15,8 +16,6 @@ import type {
 } from '../../services/records/vehicle';
 import { useEnumStore } from '../../store/EnumContext';
 import { palette } from '../../utils/commonStyles';
-import { refusalText } from '../../utils/replyText';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
 import { images } from './images';
 import { ParameterInfo } from './ParameterInfo';
@@ -28,10 +27,39 @@ const PAGE_NAME = '添加车辆';
 const KEYBOARD_CLEARANCE = getPixelY(90);
 const BOTTOM_ROOM = getPixelY(90);
 const NO_MASK = false;
-/** Sent together at mount, in this order. */
-const ENUM_TYPES: VehicleEnumType[] = [6, 2, 4, 5, 1];
 
-type EnumLists = Record<VehicleEnumType, VehicleEnumEntry[]>;
+interface LookupKeys {
+  deviceNo: string;
+  plateNo: string;
+  plateNoColor: string | number;
+}
+
+/** Writes a failed request to the console log and lets it fail on. */
+const logged =
+  (what: string) =>
+  (error: unknown): never => {
+    console.log(what, error);
+    throw error;
+  };
+
+/**
+ * One option list, asked for once when the screen opens; a refusal shows its message, a failure
+ * only the console log, and the list stays empty.
+ */
+function useEnumList(type: VehicleEnumType): VehicleEnumEntry[] {
+  const [list, setList] = useState<VehicleEnumEntry[]>([]);
+  const { load } = useLoad(
+    () => getVehicleEnum({ type }).catch(logged(`vehicle enum ${type} failed`)),
+    {
+      message: { mask: NO_MASK },
+      onData: (entries) => setList(entries),
+    },
+  );
+  useEffect(() => {
+    void load();
+  }, [load]);
+  return list;
+}
 
 /** The form after an unknown vehicle: only the serial stays; plate, colour and codes are gone. */
 const resetForm = (deviceNo: string | undefined): VehicleRecord => ({
@@ -43,10 +71,13 @@ const resetForm = (deviceNo: string | undefined): VehicleRecord => ({
 export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆'>) {
   const { enumState } = useEnumStore();
   const [vehicleInfo, setVehicleInfo] = useState<VehicleRecord>(emptyVehicleForm);
-  const [lists, setLists] = useState<EnumLists>({ 1: [], 2: [], 4: [], 5: [], 6: [] });
   const [isDisable, setIsDisable] = useState(true);
   const [step, setStep] = useState<'form' | 'result'>('form');
-  const latest = useLatestOnly();
+  const vehicleType = useEnumList(6);
+  const emissionType = useEnumList(2);
+  const powerType = useEnumList(4);
+  const vehicleUse = useEnumList(5);
+  const axesNum = useEnumList(1);
   const { scrollRef, onScroll, bottomRoom, onFocus } = useKeyboardClearance(KEYBOARD_CLEARANCE);
 
   useEffect(() => {
@@ -58,54 +89,40 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
     };
   }, []);
 
-  useEffect(() => {
-    for (const type of ENUM_TYPES) {
-      const isCurrent = latest.begin(`enum-${type}`);
-      getVehicleEnum({ type })
-        .then((reply) => {
-          if (!isCurrent()) return;
-          if (reply.code !== 0) {
-            PopupToast.fail(refusalText(reply), undefined, undefined, NO_MASK);
-            return;
-          }
-          setLists((all) => ({ ...all, [type]: reply.data }));
-        })
-        .catch((error: unknown) => console.log(`vehicle enum ${type} failed`, error));
-    }
-  }, [latest]);
-
-  const requestDetail = useCallback(
-    async (deviceNo: string, plateNo: string, plateNoColor: string | number) => {
+  // The keys of the newest lookup: a reply for keys changed meanwhile is stale.
+  const asked = useRef<LookupKeys | null>(null);
+  const lookup = useLoad(
+    (keys: LookupKeys) => {
       PopupToast.removeAll();
-      // Stale once any of the three keys changes: the open form must match the keys entered.
-      const isCurrent = latest.begin('lookup');
-      try {
-        const reply = await getVehicleDetail({ deviceNo, plateNo, plateNoColor });
-        if (!isCurrent()) return;
-        if (reply.code !== 0) {
-          setIsDisable(true);
-          PopupToast.fail(refusalText(reply), undefined, undefined, NO_MASK);
-          return;
+      asked.current = keys;
+      return getVehicleDetail(keys).catch(logged('vehicle lookup failed'));
+    },
+    {
+      message: { mask: NO_MASK },
+      onData: (found) => {
+        if (found === 'unusable') {
+          console.log('vehicle lookup: unusable reply');
+          return false;
         }
-        if (reply.data === 'none') {
+        if (found === 'none') {
           PopupToast.info('暂不支持添加此车辆', undefined, undefined, NO_MASK);
           setIsDisable(true);
           setVehicleInfo((form) => resetForm(form.deviceNo));
           return;
         }
-        if (reply.data === 'unusable') {
-          console.log('vehicle lookup: unusable reply');
-          return;
-        }
+        const keys = asked.current;
+        if (!keys) return false;
         PopupToast.info('车辆信息已存在, 信息将自动填入', undefined, undefined, NO_MASK);
-        setVehicleInfo({ ...reply.data, deviceNo, plateNoColor });
+        // The serial and colour stay as looked up; the plate is the backend's.
+        setVehicleInfo({ ...found, deviceNo: keys.deviceNo, plateNoColor: keys.plateNoColor });
         setIsDisable(false);
-      } catch (error) {
-        console.log('vehicle lookup failed', error);
-      }
+      },
+      onSettled: (outcome) => {
+        if (outcome === 'refused') setIsDisable(true);
+      },
     },
-    [latest],
   );
+  const { load: requestDetail, drop: dropLookup } = lookup;
 
   // The lookup rule answers every change of the three keys, whatever made it (a key typed, a
   // lookup's record or reset), and no change of any other field.
@@ -113,14 +130,14 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
   useEffect(() => {
     const colourSet = plateNoColor !== undefined && plateNoColor !== '';
     if (deviceNo && plateNo?.length === PLATE_LENGTH && colourSet) {
-      // State changes only once the reply is in.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      requestDetail(deviceNo, plateNo, plateNoColor);
+      void requestDetail({ deviceNo, plateNo, plateNoColor });
     } else {
-      latest.drop('lookup');
+      dropLookup();
+      // The form closes as soon as the keys stop naming a vehicle.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setIsDisable(true);
     }
-  }, [deviceNo, plateNo, plateNoColor, requestDetail, latest]);
+  }, [deviceNo, plateNo, plateNoColor, requestDetail, dropLookup]);
 
   if (step === 'result') {
     return (
@@ -147,10 +164,10 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
         contentContainerStyle={{ paddingBottom: BOTTOM_ROOM + bottomRoom }}
       >
         <VehicleInfo
-          vehicleType={lists[6]}
-          emissionType={lists[2]}
-          powerType={lists[4]}
-          vehicleUse={lists[5]}
+          vehicleType={vehicleType}
+          emissionType={emissionType}
+          powerType={powerType}
+          vehicleUse={vehicleUse}
           plateColor={enumState.plateNoColorEnum}
           vehicleInfo={vehicleInfo}
           setVehicleInfo={setVehicleInfo}
@@ -159,7 +176,7 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
         />
         {isDisable ? null : (
           <ParameterInfo
-            axesNum={lists[1]}
+            axesNum={axesNum}
             vehicleInfo={vehicleInfo}
             setVehicleInfo={setVehicleInfo}
             setStepNum={() => setStep('result')}
