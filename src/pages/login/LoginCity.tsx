@@ -3,13 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { PopupToast } from '../../components/PopupToast';
+import { useLoad } from '../../components/useLoad';
 import { writeStored } from '../../native/storage';
 import { sysConfigCity } from '../../services/api/sysConfig';
 import type { CityConfig } from '../../services/types';
 import { loadSysConfig } from '../../startup';
 import { useEnumStore } from '../../store/EnumContext';
 import { appName } from '../../utils/constants';
-import { useLatestOnly, useSingleFlight } from '../../utils/requestGuards';
+import { useSingleFlight } from '../../utils/requestGuards';
 import { palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 
@@ -21,30 +22,25 @@ const fail = (message: string) => PopupToast.fail(message, undefined, undefined,
 export default function LoginCity() {
   const { enumState, dispatchEnumState } = useEnumStore();
   const [selected, setSelected] = useState<CityConfig | null>(null);
-  const latest = useLatestOnly();
   const saving = useSingleFlight();
   const current = enumState.curCityConfig;
 
+  const { load: loadCities, drop: dropCities } = useLoad(
+    () => sysConfigCity({ useBuildUrl: true }),
+    {
+      message: { mask: false },
+      // No list, or one that is no JSON object: the reply is unusable.
+      failureText: CITY_LIST_FAILED,
+      // Only cities with a web address are listed (the edge drops the others).
+      onData: (cities) => dispatchEnumState({ type: 'cityConfig', payload: cities }),
+    },
+  );
+
   useEffect(() => {
     if (current && current.name) return;
-    const isCurrent = latest.begin();
-    (async () => {
-      try {
-        const reply = await sysConfigCity({ useBuildUrl: true });
-        if (!isCurrent()) return;
-        if (reply.code !== 0) {
-          fail(reply.message);
-          return;
-        }
-        // Only cities with a web address are listed (the edge drops the others).
-        if (reply.data) dispatchEnumState({ type: 'cityConfig', payload: reply.data });
-        else fail(CITY_LIST_FAILED);
-      } catch {
-        if (isCurrent()) fail(CITY_LIST_FAILED);
-      }
-    })();
-    return () => latest.drop();
-  }, [current, dispatchEnumState, latest]);
+    void loadCities();
+    return dropCities;
+  }, [current, loadCities, dropCities]);
 
   // The city is stored before the store hears of it: the login screen that replaces this one
   // takes its backend address from the stored record.
