@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionSheet } from '../../components/ActionSheet';
 import { showToast } from '../../components/toast';
 import { UpdateChecker, type UpdateCheckerHandle } from '../../components/UpdateChecker';
+import { useLoad } from '../../components/useLoad';
 import { useLogoutDialog } from '../../components/useLogoutDialog';
 import { onPageEnd, onPageStart } from '../../native/analytics';
 import { cacheManager } from '../../native/cacheManager';
@@ -26,7 +27,6 @@ import { useEnumStore } from '../../store/EnumContext';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { faceToast, useLoginStore } from '../../store/LoginContext';
 import { palette } from '../../utils/commonStyles';
-import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { blendIn } from './blendIn';
 import { clearStoredData } from './clearCache';
@@ -37,6 +37,10 @@ import { InfoListItem } from './InfoListItem';
 const PAGE_NAME = '我的';
 const ignore = () => undefined;
 
+/** The summary is shown whatever the reply's code; one without data shows zeros. */
+const summaryOrZeros = () =>
+  getSummary().then((reply) => ({ ...reply, data: reply.data ?? {} }));
+
 const versionText = () => `${BUILD_ENV === 'qa' ? '内测版本 ' : ''}V ${VERSION_NAME}`;
 
 export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
@@ -44,30 +48,26 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
   const { dispatch } = useLoginStore();
   const { enumState } = useEnumStore();
   const [user, setUser] = useState<UserInfo>({});
-  const [summary, setSummary] = useState<AccountSummary | null>(null);
+  const [summary, setSummary] = useState<AccountSummary>({});
   const [cacheSize, setCacheSize] = useState('');
   const [hotlineShown, setHotlineShown] = useState(false);
   const updater = useRef<UpdateCheckerHandle>(null);
-  // Only the newest visit's replies are shown.
-  const loads = useLatestOnly();
+  // Failures and refusals show nothing: the page keeps what it showed.
+  const { load: loadSummary } = useLoad(summaryOrZeros, {
+    anyCode: true,
+    onData: setSummary,
+  });
+  const { load: loadUser } = useLoad(getUserInfo, { showRefusal: false, onData: setUser });
 
   useFocusEffect(
     useCallback(() => {
       onPageStart(PAGE_NAME);
       getDevice().catch(ignore);
-      const summaryCurrent = loads.begin('summary');
-      getSummary()
-        .then((reply) => summaryCurrent() && setSummary(reply.data))
-        .catch(ignore);
-      const userCurrent = loads.begin('user');
-      getUserInfo()
-        .then((reply) => {
-          if (userCurrent() && reply.code === 0 && reply.data) setUser(reply.data);
-        })
-        .catch(ignore);
+      void loadSummary();
+      void loadUser();
       cacheManager.getCasheSize(setCacheSize);
       return () => onPageEnd(PAGE_NAME);
-    }, [loads]),
+    }, [loadSummary, loadUser]),
   );
 
   const clearCache = () => {
@@ -113,9 +113,9 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
         </ImageBackground>
 
         <View style={[styles.card, styles.totals]}>
-          <Total value={summary?.totalVehicle ?? 0} caption="车辆总数" />
-          <Total value={summary?.totalMileage ?? 0} caption="总里程(km)" />
-          <Total value={summary?.cumulativeTime ?? 0} caption="累计时长(h)" />
+          <Total value={summary.totalVehicle ?? 0} caption="车辆总数" />
+          <Total value={summary.totalMileage ?? 0} caption="总里程(km)" />
+          <Total value={summary.cumulativeTime ?? 0} caption="累计时长(h)" />
         </View>
 
         <View style={[styles.card, styles.shortcuts]}>
