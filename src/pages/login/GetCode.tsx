@@ -1,14 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Checkbox } from '../../components/checkbox';
 import { FormHeading } from '../../components/FormHeading';
 import { showToast } from '../../components/toast';
-import { BackHandler } from '../../native/backHandler';
 import { VarkuNerithSetAgreePolicy } from '../../native/security';
-import { getStorage, setStorage, storageKeyMap } from '../../native/storage';
 import { baseUrl, fetchDataUrl } from '../../services/HttpUtil';
 import type { LoginCodeRequest } from '../../services/records/account';
 import type { UserType } from '../../services/types';
@@ -21,11 +18,9 @@ import { getPixelX } from '../../utils/scale';
 import { useDebouncedCallback, useThrottledCallback } from '../../utils/timing';
 import { validatePhoneNo } from '../../utils/validators';
 import { AgreementH5Links, type AgreementH5LinksProps } from './AgreementH5Links';
-import { firstLunchAgreeContext } from './firstLunchAgreeContext';
+import { FirstLaunchConsent } from './FirstLaunchConsent';
 import { images } from './images';
-import { PageDialog } from './PageDialog';
-import { PageModal } from './PageModal';
-import { ValidatedInput } from './ValidatedInput';
+import { ValidatedInput, type ValidatedInputProps } from './ValidatedInput';
 
 /** The form's record: the SMS-code request as it stands, its `type` 0 until the role replaces it. */
 export type LoginForm = LoginCodeRequest;
@@ -52,7 +47,6 @@ const ROLES = [
 
 const LOCK_SECONDS = 60;
 const CONSENT_FIRST = '请先勾选同意相关协议';
-const REFUSAL_TEXT = '若您不同意以上协议，很遗憾我们将无法为您提供服务';
 
 /** The login form: role, phone, picture captcha, SMS code, consent and the first-launch sheet. */
 export function GetCode({
@@ -73,8 +67,6 @@ export function GetCode({
   const smsLock = useCountdown();
   const [codeSent, setCodeSent] = useState(false);
   const [apiBase, setApiBase] = useState('');
-  const [sheetShow, setSheetShow] = useState(false);
-  const [dialogShow, setDialogShow] = useState(false);
 
   // Of each kind of request only the latest reply applies (a late older captcha picture is
   // dropped), and nothing that arrives after unmount.
@@ -111,18 +103,6 @@ export function GetCode({
       hidden.remove();
     };
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      const isCurrent = replies.begin('firstLaunch');
-      getStorage(storageKeyMap.isFirstLunch)
-        .then((first) => {
-          if (isCurrent() && first) setSheetShow(true);
-        })
-        .catch(() => undefined);
-      return () => replies.drop('firstLaunch');
-    }, [replies]),
-  );
 
   const toggleConsent = () => {
     const next = !consent;
@@ -181,17 +161,13 @@ export function GetCode({
         })}
       </View>
 
-      <View style={styles.field}>
-        <ValidatedInput
-          style={styles.input}
-          placeholder="手机号码"
-          placeholderTextColor={palette.font_color_4}
-          keyboardType="numeric"
-          editable={consent}
-          value={info.telephone}
-          onChangeText={(text) => setInfo('telephone', text)}
-          validator={[{ validator: validatePhoneNo, errMsg: '请输入正确手机号' }]}
-        />
+      <Field
+        placeholder="手机号码"
+        editable={consent}
+        value={info.telephone}
+        onChangeText={(text) => setInfo('telephone', text)}
+        validator={[{ validator: validatePhoneNo, errMsg: '请输入正确手机号' }]}
+      >
         {consent ? null : (
           <Pressable
             testID="phone-locked"
@@ -207,35 +183,27 @@ export function GetCode({
         >
           <Image source={images.input_clear} style={styles.clear} />
         </Pressable>
-      </View>
+      </Field>
 
-      <View style={styles.field}>
-        <TextInput
-          style={styles.input}
-          placeholder="图片验证码"
-          placeholderTextColor={palette.font_color_4}
-          keyboardType="numeric"
-          maxLength={4}
-          value={info.verifyCode}
-          onChangeText={(text) => setInfo('verifyCode', text)}
-        />
+      <Field
+        placeholder="图片验证码"
+        maxLength={4}
+        value={info.verifyCode}
+        onChangeText={(text) => setInfo('verifyCode', text)}
+      >
         {captcha ? (
           <Pressable accessibilityRole="button" accessibilityLabel="换一张" onPress={loadCaptcha}>
             <Image testID="captcha" source={{ uri: captcha }} style={styles.captcha} />
           </Pressable>
         ) : null}
-      </View>
+      </Field>
 
-      <View style={styles.field}>
-        <TextInput
-          style={styles.input}
-          placeholder="请输入验证码"
-          placeholderTextColor={palette.font_color_4}
-          keyboardType="numeric"
-          maxLength={4}
-          value={info.smsVerifyCode ?? ''}
-          onChangeText={(text) => setInfo('smsVerifyCode', text)}
-        />
+      <Field
+        placeholder="请输入验证码"
+        maxLength={4}
+        value={info.smsVerifyCode ?? ''}
+        onChangeText={(text) => setInfo('smsVerifyCode', text)}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: smsDisabled }}
@@ -245,7 +213,7 @@ export function GetCode({
         >
           <Text style={[styles.smsLabel, smsReady && styles.smsLabelReady]}>{smsLabel}</Text>
         </Pressable>
-      </View>
+      </Field>
 
       <Button
         label="登录"
@@ -263,34 +231,22 @@ export function GetCode({
         <Pressable testID="consent-area" style={styles.consentArea} onPress={toggleConsent} />
       </View>
 
-      <PageModal
-        show={sheetShow}
-        context={firstLunchAgreeContext(navigation, () => setSheetShow(false))}
-        cancelLabel="不同意"
-        confirmFun={() => {
-          setSheetShow(false);
-          setStorage(storageKeyMap.isFirstLunch, false).catch(() => undefined);
-        }}
-        cancelFun={() => {
-          setDialogShow(true);
-          setSheetShow(false);
-        }}
+      <FirstLaunchConsent navigation={navigation} />
+    </View>
+  );
+}
+
+/** One line of the form: a numeric input over its divider, and what stands at its right end. */
+function Field({ children, ...input }: ValidatedInputProps & { children?: React.ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <ValidatedInput
+        style={styles.input}
+        placeholderTextColor={palette.font_color_4}
+        keyboardType="numeric"
+        {...input}
       />
-      <PageDialog
-        show={dialogShow}
-        context={REFUSAL_TEXT}
-        cancelLabel="退出"
-        confirmLabel="再看看"
-        cancelFun={() => {
-          BackHandler.exitApp();
-          setSheetShow(true);
-          setDialogShow(false);
-        }}
-        confirmFun={() => {
-          setSheetShow(true);
-          setDialogShow(false);
-        }}
-      />
+      {children}
     </View>
   );
 }
