@@ -36,16 +36,18 @@ export function usePageDialog({
   }
   const press = (fn?: () => void) => () => (fn ? fn() : setVisible(false));
   return {
-    visible,
-    context,
-    title,
-    cancelLabel,
-    confirmLabel,
-    onCancel: press(cancelFun),
-    onConfirm: press(confirmFun),
-    onRequestClose: () => {
-      if (backAutoClose) setVisible(false);
+    /** What the card takes from the props whatever its form. */
+    card: {
+      visible,
+      title,
+      onRequestClose: () => {
+        if (backAutoClose) setVisible(false);
+      },
     },
+    context,
+    /** Absent with an empty label. */
+    cancel: cancelLabel ? { label: cancelLabel, onPress: press(cancelFun) } : undefined,
+    confirm: { label: confirmLabel, onPress: press(confirmFun), primary: true },
   };
 }
 
@@ -54,16 +56,11 @@ export function PageDialog(props: PageDialogProps) {
   const dialog = usePageDialog(props);
   return (
     <DialogCard
-      visible={dialog.visible}
+      {...dialog.card}
       animationType="fade"
-      onRequestClose={dialog.onRequestClose}
-      title={dialog.title}
       body={dialog.context}
       // The confirm button is always there; the cancel button only with a label.
-      buttons={[
-        ...(dialog.cancelLabel ? [{ label: dialog.cancelLabel, onPress: dialog.onCancel }] : []),
-        { label: dialog.confirmLabel, onPress: dialog.onConfirm, primary: true },
-      ]}
+      buttons={dialog.cancel ? [dialog.cancel, dialog.confirm] : [dialog.confirm]}
       testID="page-dialog"
     />
   );

@@ -11,11 +11,9 @@ export function PageModal(props: PageDialogProps) {
   const dialog = usePageDialog(props);
   return (
     <DialogCard
-      visible={dialog.visible}
+      {...dialog.card}
       animationType="slide"
-      onRequestClose={dialog.onRequestClose}
       placement="bottom"
-      title={dialog.title}
       body={
         <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
           <Text style={styles.context}>{dialog.context}</Text>
@@ -24,10 +22,8 @@ export function PageModal(props: PageDialogProps) {
       buttonLayout="stack"
       // Confirm above cancel; an empty label removes its button.
       buttons={[
-        ...(dialog.confirmLabel
-          ? [{ label: dialog.confirmLabel, onPress: dialog.onConfirm, primary: true }]
-          : []),
-        ...(dialog.cancelLabel ? [{ label: dialog.cancelLabel, onPress: dialog.onCancel }] : []),
+        ...(dialog.confirm.label ? [dialog.confirm] : []),
+        ...(dialog.cancel ? [dialog.cancel] : []),
       ]}
       testID="page-modal"
     />
