@@ -1,9 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { CodeCells } from '../../components/CodeCells';
+import { CodeEntry } from '../../components/CodeCells/CodeEntry';
 import { FormHeading } from '../../components/FormHeading';
-import { commonStyles, palette } from '../../utils/commonStyles';
+import { palette } from '../../utils/commonStyles';
 import { useCountdown } from '../../utils/countdown';
 import { getPixelX } from '../../utils/scale';
 
@@ -38,32 +38,18 @@ export function CheckCode({ phoneNum, onSubmit, onReCode }: CheckCodeProps) {
     resendLock.start(RESEND_SECONDS);
   };
 
-  const { seconds } = resendLock;
-  const counting = seconds > 0;
   return (
     <View style={styles.page}>
       <FormHeading title="输入验证码" style={styles.heading} />
-      <View style={styles.sentRow}>
-        <Text style={styles.sent}>
-          验证码已发送至<Text style={styles.phone}>{phoneNum}</Text>
-        </Text>
-        <Pressable
-          onPress={resend}
-          disabled={counting}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: counting }}
-          testID="resend"
-        >
-          <Text style={[styles.resend, counting && styles.resendDisabled]}>
-            {counting ? `${seconds}s` : '重新发送'}
-          </Text>
-        </Pressable>
-      </View>
-      <CodeCells
+      <CodeEntry
+        sentTo={<Text style={styles.phone}>{phoneNum}</Text>}
+        seconds={resendLock.seconds}
+        onResend={resend}
         value={code}
         onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
         length={CODE_LENGTH}
-        testID="code"
+        resendTestID="resend"
+        cellsTestID="code"
       />
     </View>
   );
@@ -74,14 +60,5 @@ export default CheckCode;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.color_fff, paddingHorizontal: getPixelX(24) },
   heading: { marginTop: getPixelX(32) },
-  sentRow: {
-    marginTop: getPixelX(8),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  sent: { ...commonStyles.t3, flexShrink: 1 },
   phone: { color: palette.font_color_1 },
-  resend: { fontSize: getPixelX(14), color: palette.hint_font_color_1 },
-  resendDisabled: { color: palette.font_color_4 },
 });

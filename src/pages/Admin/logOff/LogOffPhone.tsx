@@ -1,17 +1,16 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { CodeCells } from '../../../components/CodeCells';
+import { CodeEntry } from '../../../components/CodeCells/CodeEntry';
 import { FormHeading } from '../../../components/FormHeading';
 import { PopupToast } from '../../../components/PopupToast';
 import { postUnregisterBySMS, postUnregisterSMSCode } from '../../../services/api/phone';
 import { logout } from '../../../services/api/user';
 import { endLocalLogin, useLoginStore } from '../../../store/LoginContext';
-import { palette } from '../../../utils/commonStyles';
 import { useCountdown } from '../../../utils/countdown';
 import { refusalText } from '../../../utils/replyText';
 import { useLatestOnly, useSingleFlight } from '../../../utils/requestGuards';
-import { getPixelX } from '../../../utils/scale';
+import { verifyPage } from './pageStyle';
 import { CODE_LENGTH, groupInFours, isUsableCode } from './phoneText';
 
 const RESEND_SECONDS = 60;
@@ -99,64 +98,20 @@ export default function LogOffPhone() {
     else fail('请输入正确的验证码');
   };
 
-  const counter = resendLock.seconds;
-  const canResend = counter === 0;
-
   return (
-    <View style={styles.page}>
+    <View style={verifyPage}>
       <FormHeading title="输入验证码" />
-      <View style={styles.sentRow}>
-        <Text style={styles.sent} testID="logoff-sent-to">
-          {`验证码已发送至${phone ? ` ${groupInFours(phone)}` : ''}`}
-        </Text>
-        <Pressable
-          disabled={!canResend}
-          onPress={sendCode}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canResend }}
-          testID="logoff-resend"
-          hitSlop={getPixelX(8)}
-        >
-          <Text style={[styles.resend, canResend ? styles.resendOn : null]}>
-            {canResend ? '重新发送' : `${counter}s`}
-          </Text>
-        </Pressable>
-      </View>
-
-      <CodeCells
+      <CodeEntry
+        sentTo={phone ? ` ${groupInFours(phone)}` : ''}
+        seconds={resendLock.seconds}
+        onResend={sendCode}
         value={code}
         onChangeText={onChangeCode}
         length={CODE_LENGTH}
-        testID="logoff-code"
+        sentTestID="logoff-sent-to"
+        resendTestID="logoff-resend"
+        cellsTestID="logoff-code"
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: palette.color_fff,
-    paddingHorizontal: getPixelX(24),
-    paddingTop: getPixelX(24),
-  },
-  sentRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: getPixelX(8),
-  },
-  sent: {
-    flexShrink: 1,
-    fontSize: getPixelX(14),
-    lineHeight: getPixelX(22),
-    color: palette.font_color_3,
-  },
-  resend: {
-    marginLeft: getPixelX(12),
-    fontSize: getPixelX(14),
-    lineHeight: getPixelX(22),
-    color: palette.font_color_4,
-  },
-  resendOn: { color: palette.hint_font_color_1 },
-});

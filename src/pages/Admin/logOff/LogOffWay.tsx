@@ -9,6 +9,7 @@ import { useLoginStore } from '../../../store/LoginContext';
 import { palette } from '../../../utils/commonStyles';
 import { getPixelX } from '../../../utils/scale';
 import { images } from '../images';
+import { verifyPage } from './pageStyle';
 import { maskLogOffPhone } from './phoneText';
 
 /** How the user proves who he is before the account goes: an SMS code to his phone. */
@@ -32,7 +33,7 @@ export default function LogOffWay({ navigation, route }: RootScreenProps<'LogOff
   }, [showTipLayer, dispatch]);
 
   return (
-    <View style={styles.page}>
+    <View style={verifyPage}>
       <FormHeading title="为了保障您的账号安全" subtitle="账号注销前需要验证身份" />
       <Pressable
         style={styles.way}
@@ -54,12 +55,6 @@ export default function LogOffWay({ navigation, route }: RootScreenProps<'LogOff
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: palette.color_fff,
-    paddingHorizontal: getPixelX(24),
-    paddingTop: getPixelX(24),
-  },
   way: {
     flexDirection: 'row',
     alignItems: 'center',
