@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { images as shared } from '../../assets/images';
 import { FormHeading } from '../../components/FormHeading';
+import { VerifyOption } from '../../components/VerifyOption';
 import { useLoginStore } from '../../store/LoginContext';
 import { commonStyles, palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
@@ -20,32 +20,6 @@ export function maskPhone(phone: string | undefined): string {
   return `${text.slice(0, 3)}****${text.slice(7)}`;
 }
 
-function Option(props: {
-  picture: number;
-  label: string;
-  explanation: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      style={styles.card}
-      onPress={props.onPress}
-      accessibilityRole="button"
-      testID={props.testID}
-    >
-      <Image source={props.picture} style={styles.picture} />
-      <View style={styles.cardText}>
-        <View style={styles.labelRow}>
-          <Text style={styles.label}>{props.label}</Text>
-          <Image source={shared.arrow_right} style={styles.arrow} />
-        </View>
-        <Text style={styles.explanation}>{props.explanation}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 export function Verifier({ onNext }: VerifierProps) {
   const { state } = useLoginStore();
   const user = state.userInfo;
@@ -61,7 +35,7 @@ export function Verifier({ onNext }: VerifierProps) {
       />
       <Text style={styles.choose}>请选择一种验证方式</Text>
       {faceAllowed && (
-        <Option
+        <VerifyOption
           picture={images.verify_face}
           label="实名认证"
           explanation="通过采集人脸进行识别验证"
@@ -69,7 +43,7 @@ export function Verifier({ onNext }: VerifierProps) {
           testID="verify-face"
         />
       )}
-      <Option
+      <VerifyOption
         picture={images.verify_phone}
         label={maskPhone(user.phoneNo)}
         explanation="通过手机验证码验证身份"
@@ -86,19 +60,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4, paddingHorizontal: getPixelX(16) },
   heading: { marginTop: getPixelX(24) },
   choose: { ...commonStyles.t2, marginTop: getPixelX(32), marginBottom: getPixelX(4) },
-  card: {
-    marginTop: getPixelX(12),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.color_fff,
-    borderRadius: getPixelX(8),
-    paddingHorizontal: getPixelX(16),
-    paddingVertical: getPixelX(18),
-  },
-  picture: { width: getPixelX(40), height: getPixelX(40) },
-  cardText: { flex: 1, marginLeft: getPixelX(14) },
-  labelRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { ...commonStyles.t1 },
-  arrow: { width: getPixelX(16), height: getPixelX(16), marginLeft: getPixelX(2) },
-  explanation: { ...commonStyles.t3, marginTop: getPixelX(2), fontSize: getPixelX(13) },
 });

@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { images as shared } from '../../../assets/images';
 import { FormHeading } from '../../../components/FormHeading';
+import { VerifyOption } from '../../../components/VerifyOption';
 import type { RootScreenProps } from '../../../navigation/routeParams';
 import { useLoginStore } from '../../../store/LoginContext';
 import { palette } from '../../../utils/commonStyles';
@@ -35,50 +35,24 @@ export default function LogOffWay({ navigation, route }: RootScreenProps<'LogOff
   return (
     <View style={verifyPage}>
       <FormHeading title="为了保障您的账号安全" subtitle="账号注销前需要验证身份" />
-      <Pressable
-        style={styles.way}
-        accessibilityRole="button"
-        testID="logoff-way-phone"
+      <VerifyOption
+        picture={images.logoff_phone}
+        label={maskLogOffPhone(state.userInfo?.phoneNo)}
+        explanation="通过手机验证码验证身份"
         onPress={() => navigation.dispatch(StackActions.push('LogOffPhone'))}
-      >
-        <Image source={images.logoff_phone} style={styles.wayIcon} />
-        <View style={styles.wayText}>
-          <View style={styles.phoneRow}>
-            <Text style={styles.phone}>{maskLogOffPhone(state.userInfo?.phoneNo)}</Text>
-            <Image source={shared.arrow_right} style={styles.arrow} />
-          </View>
-          <Text style={styles.wayNote}>通过手机验证码验证身份</Text>
-        </View>
-      </Pressable>
+        style={styles.way}
+        testID="logoff-way-phone"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   way: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginTop: getPixelX(32),
-    padding: getPixelX(16),
-    borderRadius: getPixelX(8),
+    paddingVertical: getPixelX(16),
     borderWidth: getPixelX(1),
     borderColor: palette.vice_color_3,
     backgroundColor: palette.vice_color_5,
-  },
-  wayIcon: { width: getPixelX(40), height: getPixelX(40) },
-  wayText: { flex: 1, marginLeft: getPixelX(12) },
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  phone: {
-    fontSize: getPixelX(16),
-    lineHeight: getPixelX(24),
-    fontWeight: '500',
-    color: palette.font_color_1,
-  },
-  arrow: { width: getPixelX(16), height: getPixelX(16), marginLeft: getPixelX(4) },
-  wayNote: {
-    marginTop: getPixelX(2),
-    fontSize: getPixelX(13),
-    lineHeight: getPixelX(20),
-    color: palette.font_color_3,
   },
 });
