@@ -59,22 +59,27 @@ export default function PhoneNoModify({ navigation }: RootScreenProps<'phoneNoMo
   };
 
   /**
-   * Runs one request of the current step (none while another runs). Resolves with the reply
-   * while the user is still on that step, else with false; a failed request shows its toast.
+   * The reply to a request of the step `isCurrent` belongs to, while the user is still on it,
+   * else false; a request that fails, or answers without a body, shows its toast.
    */
+  const reach = async <T,>(
+    call: () => Promise<Reply<T>>,
+    isCurrent: () => boolean,
+  ): Promise<ResponseEnvelope<T> | false> => {
+    try {
+      const reply = await call();
+      if (!isCurrent()) return false;
+      if (!reply) showToast(NETWORK_ERROR, 'fail');
+      return reply ?? false;
+    } catch {
+      if (isCurrent()) showToast(NETWORK_ERROR, 'fail');
+      return false;
+    }
+  };
+
+  /** Runs one request of the current step (none while another runs), as `reach` does. */
   const request = <T,>(call: () => Promise<Reply<T>>) =>
-    flight.run(async (): Promise<ResponseEnvelope<T> | false> => {
-      const isCurrent = replies.begin();
-      try {
-        const reply = await call();
-        if (!isCurrent()) return false;
-        if (!reply) showToast(NETWORK_ERROR, 'fail');
-        return reply ?? false;
-      } catch {
-        if (isCurrent()) showToast(NETWORK_ERROR, 'fail');
-        return false;
-      }
-    });
+    flight.run(() => reach(call, replies.begin()));
 
   const sendCode = async (query: SmsQuery) => {
     try {
@@ -116,25 +121,22 @@ export default function PhoneNoModify({ navigation }: RootScreenProps<'phoneNoMo
     }
     await flight.run(async () => {
       const isCurrent = replies.begin();
-      try {
-        const uploaded = await uploadBase64(FACE_UPLOAD_OPTIONS, master, 'faceCheck');
-        if (!isCurrent()) return;
-        if (!uploaded) return void showToast(NETWORK_ERROR, 'fail');
-        if (uploaded.code !== 0) {
-          showToast(uploaded.message, 'fail');
-          goStep('verify');
-          return;
-        }
-        const reply = await faceCheck({ picUrl: uploaded.data?.uri ?? '' });
-        if (!isCurrent()) return;
-        if (!reply) showToast(NETWORK_ERROR, 'fail');
-        else if (reply.code === 0) acceptToken(reply);
-        else {
-          showToast(reply.message, 'fail');
-          goStep('verify');
-        }
-      } catch {
-        if (isCurrent()) showToast(NETWORK_ERROR, 'fail');
+      const uploaded = await reach(
+        () => uploadBase64(FACE_UPLOAD_OPTIONS, master, 'faceCheck'),
+        isCurrent,
+      );
+      if (!uploaded) return;
+      if (uploaded.code !== 0) {
+        showToast(uploaded.message, 'fail');
+        goStep('verify');
+        return;
+      }
+      const reply = await reach(() => faceCheck({ picUrl: uploaded.data?.uri ?? '' }), isCurrent);
+      if (!reply) return;
+      if (reply.code === 0) acceptToken(reply);
+      else {
+        showToast(reply.message, 'fail');
+        goStep('verify');
       }
     });
   };
