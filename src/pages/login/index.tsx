@@ -21,6 +21,9 @@ import { images } from './images';
 
 const SYSTEM_ERROR = '系统错误';
 
+/** Every failure of the login screen is a danger toast: the backend's message, else "系统错误". */
+const danger = (reply?: unknown) => showToast(refusalText(reply, SYSTEM_ERROR), 'danger');
+
 /** The login screen: owns the form's record, the role and the two requests. */
 export default function Login({ navigation }: RootScreenProps<'Login'>) {
   const { dispatch } = useLoginStore();
@@ -48,10 +51,10 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
           showToast('验证码发送成功', 'success');
           startLock();
         } else {
-          showToast(refusalText(reply, SYSTEM_ERROR), 'danger');
+          danger(reply);
         }
       } catch {
-        showToast(SYSTEM_ERROR, 'danger');
+        danger();
       }
     });
 
@@ -66,17 +69,17 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
         type: role,
       });
       if (reply.code !== 0) {
-        showToast(refusalText(reply, SYSTEM_ERROR), 'danger');
+        danger(reply);
         return false;
       }
       const user = await getUserInfo();
       if (user.code !== 0) {
-        showToast(refusalText(user, SYSTEM_ERROR), 'danger');
+        danger(user);
         return false;
       }
       // A success without a user record is a reply the login cannot use.
       if (!user.data) {
-        showToast(SYSTEM_ERROR, 'danger');
+        danger();
         return false;
       }
       dispatch({ type: 'setUserInfo', payload: user.data });
@@ -90,7 +93,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
       }
       return true;
     } catch {
-      showToast(SYSTEM_ERROR, 'danger');
+      danger();
       return false;
     }
   };
