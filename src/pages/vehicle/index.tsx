@@ -24,6 +24,7 @@ import { getPixelX } from '../../utils/scale';
 import { SectionTitle } from './FormRow';
 import { images } from './images';
 import { vehicleRowKey } from './records';
+import { VehicleListRow } from './VehicleListRow';
 
 const PAGE_NAME = '车辆管理';
 const NO_MASK = false;
@@ -158,57 +159,20 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
     else navigation.navigate('添加车辆', { prevRoute: 'VehicleList' });
   };
 
-  const renderRow = ({ item }: { item: VehicleRow }) => {
-    const picture = ImgLogoMap.get(item.vehicleType);
-    const colour = findPlateNoColorInfo(item.plateNoColor, enumState.plateNoColorEnum);
-    const selected = item.key === selectedKey;
-    return (
-      <Swipeable
-        ref={(row) => {
-          if (row) swipeRows.current.set(item.key, row);
-          else swipeRows.current.delete(item.key);
-        }}
-        friction={1.5}
-        overshootRight={false}
-        rightThreshold={getPixelX(24)}
-        renderRightActions={() => (
-          <Pressable
-            style={styles.unbind}
-            onPress={() => askUnbind(item)}
-            accessibilityRole="button"
-            testID={`unbind-${item.key}`}
-          >
-            <Text style={styles.unbindText}>解绑</Text>
-          </Pressable>
-        )}
-      >
-        <Pressable
-          style={[styles.row, selected && styles.rowSelected]}
-          onPress={() => setSelectedKey(item.key)}
-          testID={`vehicle-row-${item.key}`}
-          accessibilityState={{ selected }}
-        >
-          <View style={styles.picture}>
-            {picture ? <Image source={picture} style={styles.picture} /> : null}
-          </View>
-          <View style={styles.info}>
-            <View style={styles.titleLine}>
-              <Text style={styles.title} numberOfLines={1}>
-                {item.vehicleTypeName || '-'}
-              </Text>
-              {item.active ? <Text style={styles.badge}>当前车辆</Text> : null}
-            </View>
-            <Text style={styles.plate}>{`${item.plateNo ?? ''}（${colour?.label ?? ''}）`}</Text>
-          </View>
-          {selected ? (
-            <Image source={images.select} style={styles.mark} testID="vehicle-selected" />
-          ) : (
-            <View style={[styles.mark, styles.ring]} />
-          )}
-        </Pressable>
-      </Swipeable>
-    );
-  };
+  const renderRow = ({ item }: { item: VehicleRow }) => (
+    <VehicleListRow
+      vehicle={item}
+      picture={ImgLogoMap.get(item.vehicleType)}
+      colourLabel={findPlateNoColorInfo(item.plateNoColor, enumState.plateNoColorEnum)?.label}
+      selected={item.key === selectedKey}
+      onSelect={() => setSelectedKey(item.key)}
+      onUnbind={() => askUnbind(item)}
+      swipeRef={(row) => {
+        if (row) swipeRows.current.set(item.key, row);
+        else swipeRows.current.delete(item.key);
+      }}
+    />
+  );
 
   const empty = !loading && vehicles.length === 0;
 
@@ -261,42 +225,6 @@ const styles = StyleSheet.create({
   addIcon: { width: getPixelX(16), height: getPixelX(16), marginRight: getPixelX(4) },
   addText: { fontSize: getPixelX(14), color: palette.hint_color_1 },
   list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.color_fff,
-    paddingHorizontal: getPixelX(16),
-    paddingVertical: getPixelX(14),
-  },
-  rowSelected: { backgroundColor: palette.row_chosen_bg },
-  picture: { width: getPixelX(48), height: getPixelX(48) },
-  info: { flex: 1, marginLeft: getPixelX(12) },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: getPixelX(15), fontWeight: '500', color: palette.font_color_1, flexShrink: 1 },
-  badge: {
-    marginLeft: getPixelX(8),
-    paddingHorizontal: getPixelX(6),
-    paddingVertical: getPixelX(1),
-    borderRadius: getPixelX(3),
-    fontSize: getPixelX(11),
-    color: palette.current_badge,
-    backgroundColor: palette.current_badge_bg,
-    overflow: 'hidden',
-  },
-  plate: { marginTop: getPixelX(6), fontSize: getPixelX(13), color: palette.font_color_3 },
-  mark: { width: getPixelX(20), height: getPixelX(20) },
-  ring: {
-    borderRadius: getPixelX(10),
-    borderWidth: getPixelX(1.5),
-    borderColor: palette.vice_color_2,
-  },
-  unbind: {
-    width: getPixelX(48),
-    backgroundColor: palette.hint_font_color_4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  unbindText: { color: palette.color_fff, fontSize: getPixelX(13) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.vice_color_3 },
   empty: { flex: 1, justifyContent: 'center', backgroundColor: palette.color_fff },
   footer: {
