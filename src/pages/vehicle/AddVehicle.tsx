@@ -78,7 +78,7 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
   const powerType = useEnumList(4);
   const vehicleUse = useEnumList(5);
   const axesNum = useEnumList(1);
-  const { scrollRef, onScroll, bottomRoom, onFocus } = useKeyboardClearance(KEYBOARD_CLEARANCE);
+  const { scrollProps, bottomRoom, onFocus } = useKeyboardClearance(KEYBOARD_CLEARANCE);
 
   useEffect(() => {
     onEvent('add_vehicle_event', '添加车辆');
@@ -157,10 +157,7 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
   return (
     <View style={styles.page}>
       <ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
+        {...scrollProps}
         contentContainerStyle={{ paddingBottom: BOTTOM_ROOM + bottomRoom }}
       >
         <VehicleInfo
