@@ -1,14 +1,6 @@
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionSheet } from '../../components/ActionSheet';
@@ -33,6 +25,7 @@ import { clearStoredData } from './clearCache';
 import { SERVICE_HOTLINE } from './hotline';
 import { images } from './images';
 import { InfoListItem } from './InfoListItem';
+import { ProfileHeader } from './ProfileHeader';
 
 const PAGE_NAME = '我的';
 const ignore = () => undefined;
@@ -91,26 +84,7 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <ImageBackground
-          source={images.admin_bg}
-          resizeMode="cover"
-          style={[styles.header, { paddingTop: insets.top + getPixelX(28) }]}
-        >
-          <Image source={images.portrait} style={styles.portrait} />
-          <View style={styles.who}>
-            <View style={styles.nameRow}>
-              <Text style={styles.name} numberOfLines={1}>
-                {user.name || '暂无'}
-              </Text>
-              <Image
-                source={owesFace ? images.identity_inactive : images.identity_active}
-                style={styles.badge}
-                testID={owesFace ? 'badge-inactive' : 'badge-active'}
-              />
-            </View>
-            <Text style={styles.plate}>{user.activePlateNo || '车牌信息'}</Text>
-          </View>
-        </ImageBackground>
+        <ProfileHeader user={user} topInset={insets.top} />
 
         <View style={[styles.card, styles.totals]}>
           <Total value={summary.totalVehicle ?? 0} caption="车辆总数" />
@@ -224,29 +198,6 @@ function Shortcut({ icon, label, onPress }: { icon: number; label: string; onPre
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.vice_color_4 },
   scroll: { paddingBottom: getPixelX(24) },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: getPixelX(20),
-    paddingBottom: getPixelX(56),
-  },
-  portrait: { width: getPixelX(60), height: getPixelX(60) },
-  who: { flex: 1, marginLeft: getPixelX(14) },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: {
-    flexShrink: 1,
-    fontSize: getPixelX(20),
-    lineHeight: getPixelX(28),
-    fontWeight: '600',
-    color: palette.font_color_1,
-  },
-  badge: { width: getPixelX(51.2), height: getPixelX(16), marginLeft: getPixelX(8) },
-  plate: {
-    marginTop: getPixelX(4),
-    fontSize: getPixelX(14),
-    lineHeight: getPixelX(22),
-    color: palette.font_color_2,
-  },
   card: {
     marginHorizontal: getPixelX(12),
     marginTop: getPixelX(12),
