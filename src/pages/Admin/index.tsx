@@ -30,10 +30,6 @@ import { ProfileHeader } from './ProfileHeader';
 const PAGE_NAME = '我的';
 const ignore = () => undefined;
 
-/** The summary is shown whatever the reply's code; one without data shows zeros. */
-const summaryOrZeros = () =>
-  getSummary().then((reply) => ({ ...reply, data: reply.data ?? {} }));
-
 const versionText = () => `${BUILD_ENV === 'qa' ? '内测版本 ' : ''}V ${VERSION_NAME}`;
 
 export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
@@ -46,9 +42,11 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
   const [hotlineShown, setHotlineShown] = useState(false);
   const updater = useRef<UpdateCheckerHandle>(null);
   // Failures and refusals show nothing: the page keeps what it showed.
-  const { load: loadSummary } = useLoad(summaryOrZeros, {
+  // The summary is shown whatever the reply's code; one without data shows zeros.
+  const { load: loadSummary } = useLoad(getSummary, {
     anyCode: true,
     onData: setSummary,
+    onEmpty: () => setSummary({}),
   });
   const { load: loadUser } = useLoad(getUserInfo, { showRefusal: false, onData: setUser });
 
