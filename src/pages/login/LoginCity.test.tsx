@@ -87,6 +87,11 @@ test.each([
     '服务维护中',
   ],
   [
+    'a refusal without a message',
+    () => cityList.mockResolvedValue({ code: 500, message: '', data: '' }),
+    '系统错误',
+  ],
+  [
     'a failed request',
     () => cityList.mockRejectedValue(new Error('offline')),
     'getSysConfigCity 接口错误',
