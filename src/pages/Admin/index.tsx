@@ -45,8 +45,8 @@ export default function Admin({ navigation }: TabScreenProps<'Admin'>) {
   // The summary is shown whatever the reply's code; one without data shows zeros.
   const { load: loadSummary } = useLoad(getSummary, {
     anyCode: true,
+    emptyData: {},
     onData: setSummary,
-    onEmpty: () => setSummary({}),
   });
   const { load: loadUser } = useLoad(getUserInfo, { showRefusal: false, onData: setUser });
 
