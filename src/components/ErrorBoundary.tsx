@@ -1,7 +1,7 @@
 import React, { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../utils/commonStyles';
+import { commonStyles, palette } from '../utils/commonStyles';
 import { getPixelX } from '../utils/scale';
 import { Button } from './Button';
 
@@ -47,12 +47,7 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.color_fff,
-  },
+  page: commonStyles.centredPage,
   title: { fontSize: getPixelX(16), color: palette.font_color_1, fontWeight: '500' },
   note: { marginTop: getPixelX(8), fontSize: getPixelX(14), color: palette.font_color_3 },
   button: { marginTop: getPixelX(24), paddingHorizontal: getPixelX(32) },

@@ -143,6 +143,21 @@ export const commonStyles = StyleSheet.create({
     backgroundColor: palette.color_fff,
     borderColor: palette.hint_color_1,
   },
+  // A row of a white form card: label at the left, a hairline under every row but the last.
+  formRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: getPixelX(56),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.vice_color_3,
+  },
+  // A white page with its content in the middle (a result or a fault).
+  centredPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.color_fff,
+  },
   d_f: { display: 'flex' },
   f_r: { flexDirection: 'row' },
   f_b: { justifyContent: 'space-between' },

@@ -177,13 +177,7 @@ const styles = StyleSheet.create({
     borderRadius: getPixelX(8),
     paddingHorizontal: getPixelX(16),
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: getPixelX(56),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.vice_color_3,
-  },
+  row: commonStyles.formRow,
   lastRow: { borderBottomWidth: 0 },
   label: { width: getPixelX(96), fontSize: getPixelX(15), color: palette.font_color_1 },
   input: {

@@ -13,7 +13,7 @@ import {
 } from '../../services/api/fieldInstallation';
 import type { ResponseEnvelope } from '../../services/types';
 import { displayText } from '../../utils/displayText';
-import { palette } from '../../utils/commonStyles';
+import { commonStyles, palette } from '../../utils/commonStyles';
 import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
@@ -268,13 +268,7 @@ const styles = StyleSheet.create({
     borderRadius: getPixelX(8),
     backgroundColor: palette.color_fff,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: getPixelX(56),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.vice_color_3,
-  },
+  row: commonStyles.formRow,
   lastRow: { borderBottomWidth: 0 },
   labelBox: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: getPixelX(15), color: palette.font_color_1 },

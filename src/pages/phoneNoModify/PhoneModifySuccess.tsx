@@ -6,7 +6,7 @@ import { Button } from '../../components/Button';
 import { BackHandler } from '../../native/backHandler';
 import type { RootScreenProps } from '../../navigation/routeParams';
 import { endLocalLogin, useLoginStore } from '../../store/LoginContext';
-import { palette } from '../../utils/commonStyles';
+import { commonStyles, palette } from '../../utils/commonStyles';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
 
@@ -46,10 +46,7 @@ export default function PhoneModifySuccess({ route }: RootScreenProps<'phoneModi
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.color_fff,
+    ...commonStyles.centredPage,
     paddingHorizontal: getPixelX(32),
   },
   tick: { width: getPixelX(64), height: getPixelX(64) },
