@@ -4,22 +4,12 @@
 // Prints start-up JavaScript, time to the first drawn frame and to the tab shell (marked inside the
 // page) at 1x and 4x CPU slowdown, the JavaScript heap after garbage collection, the app's tab shell
 // with replies held back, login-information requests per change of screen, and then (in the same
-// app build) how long the alarm list takes to draw its rows. Numbers only.
+// app build) how long the heaviest later screens take to open the first time and how long the alarm
+// list takes to draw its rows. Numbers only.
 //   npm run bench    (RUNS=9: more runs per figure; BENCH_KEEP=1: keep the builds in the temp folder)
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -37,194 +27,15 @@ import {
 } from '../e2e/harness';
 
 import { measureAlarmRows } from './bench-alarms';
-import { ROOT, exportWeb, median } from './benchBuild';
+import { measureScreenOpens } from './bench-screens';
+import { ROOT, exportWeb, makeEmptyApp, median, table } from './benchBuild';
+import { type Bundle, type Sizes, bundleOf, bytesByPackage, sizesOf } from './bundleFiles';
 
 const RUNS = Math.max(7, Number(process.env.RUNS) || 7);
 const SLOWDOWNS = [1, 4];
 const HELD_BACK_MS = [0, 300, 1000];
 const TAB_SHELL = '[data-testid="tab-Home"]';
 const LOGIN_INFO = '/mobile/user/get/login/info';
-
-// ---------------------------------------------------------------------------------------------
-// Builds
-
-/** The baseline: a root stack whose one screen is a bottom-tab navigator of four empty tabs. */
-const EMPTY_APP: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'bench-empty', version: '1.0.0', main: 'index.js' }),
-  'app.json': JSON.stringify({
-    name: 'Empty',
-    expo: { name: 'Empty', slug: 'bench-empty', web: { bundler: 'metro', output: 'single' } },
-  }),
-  'metro.config.js': `
-const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-// node_modules is a link to the project's own packages.
-config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];
-config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];
-module.exports = config;
-`,
-  // The entry of Expo's blank template; the gesture handler as React Navigation's guide loads it
-  // (on the phone only: the web stack needs none).
-  'index.js': `
-import './gesture-handler';
-import { registerRootComponent } from 'expo';
-import App from './App';
-registerRootComponent(App);
-`,
-  'gesture-handler.native.js': `import 'react-native-gesture-handler';\n`,
-  'gesture-handler.js': `// Not needed on the web.\n`,
-  'App.js': `
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-const Stack = createStackNavigator();
-const Tab = createBottomTabNavigator();
-const Blank = () => <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-const TABS = ['Home', 'alarmList', 'serviceCenter', 'Admin'];
-
-function Content() {
-  return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      {TABS.map((name) => (
-        <Tab.Screen key={name} name={name} component={Blank} options={{ tabBarButtonTestID: 'tab-' + name }} />
-      ))}
-    </Tab.Navigator>
-  );
-}
-
-export default function App() {
-  return (
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Content" component={Content} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>
-  );
-}
-`,
-};
-
-function makeEmptyApp(dir: string): void {
-  mkdirSync(dir, { recursive: true });
-  for (const [name, text] of Object.entries(EMPTY_APP)) writeFileSync(join(dir, name), text);
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-}
-
-// ---------------------------------------------------------------------------------------------
-// Sizes
-
-interface Sizes {
-  raw: number;
-  gzip: number;
-  brotli: number;
-}
-
-function sizesOf(files: string[]): Sizes {
-  const total = { raw: 0, gzip: 0, brotli: 0 };
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    total.raw += bytes.length;
-    total.gzip += gzipSync(bytes, { level: 9 }).length;
-    total.brotli += brotliCompressSync(bytes, {
-      params: { [zlib.BROTLI_PARAM_QUALITY]: 11 },
-    }).length;
-  }
-  return total;
-}
-
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
-  });
-}
-
-interface Bundle {
-  /** The scripts index.html loads. */
-  startup: string[];
-  /** Every other script of the build, loaded on demand. */
-  lazy: string[];
-}
-
-function bundleOf(distDir: string): Bundle {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const startup = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) =>
-    join(distDir, m[1]),
-  );
-  const lazy = jsFiles(distDir).filter((file) => !startup.includes(file));
-  return { startup, lazy };
-}
-
-/** Where the start-up bytes come from: generated characters per package, read from the source maps. */
-function startupByPackage(files: string[]): Map<string, number> {
-  const totals = new Map<string, number>();
-  for (const file of files) {
-    const code = readFileSync(file, 'utf8').split('\n');
-    if (!existsSync(`${file}.map`)) {
-      // A script the build step wrote itself (it names the shared chunk).
-      totals.set('(build step)', (totals.get('(build step)') ?? 0) + statSync(file).size);
-      continue;
-    }
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
-      sources: string[];
-      mappings: string;
-    };
-    let source = 0;
-    map.mappings.split(';').forEach((line, lineNo) => {
-      const segments: [number, number][] = [];
-      let column = 0;
-      for (const segment of line.split(',')) {
-        if (!segment) continue;
-        const fields = decodeVlq(segment);
-        column += fields[0];
-        if (fields.length > 1) source += fields[1];
-        segments.push([column, fields.length > 1 ? source : -1]);
-      }
-      const width = code[lineNo]?.length ?? 0;
-      segments.forEach(([start, index], i) => {
-        if (index < 0) return;
-        const end = i + 1 < segments.length ? segments[i + 1][0] : width;
-        const name = packageOf(map.sources[index] ?? '');
-        totals.set(name, (totals.get(name) ?? 0) + end - start);
-      });
-    });
-  }
-  return totals;
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function decodeVlq(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-function packageOf(source: string): string {
-  const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return /^\/.*\.[jt]sx?$/.test(source) ? '(app code)' : '(bundler runtime)';
-  const parts = source.slice(at + 'node_modules/'.length).split('/');
-  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-}
 
 // ---------------------------------------------------------------------------------------------
 // Page loads
@@ -362,14 +173,6 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  const line = (r: string[]) =>
-    `| ${r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join(' | ')} |`;
-  const rule = `|${widths.map((w, c) => (c === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`;
-  return [line(rows[0]), rule, ...rows.slice(1).map(line)].join('\n');
-}
-
 interface Measured {
   bundle: Bundle;
   startup: Sizes;
@@ -484,9 +287,9 @@ async function main() {
       console.log(lazyListing('app', appDist, a));
       // The chunk that the lazily loaded screens share, which loads after start-up.
       const sharedChunk = a.bundle.lazy.filter((f) => /__common-[0-9a-f]+\.js$/.test(f));
-      const emptyPackages = startupByPackage(e.bundle.startup);
-      const appPackages = startupByPackage(a.bundle.startup);
-      const sharedPackages = startupByPackage(sharedChunk);
+      const emptyPackages = bytesByPackage(e.bundle.startup);
+      const appPackages = bytesByPackage(a.bundle.startup);
+      const sharedPackages = bytesByPackage(sharedChunk);
       const heaviest = [...new Set([...appPackages.keys(), ...sharedPackages.keys()])]
         .map(
           (name) => [name, (appPackages.get(name) ?? 0) + (sharedPackages.get(name) ?? 0)] as const,
@@ -522,6 +325,7 @@ async function main() {
       console.log(
         `\nlogin-information requests per change of screen (alarmList, serviceCenter, Home): ${counts.join(', ')}`,
       );
+      await measureScreenOpens(appStack, RUNS);
     } finally {
       await browser.close();
       await emptyStack?.stop();
