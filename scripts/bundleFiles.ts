@@ -189,7 +189,7 @@ export function parseScript(
   const modules: Module[] = [];
   const other: string[] = [];
   const runs: number[] = [];
-  const sourceOf: (string | undefined)[] = [];
+  const sourceIndex: (number | undefined)[] = [];
   let current: { start: number; lines: string[] } | undefined;
   const close = () => {
     if (!current) return;
@@ -207,9 +207,14 @@ export function parseScript(
             .map((key) => parsedDeps[key] as number | null)
     ).map((dep) => dep ?? -1);
     const lazyDeps = [...code.matchAll(LAZY_IMPORT)].map((m) => deps[Number(m[2])]);
-    const mapped = segments[current.start]?.find(([, index]) => index >= 0);
+    // The first mapped segment of the module (its first lines may be a licence comment).
+    let mapped: number | undefined;
+    const last = current.start + current.lines.length;
+    for (let line = current.start; mapped === undefined && line < last; line++) {
+      mapped = segments[line]?.find(([, index]) => index >= 0)?.[1];
+    }
     modules.push({ id: Number(end[1]), source: '', script: path, deps, lazyDeps, code });
-    sourceOf.push(mapped && map ? map.sources[mapped[1]] : undefined);
+    sourceIndex.push(mapped);
     current = undefined;
   };
   lines.forEach((line, i) => {
@@ -226,10 +231,27 @@ export function parseScript(
     }
   });
   close();
-  // Metro lists one source per module, in order; an empty module has no mapping to find it by.
-  const inOrder = map?.sources.length === modules.length;
+  // Metro lists the sources in the order of the modules: a run of modules without any mapping
+  // (empty ones, pictures) takes the sources between its neighbours' when just as many lie there.
+  for (let i = 0; i < modules.length; i++) {
+    if (sourceIndex[i] !== undefined) continue;
+    let end = i;
+    while (end < modules.length && sourceIndex[end] === undefined) end++;
+    const before = i > 0 ? sourceIndex[i - 1] : undefined;
+    const after = end < modules.length ? sourceIndex[end] : undefined;
+    const run = end - i;
+    let first: number | undefined;
+    if (before !== undefined && after !== undefined && after - before - 1 === run) {
+      first = before + 1;
+    } else if (before === undefined && after !== undefined && after - run >= 0) {
+      first = after - run;
+    }
+    if (first !== undefined) for (let k = 0; k < run; k++) sourceIndex[i + k] = first + k;
+    i = end;
+  }
   modules.forEach((m, i) => {
-    m.source = (inOrder ? map.sources[i] : sourceOf[i]) ?? `?${m.id}`;
+    const index = sourceIndex[i];
+    m.source = (index !== undefined ? map?.sources[index] : undefined) ?? `?${m.id}`;
   });
   return { path, startup, modules, other: other.join('\n'), runs };
 }
