@@ -6,7 +6,9 @@
 // with replies held back, login-information requests per change of screen, and then (in the same
 // app build) how long the heaviest later screens take to open the first time and how long the alarm
 // list takes to draw its rows. Numbers only.
-//   npm run bench    (RUNS=9: more runs per figure; BENCH_KEEP=1: keep the builds in the temp folder)
+//   npm run bench    (RUNS=9: more runs per figure; BENCH_KEEP=1: keep the builds in the temp folder;
+//                     BENCH_PARTS=screens,held: the side-by-side table and only those of the other
+//                     parts: held, logins, screens, alarms)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -34,6 +36,11 @@ import { type Bundle, type Sizes, bundleOf, bytesByPackage, sizesOf } from './bu
 const RUNS = Math.max(7, Number(process.env.RUNS) || 7);
 const SLOWDOWNS = [1, 4];
 const HELD_BACK_MS = [0, 300, 1000];
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? 'held,logins,screens,alarms')
+    .split(',')
+    .map((part: string) => part.trim()),
+);
 const TAB_SHELL = '[data-testid="tab-Home"]';
 const LOGIN_INFO = '/mobile/user/get/login/info';
 
@@ -239,7 +246,7 @@ async function main() {
       appStack = app.stack;
 
       const held = new Map<number, number>();
-      for (const delay of HELD_BACK_MS) {
+      for (const delay of PARTS.has('held') ? HELD_BACK_MS : []) {
         const loads = await series(browser, appStack, {
           slowdown: 1,
           login: true,
@@ -247,7 +254,7 @@ async function main() {
         });
         held.set(delay, median(loads.map((l) => l.tabShell)));
       }
-      const counts = await loginChecksPerScreenChange(browser, appStack);
+      const counts = PARTS.has('logins') ? await loginChecksPerScreenChange(browser, appStack) : [];
 
       const e = empty.measured;
       const a = app.measured;
@@ -315,24 +322,28 @@ async function main() {
       );
       console.log(`\nmedians of ${RUNS} runs after a warm-up; times from navigation start\n`);
       console.log(table(rows));
-      console.log('');
-      console.log(
-        table([
-          ['app: tab shell with a restored login, replies held back by', 'median'],
-          ...HELD_BACK_MS.map((d) => [`${d} ms`, ms(held.get(d)!)]),
-        ]),
-      );
-      console.log(
-        `\nlogin-information requests per change of screen (alarmList, serviceCenter, Home): ${counts.join(', ')}`,
-      );
-      await measureScreenOpens(appStack, RUNS);
+      if (held.size) {
+        console.log('');
+        console.log(
+          table([
+            ['app: tab shell with a restored login, replies held back by', 'median'],
+            ...HELD_BACK_MS.map((d) => [`${d} ms`, ms(held.get(d)!)]),
+          ]),
+        );
+      }
+      if (counts.length) {
+        console.log(
+          `\nlogin-information requests per change of screen (alarmList, serviceCenter, Home): ${counts.join(', ')}`,
+        );
+      }
+      if (PARTS.has('screens')) await measureScreenOpens(appStack, RUNS);
     } finally {
       await browser.close();
       await emptyStack?.stop();
       await appStack?.stop();
     }
     // The alarm rows, timed in the app build made above (no second build).
-    await measureAlarmRows(appDist);
+    if (PARTS.has('alarms')) await measureAlarmRows(appDist);
   } finally {
     if (!process.env.BENCH_KEEP) rmSync(work, { recursive: true, force: true });
   }
