@@ -4,6 +4,8 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { decodeMappings, splitModules } from './metroModules';
+
 export interface Sizes {
   raw: number;
   gzip: number;
@@ -70,41 +72,11 @@ interface SourceMap {
   mappings: string;
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function decodeVlq(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
 /** Each generated line's segments: [start column, source index or -1]. */
 function mappedLines(map: SourceMap): [number, number][][] {
-  let source = 0;
-  return map.mappings.split(';').map((line) => {
-    const segments: [number, number][] = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = decodeVlq(segment);
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      segments.push([column, fields.length > 1 ? source : -1]);
-    }
-    return segments;
-  });
+  return decodeMappings(map.mappings).map((segments) =>
+    segments.map((fields): [number, number] => [fields[0], fields.length > 1 ? fields[1] : -1]),
+  );
 }
 
 /** The npm package a source path lies in, or "(app code)" / "(bundler runtime)". */
@@ -171,74 +143,31 @@ export interface Build {
   modules: Map<number, Module>;
 }
 
-// The end of a module: its id and its dependency map, a list, or an object when it has lazy
-// imports (the map then names their scripts under "paths").
-const MODULE_END = /\},(\d+),(\[[\d,null]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\);?\s*$/;
-// Metro writes `import(x)` as `asyncRequire(map[i], map.paths)`.
-const LAZY_IMPORT = /\(([_$A-Za-z][\w$]*)\[(\d+)\],\s*\1\.paths[,)]/g;
-
-/** The modules of one production script of Metro (each `__d(…)` starts a line). */
+/** The modules of one production script of Metro, each named by its source. */
 export function parseScript(
   path: string,
   text: string,
   map: SourceMap | undefined,
   startup: boolean,
 ): Script {
-  const lines = text.split('\n');
+  const { lines, modules: found } = splitModules(text);
   const segments = map ? mappedLines(map) : [];
-  const modules: Module[] = [];
-  const other: string[] = [];
-  const runs: number[] = [];
-  const sourceIndex: (number | undefined)[] = [];
-  let current: { start: number; lines: string[] } | undefined;
-  const close = () => {
-    if (!current) return;
-    const code = current.lines.join('\n');
-    const end = MODULE_END.exec(code);
-    if (!end) throw new Error(`${path}:${current.start + 1}: a module without its id`);
-    // An optional dependency that is not installed stands as null.
-    const parsedDeps = JSON.parse(end[2]) as (number | null)[] | Record<string, unknown>;
-    const deps = (
-      Array.isArray(parsedDeps)
-        ? parsedDeps
-        : Object.keys(parsedDeps)
-            .filter((key) => /^\d+$/.test(key))
-            .sort((a, b) => Number(a) - Number(b))
-            .map((key) => parsedDeps[key] as number | null)
-    ).map((dep) => dep ?? -1);
-    const lazyDeps = [...code.matchAll(LAZY_IMPORT)].map((m) => deps[Number(m[2])]);
-    // The first mapped segment of the module (its first lines may be a licence comment).
-    let mapped: number | undefined;
-    const last = current.start + current.lines.length;
-    for (let line = current.start; mapped === undefined && line < last; line++) {
-      mapped = segments[line]?.find(([, index]) => index >= 0)?.[1];
+  // The first mapped segment of each module (its first lines may be a licence comment).
+  const sourceIndex = found.map((m) => {
+    for (let line = m.first; line < m.end; line++) {
+      const mapped = segments[line]?.find(([, index]) => index >= 0);
+      if (mapped) return mapped[1];
     }
-    modules.push({ id: Number(end[1]), source: '', script: path, deps, lazyDeps, code });
-    sourceIndex.push(mapped);
-    current = undefined;
-  };
-  lines.forEach((line, i) => {
-    if (line.startsWith('__d(')) {
-      close();
-      current = { start: i, lines: [line] };
-    } else if (current && !/^(__r\(|\/\/# )/.test(line)) {
-      current.lines.push(line);
-    } else {
-      close();
-      const run = /^__r\((\d+)\);?$/.exec(line);
-      if (run) runs.push(Number(run[1]));
-      else if (!line.startsWith('//# ')) other.push(line);
-    }
+    return undefined;
   });
-  close();
   // Metro lists the sources in the order of the modules: a run of modules without any mapping
   // (empty ones, pictures) takes the sources between its neighbours' when just as many lie there.
-  for (let i = 0; i < modules.length; i++) {
+  for (let i = 0; i < found.length; i++) {
     if (sourceIndex[i] !== undefined) continue;
     let end = i;
-    while (end < modules.length && sourceIndex[end] === undefined) end++;
+    while (end < found.length && sourceIndex[end] === undefined) end++;
     const before = i > 0 ? sourceIndex[i - 1] : undefined;
-    const after = end < modules.length ? sourceIndex[end] : undefined;
+    const after = end < found.length ? sourceIndex[end] : undefined;
     const run = end - i;
     let first: number | undefined;
     if (before !== undefined && after !== undefined && after - before - 1 === run) {
@@ -249,11 +178,27 @@ export function parseScript(
     if (first !== undefined) for (let k = 0; k < run; k++) sourceIndex[i + k] = first + k;
     i = end;
   }
-  modules.forEach((m, i) => {
+  const modules = found.map((m, i): Module => {
     const index = sourceIndex[i];
-    m.source = (index !== undefined ? map?.sources[index] : undefined) ?? `?${m.id}`;
+    return {
+      id: m.id,
+      source: (index !== undefined ? map?.sources[index] : undefined) ?? `?${m.id}`,
+      script: path,
+      deps: m.deps,
+      lazyDeps: m.lazyDeps,
+      code: lines.slice(m.first, m.end).join('\n'),
+    };
   });
-  return { path, startup, modules, other: other.join('\n'), runs };
+  const inModule = new Set(
+    found.flatMap((m) => lines.slice(m.first, m.end).map((_, k) => m.first + k)),
+  );
+  const outside = lines.filter((_, i) => !inModule.has(i));
+  const runs = outside.flatMap((line) => {
+    const run = /^__r\((\d+)\);?$/.exec(line);
+    return run ? [Number(run[1])] : [];
+  });
+  const other = outside.filter((line) => !/^(__r\(|\/\/# )/.test(line)).join('\n');
+  return { path, startup, modules, other, runs };
 }
 
 export function readBuild(distDir: string): Build {
