@@ -1,56 +1,165 @@
-import { deferSharedChunk, withDeferredSharedChunk } from './sharedChunk';
+import { decodeMappings, encodeMappings, splitModules } from './metroModules';
+import { splitSharedChunk, withDeferredSharedChunk } from './sharedChunk';
 
 interface Artifact {
   type: string;
   filename: string;
+  originFilename?: string;
   source: string;
   metadata: { isAsync?: boolean; requires?: string[] };
 }
 
 const DIR = '_expo/static/js/web/';
-const defer = (build: Artifact[]): Artifact[] => deferSharedChunk(build);
-const js = (name: string, requires: string[] = [], isAsync = false): Artifact => ({
+const trailer = (name: string) => `\n//# sourceMappingURL=/${DIR}${name}.map\n//# debugId=x`;
+const js = (name: string, code: string[], extra: Partial<Artifact> = {}): Artifact => ({
   type: 'js',
   filename: `${DIR}${name}`,
-  source: `/* ${name} */`,
-  metadata: { isAsync, requires: requires.map((r) => `${DIR}${r}`) },
+  source: code.join('\n') + trailer(name),
+  metadata: { isAsync: true, requires: [] },
+  ...extra,
 });
+const mod = (id: number, deps: string, body = '') =>
+  `__d(function(g,r,i,a,m,e,d){${body}},${id},${deps});`;
+
+// Start-up imports the home (10) and a later screen (20) lazily, and also 5, which sits in the
+// shared chunk; the home needs 7; the later screens need 7, 8 and, through 8's lazy import, 9;
+// the login (40) needs nothing shared.
+const SHARED_CODE = [
+  mod(5, '[6]', 'r(d[0])'),
+  '__d(function(g,r,i,a,m,e,d){',
+  '/** @license six */',
+  '},6,[]);',
+  mod(7, '[]'),
+  mod(8, '{"0":9,"1":3,"paths":{}}', 'const l=()=>r(d[1])(d[0],d.paths)'),
+  mod(9, '[]'),
+];
+const SOURCES = [
+  '/node_modules/o/a.js',
+  '/node_modules/o/b.js',
+  '/src/seven.ts',
+  '/src/eight.ts',
+  '/src/nine.ts',
+];
+const lineSources = [0, 1, 1, 1, 2, 3, 4];
 const BUILD: Artifact[] = [
-  js('index-aa11.js', ['__common-bb22.js', '__expo-metro-runtime-cc33.js']),
-  js('__common-bb22.js', ['__expo-metro-runtime-cc33.js']),
-  js('__expo-metro-runtime-cc33.js'),
-  js('Screen-dd44.js', [], true),
-  { type: 'map', filename: `${DIR}index-aa11.js.map`, source: '{}', metadata: {} },
+  js(
+    'index-aa11.js',
+    [
+      mod(
+        1,
+        '{"0":10,"1":3,"2":20,"3":5,"paths":{}}',
+        'r(d[1])(d[0],d.paths);r(d[1])(d[2],d.paths);r(d[1])(d[3],d.paths)',
+      ),
+      mod(3, '[]'),
+      '__r(1);',
+    ],
+    { metadata: { isAsync: false, requires: [`${DIR}__common-bb22.js`, `${DIR}__rt-cc33.js`] } },
+  ),
+  js('__common-bb22.js', SHARED_CODE, { metadata: { isAsync: false, requires: [] } }),
+  {
+    type: 'map',
+    filename: `${DIR}__common-bb22.js.map`,
+    source: JSON.stringify({
+      version: 3,
+      sources: SOURCES,
+      sourcesContent: SOURCES.map((s) => `// ${s}`),
+      names: [],
+      mappings: encodeMappings(lineSources.map((s, line) => [[0, s, line, 0]])),
+    }),
+    metadata: {},
+  },
+  js('Home-dd44.js', [mod(10, '[7]', 'r(d[0])')], { originFilename: 'src/home.tsx' }),
+  js('Later-ee55.js', [mod(20, '[7,8]', 'r(d[0]);r(d[1])')], { originFilename: 'src/later.tsx' }),
+  js('Login-ff66.js', [mod(40, '[3]', 'r(d[0])')], { originFilename: 'src/login.tsx' }),
 ];
 
-describe('the shared chunk of a web build', () => {
-  test('leaves the page; a script naming it runs where it ran, before the start-up chunk', () => {
-    const out = defer(BUILD);
-    const byName = (part: string) => out.filter((a) => a.filename.includes(part));
-    const [namer] = byName('__shared-chunk-');
-    expect(namer.source).toBe(`globalThis.__tessorySharedChunk="/${DIR}__common-bb22.js";\n`);
-    expect(namer.metadata).toEqual({ isAsync: false, requires: [] });
-    expect(byName('__common-bb22.js')[0].metadata.isAsync).toBe(true);
-    expect(byName('index-aa11.js')[0].metadata.requires).toEqual([
-      namer.filename,
-      `${DIR}__expo-metro-runtime-cc33.js`,
+const split = (build: Artifact[] = BUILD): Artifact[] =>
+  splitSharedChunk(build, ['src/home.tsx', 'src/login.tsx']) as Artifact[];
+const namerOf = (out: Artifact[]) => out.find((a) => a.filename.includes('__shared-chunk-'))!;
+const manifestOf = (out: Artifact[]) =>
+  JSON.parse(/=(.*);\n$/.exec(namerOf(out).source)![1]) as {
+    dir: string;
+    groups: number;
+    parts: [string, number[]][];
+    first: Record<string, number>;
+  };
+const partIds = (out: Artifact[], name: string) =>
+  splitModules(out.find((a) => a.filename === DIR + name)!.source).modules.map((m) => m.id);
+
+describe('the shared chunk of a web build, cut by who needs each module', () => {
+  test('one part per set of groups: the home gets what it needs and nothing only later screens use', () => {
+    const out = split();
+    const manifest = manifestOf(out);
+    expect(manifest.dir).toBe(`/${DIR}`);
+    expect(manifest.groups).toBe(3);
+    expect(manifest.first).toEqual({ 'Home-dd44.js': 1, 'Login-ff66.js': 2 });
+    const parts = manifest.parts.map(([name, groups]) => [partIds(out, name), groups]);
+    expect(parts).toEqual([
+      // What start-up imports lazily (and what that requires) may be needed by any group.
+      [
+        [5, 6],
+        [0, 1, 2],
+      ],
+      [[7], [0, 1]],
+      // A lazy import inside the shared chunk goes with its importer.
+      [[8, 9], [0]],
     ]);
-    // Everything else as it was.
-    expect(byName('Screen-dd44')[0]).toBe(BUILD[3]);
-    expect(byName('.map')[0]).toBe(BUILD[4]);
+    expect(out.some((a) => a.filename === `${DIR}__common-bb22.js`)).toBe(false);
   });
 
-  test('the namer is named after what it names, so a new shared chunk is never served stale', () => {
-    const other = BUILD.map((a) => ({ ...a, filename: a.filename.replace('bb22', 'ee55') }));
-    const namers = [BUILD, other].map((build) =>
-      defer(build).find((a) => a.filename.includes('__shared-chunk-'))!,
+  test('a part keeps whole modules and its own source map: lines and sources as they were', () => {
+    const out = split();
+    const [name] = manifestOf(out).parts[0];
+    const part = out.find((a) => a.filename === DIR + name)!;
+    expect(part.source.split('\n').slice(0, 4)).toEqual(SHARED_CODE.slice(0, 4));
+    expect(part.source).toContain(`//# sourceMappingURL=/${DIR}${name}.map`);
+    expect(part.metadata.isAsync).toBe(true);
+    const map = JSON.parse(out.find((a) => a.filename === `${DIR}${name}.map`)!.source);
+    expect(map.sources).toEqual(SOURCES.slice(0, 2));
+    expect(map.sourcesContent).toEqual(['// /node_modules/o/a.js', '// /node_modules/o/b.js']);
+    const lines = decodeMappings(map.mappings);
+    expect(lines.map((segments) => segments.map((s) => map.sources[s[1]]))).toEqual([
+      ['/node_modules/o/a.js'],
+      ['/node_modules/o/b.js'],
+      ['/node_modules/o/b.js'],
+      ['/node_modules/o/b.js'],
+    ]);
+    expect(lines.map((segments) => segments[0][2])).toEqual([0, 1, 2, 3]);
+  });
+
+  test('the page runs the namer where it ran the shared chunk, before the start-up chunk', () => {
+    const out = split();
+    const entry = out.find((a) => a.filename.includes('index-aa11'))!;
+    expect(entry.metadata.requires).toEqual([namerOf(out).filename, `${DIR}__rt-cc33.js`]);
+    expect(namerOf(out).metadata).toEqual({ isAsync: false, requires: [] });
+    // The chunks themselves stay as they were.
+    expect(out.find((a) => a.filename.includes('Later-ee55'))).toBe(BUILD[4]);
+  });
+
+  test('the names follow the contents, so a changed part is never served stale', () => {
+    const changed = BUILD.map((a) =>
+      a.filename.includes('__common-bb22.js') && a.type === 'js'
+        ? { ...a, source: a.source.replace('},7,[]);', '/*x*/},7,[]);') }
+        : a,
     );
-    expect(namers[0].filename).not.toBe(namers[1].filename);
+    const names = (out: Artifact[]) => manifestOf(out).parts.map(([name]) => name);
+    const [before, after] = [names(split()), names(split(changed))];
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(namerOf(split(changed)).filename).not.toBe(namerOf(split()).filename);
   });
 
-  test('a build without one is left alone', () => {
+  test('without first screens it stays one part that every chunk needs', () => {
+    const out = splitSharedChunk(BUILD, []) as Artifact[];
+    const { parts } = manifestOf(out);
+    expect(parts.map(([name, groups]) => [partIds(out, name), groups])).toEqual([
+      [[5, 6, 7, 8, 9], [0]],
+    ]);
+  });
+
+  test('a build without a shared chunk is left alone', () => {
     const build = BUILD.filter((a) => !a.filename.includes('__common'));
-    expect(defer(build)).toBe(build);
+    expect(split(build)).toBe(build);
   });
 
   test.each([
@@ -62,7 +171,7 @@ describe('the shared chunk of a web build', () => {
     await expect(serializer('index.ts', [], graph)).resolves.toBe(output);
   });
 
-  test('the serializer defers it in a web export, as JSON text or as a record', async () => {
+  test('the serializer cuts it in a web export, as JSON text or as a record', async () => {
     const graph = { transformOptions: { platform: 'web' } };
     for (const output of [{ artifacts: BUILD }, JSON.stringify({ artifacts: BUILD })]) {
       const result = await withDeferredSharedChunk(async () => output)('index.ts', [], graph);

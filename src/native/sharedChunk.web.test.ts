@@ -1,10 +1,25 @@
+/**
+ * @jest-environment jsdom
+ */
 // The web twin of the shared-chunk loader, run with a stand-in for the bundler's chunk loader.
 type Load = jest.Mock<Promise<void>, [string]>;
 
-const SHARED = '/_expo/static/js/web/__common-1.js';
+const DIR = '/_expo/static/js/web/';
 const globals = globalThis as unknown as Record<string, unknown>;
 
-function install(sharedPath: string | undefined) {
+// Three groups: 0 the later screens, 1 the home, 2 the login. The base part is needed by all.
+const MANIFEST = {
+  dir: DIR,
+  groups: 3,
+  parts: [
+    ['__common-base.js', [0, 1, 2]],
+    ['__common-home.js', [0, 1]],
+    ['__common-later.js', [0]],
+  ],
+  first: { 'Home-1.js': 1, 'Login-1.js': 2 },
+};
+
+function install(manifest: unknown) {
   const answers = new Map<string, { resolve: () => void; reject: (e: Error) => void }[]>();
   const load: Load = jest.fn(
     (path: string) =>
@@ -13,19 +28,21 @@ function install(sharedPath: string | undefined) {
       }),
   );
   globals.__loadBundleAsync = load;
-  globals.__tessorySharedChunk = sharedPath;
+  globals.__tessorySharedChunks = manifest;
   let mod!: typeof import('./sharedChunk.web');
   jest.isolateModules(() => {
     mod = require('./sharedChunk.web');
   });
-  const answer = (path: string, error?: Error) =>
+  const answer = (name: string, error?: Error) =>
     settle(() => {
-      const waiting = answers.get(path)?.shift();
+      const waiting = answers.get(DIR + name)?.shift();
       if (error) waiting?.reject(error);
       else waiting?.resolve();
     });
-  const loadChunk = globals.__loadBundleAsync as (path: string) => Promise<unknown>;
-  return { mod, load, answer, loadChunk };
+  const loadChunk = (name: string) =>
+    (globals.__loadBundleAsync as (path: string) => Promise<unknown>)(DIR + name);
+  const asked = () => load.mock.calls.map(([path]) => path.slice(DIR.length));
+  return { mod, load, answer, loadChunk, asked };
 }
 
 const settle = async (fn: () => void) => {
@@ -33,49 +50,61 @@ const settle = async (fn: () => void) => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  jest.useRealTimers();
   delete globals.__loadBundleAsync;
-  delete globals.__tessorySharedChunk;
+  delete globals.__tessorySharedChunks;
+  document.head.innerHTML = '';
 });
 
-test('screen chunks load only after the shared chunk, which runs once, when the first is needed', async () => {
-  const { load, answer, loadChunk } = install(SHARED);
-  jest.runAllTimers();
-  expect(load).not.toHaveBeenCalled();
-  const screen = loadChunk('/_expo/static/js/web/Screen-1.js');
-  const other = loadChunk('/_expo/static/js/web/Other-1.js');
-  expect(load.mock.calls).toEqual([[SHARED]]);
+test('a chunk loads with the parts of its group, side by side; each part runs once', async () => {
+  const { answer, loadChunk, asked } = install(MANIFEST);
+  expect(asked()).toEqual([]);
 
-  await answer(SHARED);
-  expect(load.mock.calls.map(([path]) => path)).toEqual([
-    SHARED,
-    '/_expo/static/js/web/Screen-1.js',
-    '/_expo/static/js/web/Other-1.js',
-  ]);
-  await answer('/_expo/static/js/web/Screen-1.js');
-  await answer('/_expo/static/js/web/Other-1.js');
-  await expect(Promise.all([screen, other])).resolves.toBeDefined();
+  const home = loadChunk('Home-1.js');
+  expect(asked()).toEqual(['__common-base.js', '__common-home.js', 'Home-1.js']);
+  const screen = loadChunk('Screen-1.js');
+  expect(asked().slice(3)).toEqual(['__common-later.js', 'Screen-1.js']);
+
+  let homeDone = false;
+  home.then(() => (homeDone = true));
+  await answer('Home-1.js');
+  await answer('__common-base.js');
+  expect(homeDone).toBe(false);
+  await answer('__common-home.js');
+  expect(homeDone).toBe(true);
+
+  await answer('__common-later.js');
+  await answer('Screen-1.js');
+  await expect(screen).resolves.toBeUndefined();
+  // The login's group needs only the base part, already in.
+  const login = loadChunk('Login-1.js');
+  expect(asked().slice(5)).toEqual(['Login-1.js']);
+  await answer('Login-1.js');
+  await expect(login).resolves.toBeUndefined();
 });
 
-test('a shared chunk that failed to load is asked for again by the next screen', async () => {
-  const { mod, load, answer, loadChunk } = install(SHARED);
+test('a lazy import from start-up waits for the base part only; a failed part is asked for again', async () => {
+  const { mod, answer, asked } = install(MANIFEST);
   const first = mod.afterSharedChunk(async () => 'loaded');
-  await answer(SHARED, new Error('offline'));
+  expect(asked()).toEqual(['__common-base.js']);
+  await answer('__common-base.js', new Error('offline'));
   await expect(first).rejects.toThrow('offline');
 
-  const screen = loadChunk('/_expo/static/js/web/Screen-1.js');
-  await answer(SHARED);
-  await answer('/_expo/static/js/web/Screen-1.js');
-  await expect(screen).resolves.toBeUndefined();
-  expect(load.mock.calls.filter(([path]) => path === SHARED)).toHaveLength(2);
+  const again = mod.afterSharedChunk(async () => 'loaded');
+  await answer('__common-base.js');
+  await expect(again).resolves.toBe('loaded');
+  expect(asked()).toEqual(['__common-base.js', '__common-base.js']);
+});
+
+test('the base part is fetched ahead, while the first screen draws', () => {
+  install(MANIFEST);
+  const links = [...document.head.querySelectorAll('link[rel="preload"]')];
+  expect(links.map((l) => l.getAttribute('href'))).toEqual([`${DIR}__common-base.js`]);
 });
 
 test('a build without a shared chunk leaves the loader alone', async () => {
   const { mod, load } = install(undefined);
   await expect(mod.afterSharedChunk(async () => 'loaded')).resolves.toBe('loaded');
-  jest.runAllTimers();
   expect(load).not.toHaveBeenCalled();
   expect(globals.__loadBundleAsync).toBe(load);
 });
