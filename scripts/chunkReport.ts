@@ -73,10 +73,17 @@ function byGroup(modules: Iterable<Module>): Map<string, Module[]> {
   return new Map([...groups].sort((a, b) => sizeOf(b[1]).raw - sizeOf(a[1]).raw));
 }
 
+type Script = Build['scripts'][number];
+
 interface Analysis {
   build: Build;
   startupIds: Set<number>;
-  shared: Build['scripts'][number] | undefined;
+  /** The scripts of the shared chunk: one, or its parts. */
+  shared: Script[];
+  /** The parts a lazily loaded chunk loads with (by the build step's list of them). */
+  partsFor: (chunk: Script) => Script[];
+  /** What each part is for, by the groups that need it. */
+  partRole: (part: Script) => string;
   /** Every module loaded with `import()`, with the script that holds it. */
   lazyEntries: Module[];
   /** Per lazy entry, the modules it requires (itself included) that start-up lacks. */
@@ -99,8 +106,47 @@ function analyse(distDir: string): Analysis {
       new Set([...requiredFrom(build, [entry.id])].filter((id) => !startupIds.has(id))),
     ]),
   );
-  const shared = build.scripts.find((s) => /(^|\/)__common-[0-9a-f]+\.js$/.test(s.path));
-  return { build, startupIds, shared, lazyEntries, needs };
+  const shared = build.scripts.filter((s) => /(^|\/)__common-[0-9a-f]+\.js$/.test(s.path));
+  const { partsFor, partRole } = sharedParts(build, shared, lazyEntries);
+  return { build, startupIds, shared, partsFor, partRole, lazyEntries, needs };
+}
+
+/**
+ * Reads the build step's script that names the shared chunk: one chunk that every lazily loaded
+ * chunk waits for, or parts, each with the groups of chunks that need it (0 the later screens,
+ * the others each one first screen).
+ */
+function sharedParts(build: Build, shared: Script[], lazyEntries: Module[]) {
+  const namer = build.scripts.find((s) => s.startup && s.other.includes('__tessorySharedChunk'));
+  const manifest = namer && /__tessorySharedChunks=(\{.*\});/.exec(namer.other);
+  if (!manifest) return { partsFor: () => shared, partRole: () => 'shared by the lazy chunks' };
+  const named = JSON.parse(manifest[1]) as {
+    parts: [string, number[]][];
+    first: Record<string, number>;
+  };
+  // Scripts by their names (the list names them so, or by their paths).
+  const parts = named.parts.map(([name, groups]): [string, number[]] => [basename(name), groups]);
+  const first = Object.fromEntries(
+    Object.entries(named.first).map(([name, group]) => [basename(name), group]),
+  );
+  const byName = new Map(shared.map((s) => [basename(s.path), s]));
+  const groupOf = (chunk: Script) => first[basename(chunk.path)] ?? 0;
+  const groupName = (group: number) => {
+    if (group === 0) return 'later screens';
+    const chunk = Object.keys(first).find((name) => first[name] === group);
+    const entry = lazyEntries.find((m) => chunk && basename(m.script) === chunk);
+    return entry ? short(entry.source) : `group ${group}`;
+  };
+  return {
+    partsFor: (chunk: Script) =>
+      parts
+        .filter(([, groups]) => groups.includes(groupOf(chunk)))
+        .map(([name]) => byName.get(name)!),
+    partRole: (part: Script) => {
+      const groups = parts.find(([name]) => name === basename(part.path))?.[1] ?? [];
+      return `shared part for ${groups.map(groupName).join(', ')}`;
+    },
+  };
 }
 
 const modulesOf = (a: Analysis, ids: Iterable<number>) =>
@@ -116,9 +162,10 @@ function printScripts(a: Analysis) {
       const code = [s.other, ...s.modules.map((m) => m.code)];
       const size = codeSizes(code.filter(Boolean));
       let role = s.startup ? 'start-up' : 'lazy';
-      if (s === a.shared) role = 'shared by the lazy chunks';
+      const part = a.shared.includes(s);
+      if (part) role = a.partRole(s);
       const entries = lazyIn.get(s.path) ?? [];
-      if (s !== a.shared && entries.length) role += `: ${entries.join(', ')}`;
+      if (!part && entries.length) role += `: ${entries.join(', ')}`;
       return { cells: [basename(s.path), role, String(s.modules.length)], size };
     })
     .sort((x, y) => y.size.raw - x.size.raw);
@@ -145,8 +192,9 @@ function printShellRoads(a: Analysis) {
     if (!home) continue;
     const needed = a.needs.get(home.id)!;
     const scripts = new Set(modulesOf(a, needed).map((m) => m.script));
-    // The app loads the shared chunk before any lazily loaded chunk.
-    if (a.shared) scripts.add(a.shared.path);
+    // The app loads a chunk with the shared chunk, or the parts of it that its group needs.
+    const own = a.build.scripts.find((s) => s.path === home.script)!;
+    for (const part of a.partsFor(own)) scripts.add(part.path);
     const fetched = a.build.scripts.filter((s) => scripts.has(s.path));
     const fetchedModules = fetched.flatMap((s) => s.modules);
     const used = fetchedModules.filter((m) => needed.has(m.id));
@@ -271,21 +319,33 @@ function printStartup(a: Analysis, empty: Analysis | undefined) {
 }
 
 function printShared(a: Analysis) {
-  if (!a.shared) {
+  if (!a.shared.length) {
     console.log('\n(no shared chunk)');
     return;
   }
-  const sharedIds = new Set(a.shared.modules.map((m) => m.id));
-  const groups = byGroup(a.shared.modules);
+  const sharedModules = a.shared.flatMap((s) => s.modules);
+  const sharedIds = new Set(sharedModules.map((m) => m.id));
+  const groups = byGroup(sharedModules);
+  const partOf = new Map(sharedModules.map((m) => [m.id, basename(m.script)]));
   const needers = (ids: Set<number>) =>
     a.lazyEntries.filter((entry) => [...ids].some((id) => a.needs.get(entry.id)!.has(id)));
-  console.log(`\n## The shared chunk (${basename(a.shared.path)}) by package or folder\n`);
+  console.log(
+    `\n## The shared chunk (${a.shared.map((s) => basename(s.path)).join(', ')}) by package or folder\n`,
+  );
+  const several = a.shared.length > 1;
   console.log(
     table([
-      ['package or folder', 'raw', 'gzip', 'screens and chunks that require it'],
+      [
+        'package or folder',
+        'raw',
+        'gzip',
+        ...(several ? ['part'] : []),
+        'screens and chunks that require it',
+      ],
       ...[...groups].map(([name, ms]) => [
         name,
         ...sizeCells(ms),
+        ...(several ? [[...new Set(ms.map((m) => partOf.get(m.id)))].join(', ')] : []),
         needers(new Set(ms.map((m) => m.id)))
           .map((e) => short(e.source))
           .join(', '),
@@ -324,7 +384,7 @@ function printShared(a: Analysis) {
 
 function printScreens(a: Analysis) {
   console.log('\n## What the first open of each lazily loaded module fetches beyond start-up\n');
-  const sharedIds = new Set(a.shared?.modules.map((m) => m.id) ?? []);
+  const sharedIds = new Set(a.shared.flatMap((s) => s.modules.map((m) => m.id)));
   console.log(
     table([
       [
