@@ -62,16 +62,24 @@ function groupsOfSharedModules(artifacts, shared, firstScreens) {
   return { sharedModules, groups, all };
 }
 
-/** The source map of some lines of a script: their mappings, and only the sources they name. */
-function mapOfLines(map, lineNumbers, debugId) {
+/**
+ * The source map of some modules of a script: their lines' mappings, and their sources in their
+ * order. Metro lists one source per module, in the modules' order; where it does not, the sources
+ * that the lines name.
+ */
+function mapOfModules(map, modules, picked, debugId) {
   const lines = decodeMappings(map.mappings);
-  const picked = lineNumbers.map((n) => lines[n] ?? []);
-  const used = [...new Set(picked.flat().flatMap((s) => (s.length > 1 ? [s[1]] : [])))].sort(
-    (a, b) => a - b,
-  );
+  const lineNumbers = picked.flatMap((m) => range(m.first, m.end));
+  const segments = lineNumbers.map((n) => lines[n] ?? []);
+  const used =
+    map.sources.length === modules.length
+      ? picked.map((m) => modules.indexOf(m))
+      : [...new Set(segments.flat().flatMap((s) => (s.length > 1 ? [s[1]] : [])))].sort(
+          (a, b) => a - b,
+        );
   const index = new Map(used.map((old, i) => [old, i]));
-  const renumbered = picked.map((segments) =>
-    segments.map((s) => (s.length > 1 ? [s[0], index.get(s[1]), ...s.slice(2)] : s)),
+  const renumbered = segments.map((line) =>
+    line.map((s) => (s.length > 1 ? [s[0], index.get(s[1]), ...s.slice(2)] : s)),
   );
   const pick = (list) => (Array.isArray(list) ? used.map((i) => list[i]) : list);
   return {
@@ -83,6 +91,8 @@ function mapOfLines(map, lineNumbers, debugId) {
     debugId,
   };
 }
+
+const range = (from, to) => Array.from({ length: to - from }, (_, i) => from + i);
 
 /** The serializer's artifacts with the shared chunk cut into parts; others are returned as they are. */
 function splitSharedChunk(artifacts, firstScreens = FIRST_SCREENS) {
@@ -97,18 +107,18 @@ function splitSharedChunk(artifacts, firstScreens = FIRST_SCREENS) {
   const urlPrefix = /\/\/# sourceMappingURL=(.*\/)[^/]*$/m.exec(shared.source)?.[1] ?? `/${dir}`;
 
   // Parts in the order of their first module; each keeps the modules' order.
-  /** @type {Map<string, { groups: number[], lines: number[] }>} */
+  /** @type {Map<string, { groups: number[], modules: typeof modules }>} */
   const parts = new Map();
   for (const m of modules) {
     const wanted = [...(groups.get(m.id) ?? all)].sort((a, b) => a - b);
     const key = wanted.join(',');
-    const part = parts.get(key) ?? { groups: wanted, lines: [] };
-    for (let n = m.first; n < m.end; n++) part.lines.push(n);
+    const part = parts.get(key) ?? { groups: wanted, modules: [] };
+    part.modules.push(m);
     parts.set(key, part);
   }
 
   const written = [...parts.values()].map((part) => {
-    const code = part.lines.map((n) => lines[n]).join('\n');
+    const code = part.modules.flatMap((m) => lines.slice(m.first, m.end)).join('\n');
     const hash = md5(code);
     const filename = `${dir}__common-${hash}.js`;
     const debugId = uuidOf(hash);
@@ -117,7 +127,9 @@ function splitSharedChunk(artifacts, firstScreens = FIRST_SCREENS) {
     const map = sharedMap && {
       ...sharedMap,
       filename: `${filename}.map`,
-      source: JSON.stringify(mapOfLines(JSON.parse(sharedMap.source), part.lines, debugId)),
+      source: JSON.stringify(
+        mapOfModules(JSON.parse(sharedMap.source), modules, part.modules, debugId),
+      ),
     };
     return { js, map, groups: part.groups };
   });

@@ -40,7 +40,8 @@ const SOURCES = [
   '/src/eight.ts',
   '/src/nine.ts',
 ];
-const lineSources = [0, 1, 1, 1, 2, 3, 4];
+// Module 9 has no mapping (a picture, say).
+const lineSources = [0, 1, 1, 1, 2, 3, null];
 const BUILD: Artifact[] = [
   js(
     'index-aa11.js',
@@ -64,7 +65,7 @@ const BUILD: Artifact[] = [
       sources: SOURCES,
       sourcesContent: SOURCES.map((s) => `// ${s}`),
       names: [],
-      mappings: encodeMappings(lineSources.map((s, line) => [[0, s, line, 0]])),
+      mappings: encodeMappings(lineSources.map((s, line) => (s === null ? [] : [[0, s, line, 0]]))),
     }),
     metadata: {},
   },
@@ -125,6 +126,10 @@ describe('the shared chunk of a web build, cut by who needs each module', () => 
       ['/node_modules/o/b.js'],
     ]);
     expect(lines.map((segments) => segments[0][2])).toEqual([0, 1, 2, 3]);
+    // A module without mappings keeps its source all the same, in its place.
+    const [later] = manifestOf(out).parts[2];
+    const laterMap = JSON.parse(out.find((a) => a.filename === `${DIR}${later}.map`)!.source);
+    expect(laterMap.sources).toEqual(['/src/eight.ts', '/src/nine.ts']);
   });
 
   test('the page runs the namer where it ran the shared chunk, before the start-up chunk', () => {
