@@ -1,10 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
 import React, { useCallback, useRef, type ComponentType } from 'react';
-import { Image, Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
-import { showToast } from '../components/toast';
 import { onEvent } from '../native/analytics';
 import { BackHandler } from '../native/backHandler';
 import { logout } from '../services/api/user';
@@ -12,6 +11,7 @@ import { endLocalLogin, useLoginStore } from '../store/LoginContext';
 import { palette } from '../utils/commonStyles';
 import { useSingleFlight } from '../utils/requestGuards';
 import { getPixelX } from '../utils/scale';
+import { showExitHint } from './exitHint';
 import { TAB_ICON } from './tabIcons';
 import { TabBar } from './TabBar';
 import type { TabParamList } from './routeParams';
@@ -20,7 +20,6 @@ import { screenOf, tabAllowed, type RouteEntry } from './routeTypes';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const EXIT_WINDOW_MS = 1500;
-const EXIT_HINT = '再次点击退出应用';
 
 /**
  * Draws a tab's screen only while its tab is the selected one, so it starts afresh each time its
@@ -34,20 +33,6 @@ function unmountedOnBlur(Screen: ComponentType<object>) {
     return selected ? <Screen {...props} /> : null;
   }
   return FreshOnTabReturn;
-}
-
-function showExitHint() {
-  if (Platform.OS === 'android') {
-    ToastAndroid.showWithGravityAndOffset(
-      EXIT_HINT,
-      ToastAndroid.SHORT,
-      ToastAndroid.BOTTOM,
-      25,
-      200,
-    );
-  } else {
-    showToast(EXIT_HINT, 'normal');
-  }
 }
 
 /** While the shell itself is current, the back key asks for a second press and then leaves the app. */
