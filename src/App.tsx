@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Button } from './components/Button';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { GestureRoot } from './components/GestureRoot';
-import { PDialog } from './components/PDialog';
 import { UIProvider } from './components/PopupToast';
 import { showToast, ToastHost } from './components/toast';
 import { VarkuQstStart } from './native/analytics';
@@ -30,6 +29,10 @@ import { useLatestOnly } from './utils/requestGuards';
 import { getPixelX } from './utils/scale';
 import { setToastPort } from './utils/toastPort';
 import { installTestHooks } from './testBuild';
+import { lazyComponent } from './utils/lazyComponent';
+
+// The app-wide dialog loads when first shown: start-up does not need it.
+const PDialog = lazyComponent(() => import('./components/PDialog').then((m) => m.PDialog));
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installTestHooks();

@@ -1,95 +1,91 @@
-import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { ToastProvider, Toast } from 'react-native-toast-notifications';
+import React, { useEffect, useState, type ReactNode } from 'react';
 
-import { images } from '../assets/images';
-import { palette } from '../utils/commonStyles';
-import { getPixelX } from '../utils/scale';
+import { lazyComponent } from '../utils/lazyComponent';
 
 export type ToastType = 'success' | 'danger' | 'normal' | 'warning' | 'fail' | 'info';
 
-const DEFAULT_DURATION = 2000;
+type ToastOptions = { type: ToastType; duration?: number };
 
-interface CustomToastProps {
-  message: ReactNode;
-  type?: string;
-  successIcon?: ReactNode;
-  dangerIcon?: ReactNode;
+/** What the toast library's handle offers. */
+export interface ToastApi {
+  show(message: string, options: ToastOptions): string;
+  update(id: string, message: string, options?: { type: ToastType }): void;
+  hideAll(): void;
 }
 
-/** Draws one typed toast: a black box, an icon for "success" and "danger", the message in white. */
-export function CustomToast({ message, type, successIcon, dangerIcon }: CustomToastProps) {
-  const icon = type === 'success' ? successIcon : type === 'danger' ? dangerIcon : null;
-  return (
-    <View style={styles.box} testID="toast">
-      <View style={styles.row}>
-        {icon}
-        <Text style={[styles.text, icon ? styles.textAfterIcon : null]}>{message}</Text>
-      </View>
-    </View>
-  );
+// The library loads after start-up: a toast asked for before its host is in waits for it (and
+// its handle, given at once, still reaches it).
+let api: ToastApi | undefined;
+let waiting: { handle: string; message: string; options: ToastOptions }[] = [];
+const shownAs = new Map<string, string>();
+let nextHandle = 0;
+let wantHost: () => void = () => undefined;
+
+/** The host hands the library's handle over once mounted, and nothing once it goes. */
+function hostReady(next: ToastApi | undefined): void {
+  api = next;
+  if (!next) return;
+  for (const toast of waiting) shownAs.set(toast.handle, next.show(toast.message, toast.options));
+  waiting = [];
 }
 
-const toastIcon = (source: number) => <Image source={source} style={styles.icon} />;
+const LoadedHost = lazyComponent(() => import('./toastHost').then((m) => m.LoadedToastHost));
 
-/** The app-wide host of the typed toasts: at the top, 200 units down, 2000 ms, zooming in. */
+/** Runs `task` once nothing else waits to run (at the latest after 2 s). */
+function whenIdle(task: () => void): () => void {
+  const idle = globalThis.requestIdleCallback;
+  if (idle) {
+    const id = idle(task, { timeout: 2000 });
+    return () => globalThis.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
+
+/** The app-wide host of the typed toasts; the library itself comes when first needed or idle. */
 export function ToastHost({ children }: { children: ReactNode }) {
+  // Toasts asked for before the app was drawn want the host at once.
+  const [wanted, setWanted] = useState(() => waiting.length > 0);
+  useEffect(() => {
+    wantHost = () => setWanted(true);
+    const cancel = whenIdle(() => setWanted(true));
+    return () => {
+      cancel();
+      wantHost = () => undefined;
+    };
+  }, []);
   return (
-    <ToastProvider
-      placement="top"
-      offsetTop={getPixelX(200)}
-      duration={DEFAULT_DURATION}
-      animationType="zoom-in"
-      swipeEnabled={false}
-      successIcon={toastIcon(images.toast_success)}
-      dangerIcon={toastIcon(images.toast_fail)}
-      renderToast={(toast) => (
-        <CustomToast
-          message={toast.message}
-          type={toast.type}
-          successIcon={toast.successIcon}
-          dangerIcon={toast.dangerIcon}
-        />
-      )}
-    >
+    <>
       {children}
-    </ToastProvider>
+      {wanted ? <LoadedHost onReady={hostReady} /> : null}
+    </>
   );
 }
 
-/** Shows a toast and returns its handle; without a mounted host it does nothing. */
+/** Shows a toast and returns its handle (shown once the host is in, when it is not yet). */
 export function showToast(message: string, type: ToastType = 'normal', duration?: number): string {
-  if (!Toast) return '';
-  return Toast.show(message, duration === undefined ? { type } : { type, duration });
+  const options: ToastOptions = duration === undefined ? { type } : { type, duration };
+  if (api) return api.show(message, options);
+  const handle = `waiting-${++nextHandle}`;
+  waiting.push({ handle, message, options });
+  wantHost();
+  return handle;
 }
 
-/** Changes the text and type of a toast that is still shown. */
+/** Changes the text and type of a toast that is still shown (or still waiting). */
 export function updateToast(handle: string, message: string, type?: ToastType): void {
-  if (!Toast || !handle) return;
-  Toast.update(handle, message, type ? { type } : undefined);
+  if (!handle) return;
+  const queued = waiting.find((toast) => toast.handle === handle);
+  if (queued) {
+    queued.message = message;
+    if (type) queued.options = { ...queued.options, type };
+    return;
+  }
+  const id = shownAs.get(handle) ?? handle;
+  api?.update(id, message, type ? { type } : undefined);
 }
 
 export function hideAllToasts(): void {
-  Toast?.hideAll();
+  waiting = [];
+  api?.hideAll();
 }
-
-const styles = StyleSheet.create({
-  box: {
-    backgroundColor: palette.black,
-    borderRadius: getPixelX(4),
-    paddingHorizontal: getPixelX(17),
-    paddingVertical: getPixelX(13),
-    marginVertical: getPixelX(4),
-    maxWidth: '86%',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { width: getPixelX(24), height: getPixelX(24) },
-  text: {
-    color: palette.color_fff,
-    fontSize: getPixelX(14),
-    lineHeight: getPixelX(22),
-    textAlign: 'center',
-    flexShrink: 1,
-  },
-  textAfterIcon: { marginLeft: getPixelX(4) },
-});
