@@ -104,3 +104,22 @@ describe('a component whose code loads the first time it is drawn', () => {
     errors.mockRestore();
   });
 });
+
+test('code that arrives between the drawing and its effects still gets drawn', async () => {
+  jest.useRealTimers();
+  const code = Promise.resolve(Shown);
+  const Lazy = lazyComponent(() => code, <Text>loading</Text>);
+  let show!: () => void;
+  function Host() {
+    const [shown, setShown] = React.useState(false);
+    show = () => setShown(true);
+    return shown ? <Lazy label="drawn" /> : null;
+  }
+  render(<Host />);
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // Shown from a callback, as a screen shows its camera once asked: React draws it in one task
+  // and runs its effects in a later one, by when the code is in.
+  show();
+  expect(await screen.findByText('drawn')).toBeTruthy();
+  quiet.mockRestore();
+});

@@ -39,8 +39,11 @@ export function lazyComponent<P extends object>(
     );
     // Started while drawing, as React.lazy does, so the code is on its way before the effects.
     if (!loaded) start().catch(() => undefined);
+    // What this drawing shows: the code may be in by the time its effects run, and the fallback
+    // drawn before must still give way.
+    const Loaded = loaded;
     useEffect(() => {
-      if (loaded) return;
+      if (Loaded) return;
       let drawn = true;
       start().then(
         () => drawn && update({}),
@@ -49,9 +52,8 @@ export function lazyComponent<P extends object>(
       return () => {
         drawn = false;
       };
-    }, []);
+    }, [Loaded]);
     if (state.failure !== undefined) throw state.failure;
-    const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : fallback;
   }
   Lazy.preload = () => start().then(() => undefined);
