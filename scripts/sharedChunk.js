@@ -4,8 +4,8 @@
 // chunk leaves the page's scripts and is cut into parts by who needs each module: each of the
 // first screens (FIRST_SCREENS) is a group of its own, every other lazily loaded chunk belongs to
 // the one group of the later screens, and a part holds the modules that the same groups need. A
-// small script names the parts, the groups that need each, and the first screens' chunks; the app
-// loads a chunk together with the parts of its group (src/native/sharedChunk.web.ts). So a first
+// small script names the parts and, for each lazily loaded chunk, the parts that hold what it
+// needs; the app loads a chunk together with those (src/native/sharedChunk.web.ts). So a first
 // screen fetches the shared modules it uses, and none that only later screens use. The page's own
 // modules never need a part: the parts hold only modules that the start-up chunk lacks.
 const { createHash } = require('node:crypto');
@@ -23,43 +23,61 @@ const FIRST_SCREENS = [
   'src/pages/faceDetection/index.tsx',
 ];
 
+/** How the list names a chunk: the start of the content hash in its name, or its name. */
+const keyOf = (filename) =>
+  /-([0-9a-f]{8})[0-9a-f]*\.js$/.exec(filename)?.[1] ??
+  filename.slice(filename.lastIndexOf('/') + 1);
+
 const md5 = (text) => createHash('md5').update(text).digest('hex');
 const uuidOf = (hex) =>
   `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
 
 /**
- * Which groups need each module of the shared chunk: group 0 is the later screens, group i the
- * i-th first screen. A module that a start-up module imports lazily may be needed by any of them.
+ * Which groups need each module of the shared chunk (group 0 the later screens, group i the i-th
+ * first screen, the last group the chunks that are no screens), and which of them each script
+ * needs. A module that a start-up module imports lazily may be needed by any group.
  */
-function groupsOfSharedModules(artifacts, shared, firstScreens) {
+function needsOfScripts(artifacts, shared, firstScreens) {
   const sharedModules = new Map(splitModules(shared.source).modules.map((m) => [m.id, m]));
-  const all = firstScreens.map((_, i) => i + 1).concat(0);
+  const others = firstScreens.length + 1;
+  const all = firstScreens.map((_, i) => i + 1).concat(0, others);
+  // A screen's chunk lies under src/pages; widgets and libraries that load on their own (the toast
+  // host, a camera, a calendar) form one group apart, so none of them waits for the later screens'
+  // shared code.
+  const groupOf = (origin) => {
+    const first = firstScreens.indexOf(origin) + 1;
+    if (first > 0) return first;
+    return /^src\/pages\//.test(origin ?? '') ? 0 : others;
+  };
   /** @type {Map<number, Set<number>>} */
   const groups = new Map();
-  const mark = (id, wanted) => {
-    const stack = [id];
+  /** The shared modules that `ids` reach, through requires and lazy imports alike. */
+  const reached = (ids) => {
+    const seen = new Set();
+    const stack = ids.filter((id) => sharedModules.has(id));
     while (stack.length) {
       const next = stack.pop();
-      const m = sharedModules.get(next);
-      if (!m) continue;
-      const have = groups.get(next) ?? new Set();
-      const missing = wanted.filter((g) => !have.has(g));
-      if (!missing.length) continue;
-      for (const g of missing) have.add(g);
-      groups.set(next, have);
+      if (seen.has(next)) continue;
+      seen.add(next);
       // What a shared module imports lazily has no chunk of its own either.
-      stack.push(...m.deps);
+      stack.push(...sharedModules.get(next).deps.filter((id) => sharedModules.has(id)));
     }
+    return seen;
   };
+  /** @type {Map<object, Set<number>>} */
+  const needs = new Map();
   for (const artifact of artifacts) {
     if (artifact.type !== 'js' || artifact === shared) continue;
-    const first = firstScreens.indexOf(artifact.originFilename) + 1;
-    const wanted = artifact.metadata?.isAsync ? [first] : all;
-    for (const m of splitModules(artifact.source).modules) {
-      for (const dep of m.deps) if (sharedModules.has(dep)) mark(dep, wanted);
+    const wanted = artifact.metadata?.isAsync ? [groupOf(artifact.originFilename)] : all;
+    const ids = reached(splitModules(artifact.source).modules.flatMap((m) => m.deps));
+    needs.set(artifact, ids);
+    for (const id of ids) {
+      const have = groups.get(id) ?? new Set();
+      for (const g of wanted) have.add(g);
+      groups.set(id, have);
     }
   }
-  return { sharedModules, groups, all };
+  return { groups, all, needs };
 }
 
 /**
@@ -102,7 +120,7 @@ function splitSharedChunk(artifacts, firstScreens = FIRST_SCREENS) {
     (a) => a.type === 'map' && a.filename === `${shared.filename}.map`,
   );
   const { lines, modules } = splitModules(shared.source);
-  const { groups, all } = groupsOfSharedModules(artifacts, shared, firstScreens);
+  const { groups, all, needs } = needsOfScripts(artifacts, shared, firstScreens);
   const dir = shared.filename.slice(0, shared.filename.lastIndexOf('/') + 1);
   const urlPrefix = /\/\/# sourceMappingURL=(.*\/)[^/]*$/m.exec(shared.source)?.[1] ?? `/${dir}`;
 
@@ -131,21 +149,32 @@ function splitSharedChunk(artifacts, firstScreens = FIRST_SCREENS) {
         mapOfModules(JSON.parse(sharedMap.source), modules, part.modules, debugId),
       ),
     };
-    return { js, map, groups: part.groups };
+    return { js, map };
   });
 
-  // Scripts by their name: they all lie in one folder.
-  const name = (artifact) => artifact.filename.slice(dir.length);
-  const first = {};
-  for (const a of artifacts) {
-    const group = firstScreens.indexOf(a.originFilename) + 1;
-    if (a.type === 'js' && a.metadata?.isAsync && group > 0) first[name(a)] = group;
+  // Each lazily loaded chunk by the start of the hash in its name, with the parts it needs; a
+  // chunk that needs none is left out. `base`: what start-up's own lazy imports may need.
+  const partOf = new Map();
+  written.forEach((w, i) => {
+    for (const m of splitModules(w.js.source).modules) partOf.set(m.id, i);
+  });
+  const partsFor = (ids) =>
+    [...new Set([...ids].map((id) => partOf.get(id)))].sort((a, b) => a - b);
+  const chunkNeeds = {};
+  const base = new Set();
+  for (const [artifact, ids] of needs) {
+    if (!ids.size) continue;
+    if (!artifact.metadata?.isAsync) {
+      for (const part of partsFor(ids)) base.add(part);
+    } else {
+      chunkNeeds[keyOf(artifact.filename)] = partsFor(ids);
+    }
   }
   const manifest = {
     dir: urlPrefix,
-    groups: all.length,
-    parts: written.map((w) => [name(w.js), w.groups]),
-    first,
+    parts: written.map((w) => w.js.filename.slice(dir.length)),
+    base: [...base].sort((a, b) => a - b),
+    needs: chunkNeeds,
   };
   const namerSource = `globalThis.__tessorySharedChunks=${JSON.stringify(manifest)};\n`;
   const namer = {
@@ -191,4 +220,4 @@ function withDeferredSharedChunk(serializer) {
   }, serializer);
 }
 
-module.exports = { FIRST_SCREENS, splitSharedChunk, withDeferredSharedChunk };
+module.exports = { FIRST_SCREENS, keyOf, splitSharedChunk, withDeferredSharedChunk };

@@ -23,7 +23,7 @@ const mod = (id: number, deps: string, body = '') =>
 
 // Start-up imports the home (10) and a later screen (20) lazily, and also 5, which sits in the
 // shared chunk; the home needs 7; the later screens need 7, 8 and, through 8's lazy import, 9;
-// the login (40) needs nothing shared.
+// the login (40) needs nothing shared; a widget that loads on its own (50) needs 7.
 const SHARED_CODE = [
   mod(5, '[6]', 'r(d[0])'),
   '__d(function(g,r,i,a,m,e,d){',
@@ -69,48 +69,53 @@ const BUILD: Artifact[] = [
     }),
     metadata: {},
   },
-  js('Home-dd44.js', [mod(10, '[7]', 'r(d[0])')], { originFilename: 'src/home.tsx' }),
-  js('Later-ee55.js', [mod(20, '[7,8]', 'r(d[0]);r(d[1])')], { originFilename: 'src/later.tsx' }),
-  js('Login-ff66.js', [mod(40, '[3]', 'r(d[0])')], { originFilename: 'src/login.tsx' }),
+  js('Home-dd44.js', [mod(10, '[7]', 'r(d[0])')], { originFilename: 'src/pages/home.tsx' }),
+  js('Later-ee55.js', [mod(20, '[7,8]', 'r(d[0]);r(d[1])')], {
+    originFilename: 'src/pages/later.tsx',
+  }),
+  js('Login-ff66.js', [mod(40, '[3]', 'r(d[0])')], { originFilename: 'src/pages/login.tsx' }),
+  js('Widget-aa77.js', [mod(50, '[7]', 'r(d[0])')], { originFilename: 'src/components/w.tsx' }),
 ];
 
 const split = (build: Artifact[] = BUILD): Artifact[] =>
-  splitSharedChunk(build, ['src/home.tsx', 'src/login.tsx']) as Artifact[];
+  splitSharedChunk(build, ['src/pages/home.tsx', 'src/pages/login.tsx']) as Artifact[];
 const namerOf = (out: Artifact[]) => out.find((a) => a.filename.includes('__shared-chunk-'))!;
 const manifestOf = (out: Artifact[]) =>
   JSON.parse(/=(.*);\n$/.exec(namerOf(out).source)![1]) as {
     dir: string;
-    groups: number;
-    parts: [string, number[]][];
-    first: Record<string, number>;
+    parts: string[];
+    base: number[];
+    needs: Record<string, number[]>;
   };
 const partIds = (out: Artifact[], name: string) =>
   splitModules(out.find((a) => a.filename === DIR + name)!.source).modules.map((m) => m.id);
 
 describe('the shared chunk of a web build, cut by who needs each module', () => {
-  test('one part per set of groups: the home gets what it needs and nothing only later screens use', () => {
+  test('one part per set of groups needing it; each chunk names the parts that hold its needs', () => {
     const out = split();
     const manifest = manifestOf(out);
     expect(manifest.dir).toBe(`/${DIR}`);
-    expect(manifest.groups).toBe(3);
-    expect(manifest.first).toEqual({ 'Home-dd44.js': 1, 'Login-ff66.js': 2 });
-    const parts = manifest.parts.map(([name, groups]) => [partIds(out, name), groups]);
-    expect(parts).toEqual([
+    expect(manifest.parts.map((name) => partIds(out, name))).toEqual([
       // What start-up imports lazily (and what that requires) may be needed by any group.
-      [
-        [5, 6],
-        [0, 1, 2],
-      ],
-      [[7], [0, 1]],
+      [5, 6],
+      // The home's part (the widget's too): none of what only the later screens use.
+      [7],
       // A lazy import inside the shared chunk goes with its importer.
-      [[8, 9], [0]],
+      [8, 9],
     ]);
+    expect(manifest.base).toEqual([0]);
+    // The login needs nothing shared: it loads alone.
+    expect(manifest.needs).toEqual({
+      'Home-dd44.js': [1],
+      'Later-ee55.js': [1, 2],
+      'Widget-aa77.js': [1],
+    });
     expect(out.some((a) => a.filename === `${DIR}__common-bb22.js`)).toBe(false);
   });
 
   test('a part keeps whole modules and its own source map: lines and sources as they were', () => {
     const out = split();
-    const [name] = manifestOf(out).parts[0];
+    const [name] = manifestOf(out).parts;
     const part = out.find((a) => a.filename === DIR + name)!;
     expect(part.source.split('\n').slice(0, 4)).toEqual(SHARED_CODE.slice(0, 4));
     expect(part.source).toContain(`//# sourceMappingURL=/${DIR}${name}.map`);
@@ -127,7 +132,7 @@ describe('the shared chunk of a web build, cut by who needs each module', () => 
     ]);
     expect(lines.map((segments) => segments[0][2])).toEqual([0, 1, 2, 3]);
     // A module without mappings keeps its source all the same, in its place.
-    const [later] = manifestOf(out).parts[2];
+    const later = manifestOf(out).parts[2];
     const laterMap = JSON.parse(out.find((a) => a.filename === `${DIR}${later}.map`)!.source);
     expect(laterMap.sources).toEqual(['/src/eight.ts', '/src/nine.ts']);
   });
@@ -147,19 +152,21 @@ describe('the shared chunk of a web build, cut by who needs each module', () => 
         ? { ...a, source: a.source.replace('},7,[]);', '/*x*/},7,[]);') }
         : a,
     );
-    const names = (out: Artifact[]) => manifestOf(out).parts.map(([name]) => name);
+    const names = (out: Artifact[]) => manifestOf(out).parts;
     const [before, after] = [names(split()), names(split(changed))];
     expect(after[0]).toBe(before[0]);
     expect(after[1]).not.toBe(before[1]);
     expect(namerOf(split(changed)).filename).not.toBe(namerOf(split()).filename);
   });
 
-  test('without first screens it stays one part that every chunk needs', () => {
+  test('without first screens every screen is a later one; a widget still loads apart', () => {
     const out = splitSharedChunk(BUILD, []) as Artifact[];
-    const { parts } = manifestOf(out);
-    expect(parts.map(([name, groups]) => [partIds(out, name), groups])).toEqual([
-      [[5, 6, 7, 8, 9], [0]],
+    const { parts, needs } = manifestOf(out);
+    expect(parts.map((name) => partIds(out, name))).toEqual([
+      [5, 6, 7],
+      [8, 9],
     ]);
+    expect(needs).toEqual({ 'Home-dd44.js': [0], 'Later-ee55.js': [0, 1], 'Widget-aa77.js': [0] });
   });
 
   test('a build without a shared chunk is left alone', () => {

@@ -7,17 +7,17 @@ type Load = jest.Mock<Promise<void>, [string]>;
 const DIR = '/_expo/static/js/web/';
 const globals = globalThis as unknown as Record<string, unknown>;
 
-// Three groups: 0 the later screens, 1 the home, 2 the login. The base part is needed by all.
+// The home needs the base part and its own; a later screen the base part and the later one; the
+// login only the base part. Chunks are named by the start of their hash.
 const MANIFEST = {
   dir: DIR,
-  groups: 3,
-  parts: [
-    ['__common-base.js', [0, 1, 2]],
-    ['__common-home.js', [0, 1]],
-    ['__common-later.js', [0]],
-  ],
-  first: { 'Home-1.js': 1, 'Login-1.js': 2 },
+  parts: ['__common-base.js', '__common-home.js', '__common-later.js'],
+  base: [0],
+  needs: { '11111111': [0, 1], '22222222': [0, 1, 2], '33333333': [0] },
 };
+const HOME = 'index-11111111aaaaaaaaaaaaaaaaaaaaaaaa.js';
+const SCREEN = 'Screen-22222222bbbbbbbbbbbbbbbbbbbbbbbb.js';
+const LOGIN = 'index-33333333cccccccccccccccccccccccc.js';
 
 function install(manifest: unknown) {
   const answers = new Map<string, { resolve: () => void; reject: (e: Error) => void }[]>();
@@ -56,31 +56,34 @@ afterEach(() => {
   document.head.innerHTML = '';
 });
 
-test('a chunk loads with the parts of its group, side by side; each part runs once', async () => {
+test('a chunk loads with the parts it needs, side by side; each part runs once', async () => {
   const { answer, loadChunk, asked } = install(MANIFEST);
   expect(asked()).toEqual([]);
 
-  const home = loadChunk('Home-1.js');
-  expect(asked()).toEqual(['__common-base.js', '__common-home.js', 'Home-1.js']);
-  const screen = loadChunk('Screen-1.js');
-  expect(asked().slice(3)).toEqual(['__common-later.js', 'Screen-1.js']);
+  const home = loadChunk(HOME);
+  expect(asked()).toEqual(['__common-base.js', '__common-home.js', HOME]);
+  const screen = loadChunk(SCREEN);
+  expect(asked().slice(3)).toEqual(['__common-later.js', SCREEN]);
 
   let homeDone = false;
   home.then(() => (homeDone = true));
-  await answer('Home-1.js');
+  await answer(HOME);
   await answer('__common-base.js');
   expect(homeDone).toBe(false);
   await answer('__common-home.js');
   expect(homeDone).toBe(true);
 
   await answer('__common-later.js');
-  await answer('Screen-1.js');
+  await answer(SCREEN);
   await expect(screen).resolves.toBeUndefined();
-  // The login's group needs only the base part, already in.
-  const login = loadChunk('Login-1.js');
-  expect(asked().slice(5)).toEqual(['Login-1.js']);
-  await answer('Login-1.js');
+  // The login needs only the base part, already in; a chunk that needs nothing loads alone.
+  const login = loadChunk(LOGIN);
+  const calendar = loadChunk('calendarChunk-44444444dddddddddddddddddddddddd.js');
+  expect(asked().slice(5)).toEqual([LOGIN, 'calendarChunk-44444444dddddddddddddddddddddddd.js']);
+  await answer(LOGIN);
   await expect(login).resolves.toBeUndefined();
+  await answer('calendarChunk-44444444dddddddddddddddddddddddd.js');
+  await expect(calendar).resolves.toBeUndefined();
 });
 
 test('a lazy import from start-up waits for the base part only; a failed part is asked for again', async () => {
