@@ -113,38 +113,28 @@ function analyse(distDir: string): Analysis {
 
 /**
  * Reads the build step's script that names the shared chunk: one chunk that every lazily loaded
- * chunk waits for, or parts, each with the groups of chunks that need it (0 the later screens,
- * the others each one first screen).
+ * chunk waits for, or parts, with the parts each chunk needs (by the start of its hash).
  */
 function sharedParts(build: Build, shared: Script[], lazyEntries: Module[]) {
   const namer = build.scripts.find((s) => s.startup && s.other.includes('__tessorySharedChunk'));
   const manifest = namer && /__tessorySharedChunks=(\{.*\});/.exec(namer.other);
   if (!manifest) return { partsFor: () => shared, partRole: () => 'shared by the lazy chunks' };
-  const named = JSON.parse(manifest[1]) as {
-    parts: [string, number[]][];
-    first: Record<string, number>;
+  const { parts, needs } = JSON.parse(manifest[1]) as {
+    parts: string[];
+    needs: Record<string, number[]>;
   };
-  // Scripts by their names (the list names them so, or by their paths).
-  const parts = named.parts.map(([name, groups]): [string, number[]] => [basename(name), groups]);
-  const first = Object.fromEntries(
-    Object.entries(named.first).map(([name, group]) => [basename(name), group]),
-  );
   const byName = new Map(shared.map((s) => [basename(s.path), s]));
-  const groupOf = (chunk: Script) => first[basename(chunk.path)] ?? 0;
-  const groupName = (group: number) => {
-    if (group === 0) return 'later screens';
-    const chunk = Object.keys(first).find((name) => first[name] === group);
-    const entry = lazyEntries.find((m) => chunk && basename(m.script) === chunk);
-    return entry ? short(entry.source) : `group ${group}`;
-  };
+  const keyOf = (path: string) => /-([0-9a-f]{8})[0-9a-f]*\.js$/.exec(path)?.[1] ?? basename(path);
+  const partsFor = (chunk: Script) =>
+    (needs[keyOf(chunk.path)] ?? []).map((i) => byName.get(parts[i])!).filter(Boolean);
   return {
-    partsFor: (chunk: Script) =>
-      parts
-        .filter(([, groups]) => groups.includes(groupOf(chunk)))
-        .map(([name]) => byName.get(name)!),
+    partsFor,
     partRole: (part: Script) => {
-      const groups = parts.find(([name]) => name === basename(part.path))?.[1] ?? [];
-      return `shared part for ${groups.map(groupName).join(', ')}`;
+      const users = build.scripts.filter((s) => !s.startup && partsFor(s).includes(part));
+      const names = users.flatMap((s) =>
+        lazyEntries.filter((m) => m.script === s.path).map((m) => short(m.source)),
+      );
+      return `shared part for ${names.length} chunk(s): ${names.slice(0, 3).join(', ')}${names.length > 3 ? ', …' : ''}`;
     },
   };
 }
