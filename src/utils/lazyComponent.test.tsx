@@ -112,7 +112,9 @@ test('code that arrives between the drawing and its effects still gets drawn', a
   let show!: () => void;
   function Host() {
     const [shown, setShown] = React.useState(false);
-    show = () => setShown(true);
+    React.useEffect(() => {
+      show = () => setShown(true);
+    }, []);
     return shown ? <Lazy label="drawn" /> : null;
   }
   render(<Host />);
