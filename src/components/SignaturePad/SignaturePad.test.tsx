@@ -71,7 +71,12 @@ function Host({ blank, backKey }: { blank?: SignatureBlank; backKey?: SignatureB
 }
 
 const isOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
-const open = () => fireEvent.press(screen.getByText(/签名/));
+// The canvas and the orientation module load lazily: each step lets them arrive.
+const settle = () => act(async () => {});
+const open = async () => {
+  fireEvent.press(screen.getByText(/签名/));
+  await settle();
+};
 const stroke = () => act(() => (mockCanvas.props.onBegin as () => void)());
 const press = async (label: string) => {
   await act(async () => {
@@ -95,7 +100,7 @@ describe('SignaturePad', () => {
     ['empty', ['stroke', '重写'], [''], '点击签名'],
   ])('blank "%s", %p then "确认": hands %p, box shows %p', async (blank, steps, handed, box) => {
     render(<Host blank={blank} />);
-    open();
+    await open();
     for (const step of steps) {
       if (step === 'stroke') stroke();
       else await press(step);
@@ -111,10 +116,10 @@ describe('SignaturePad', () => {
     ['empty', '点击签名'],
   ])('reopened after a save and confirmed untouched, blank "%s" leaves %p', async (blank, box) => {
     render(<Host blank={blank} />);
-    open();
+    await open();
     stroke();
     await press('确认');
-    open();
+    await open();
     await press('确认');
     expect(screen.getByText(box)).toBeTruthy();
   });
@@ -122,15 +127,16 @@ describe('SignaturePad', () => {
   test('landscape while open, portrait on every way of closing; a refused lock is ignored', async () => {
     lockAsync.mockRejectedValue(new Error('NotSupportedError'));
     render(<Host />);
-    open();
+    await open();
     expect(locks()).toEqual(['LANDSCAPE']);
     stroke();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await settle();
     expect(isOpen()).toBe(false);
     expect(locks().at(-1)).toBe('PORTRAIT_UP');
     expect(saves).toEqual([]);
 
-    open();
+    await open();
     await press('确认');
     expect(locks().slice(-3)).toEqual(['LANDSCAPE', 'PORTRAIT_UP', 'PORTRAIT_UP']);
   });
@@ -138,9 +144,9 @@ describe('SignaturePad', () => {
   test.each<[SignatureBackKey, boolean]>([
     ['close', false],
     ['ignore', true],
-  ])('back key "%s": the pad stays open %p; the key never goes further', (backKey, stays) => {
+  ])('back key "%s": the pad stays open %p; the key never goes further', async (backKey, stays) => {
     render(<Host backKey={backKey} />);
-    open();
+    await open();
     stroke();
     let consumed: boolean | null | undefined;
     act(() => {
@@ -159,7 +165,7 @@ describe('SignaturePad', () => {
     let answer: (picture: string) => void = () => undefined;
     mockCanvas.read.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     render(<Host />);
-    open();
+    await open();
     stroke();
     fireEvent.press(screen.getByText('确认'));
     fireEvent.press(screen.getByText('确认'));

@@ -1,15 +1,15 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { images } from '../../assets/images';
+import { afterSharedChunk } from '../../native/sharedChunk';
 import { palette } from '../../utils/commonStyles';
+import { lazyComponent } from '../../utils/lazyComponent';
 import { useSingleFlight } from '../../utils/requestGuards';
 import { getPixelX, getPixelY } from '../../utils/scale';
 import { Button } from '../Button';
 import { useBackKey } from '../useBackKey';
-import { SignatureCanvas } from './SignatureCanvas';
-import type { SignatureCanvasHandle } from './signature';
+import type { SignatureCanvasHandle, SignatureCanvasProps } from './signature';
 
 export { stripDataUrl } from './signature';
 
@@ -60,11 +60,19 @@ export interface SignaturePadHandle {
 const DEFAULT_HINT = '请在上方空白处签名';
 const BAR_HEIGHT = getPixelY(40);
 
+// The drawing surface and its library load with the first pad the screen holds (see below).
+const SignatureCanvas = lazyComponent<SignatureCanvasProps & { ref?: Ref<SignatureCanvasHandle> }>(
+  () => import('./SignatureCanvas').then((m) => m.SignatureCanvas),
+);
+
 // The browser refuses orientation locks outside full screen; the pad then fits the window as it is.
-function lockOrientation(lock: ScreenOrientation.OrientationLock): void {
-  ScreenOrientation.lockAsync(lock).catch(() => undefined);
+// The orientation module loads with the first lock; the locks keep their order.
+function lockOrientation(lock: 'LANDSCAPE' | 'PORTRAIT_UP'): void {
+  afterSharedChunk(() => import('expo-screen-orientation'))
+    .then((orientation) => orientation.lockAsync(orientation.OrientationLock[lock]))
+    .catch(() => undefined);
 }
-const portrait = () => lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+const portrait = () => lockOrientation('PORTRAIT_UP');
 
 /** A full-screen signature pad in landscape; the screen returns to portrait on every close. */
 export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad(
@@ -90,10 +98,15 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
   const saving = useSingleFlight();
   const screenSize = useWindowDimensions();
 
+  // Fetched while the screen is in use, so the pad draws at once when it opens.
+  useEffect(() => {
+    SignatureCanvas.preload().catch(() => undefined);
+  }, []);
+
   useEffect(() => {
     if (!visible) return;
     drawn.current = false;
-    lockOrientation(ScreenOrientation.OrientationLock.LANDSCAPE);
+    lockOrientation('LANDSCAPE');
     return portrait;
   }, [visible]);
 
