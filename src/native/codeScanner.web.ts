@@ -1,4 +1,4 @@
-import { prepareZXingModule } from 'barcode-detector';
+import { afterSharedChunk } from './sharedChunk';
 
 export { SCAN_CODE_TYPES, askScanCamera } from './scanCamera';
 
@@ -6,16 +6,29 @@ export { SCAN_CODE_TYPES, askScanCamera } from './scanCamera';
 // reader, whose wasm is shipped with the app (public/) instead of loaded from a CDN.
 const READER_WASM = '/zxing_reader.wasm';
 
-let prepared = false;
+let prepared: Promise<void> | undefined;
 
-/** Points the code reader at the app's own copy of its wasm; runs before the first scan. */
-export function prepareCodeScanner(): void {
-  if (prepared) return;
-  prepared = true;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? new URL(READER_WASM, window.location.origin).href : prefix + path,
+/**
+ * Points the code reader at the app's own copy of its wasm; the camera view waits for it before
+ * the first scan. The reader's library loads here, with the first scanner.
+ */
+export function prepareCodeScanner(): Promise<void> {
+  prepared ??= afterSharedChunk(() => import('barcode-detector')).then(
+    ({ prepareZXingModule }) => {
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm')
+              ? new URL(READER_WASM, window.location.origin).href
+              : prefix + path,
+        },
+      });
     },
-  });
+    (error: unknown) => {
+      // The next scanner tries again.
+      prepared = undefined;
+      throw error;
+    },
+  );
+  return prepared;
 }

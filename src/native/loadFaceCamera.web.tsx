@@ -1,4 +1,6 @@
 import { lazyComponent } from '../utils/lazyComponent';
 
-// The camera library comes with the face view's own chunk, not with start-up.
-export const LoadFaceCamera = lazyComponent(() => import('./FaceCamera').then((m) => m.FaceCamera));
+// The camera library comes with the camera views' own chunk, not with start-up.
+export const LoadFaceCamera = lazyComponent(() =>
+  import('./cameraChunk').then((m) => m.FaceCamera),
+);

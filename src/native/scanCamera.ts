@@ -1,6 +1,7 @@
 // What the code scanner needs of the camera, the same on every platform.
-import { Camera } from 'expo-camera';
 import { PermissionsAndroid, Platform } from 'react-native';
+
+import { afterSharedChunk } from './sharedChunk';
 
 /** The codes the scanner reads: QR codes and the common bar codes. */
 export const SCAN_CODE_TYPES = [
@@ -35,6 +36,8 @@ export async function askScanCamera(): Promise<boolean> {
       console.log('scanner camera permission', answer);
       return answer === PermissionsAndroid.RESULTS.GRANTED;
     }
+    // The camera library loads with the first scanner (the camera view then draws at once).
+    const { Camera } = await afterSharedChunk(() => import('./cameraChunk'));
     const answer = await Camera.requestCameraPermissionsAsync();
     console.log('scanner camera permission', answer.status);
     return answer.granted;

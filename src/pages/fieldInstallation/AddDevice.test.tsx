@@ -20,6 +20,7 @@ jest.mock('../../services/api/fieldInstallation', () => ({
   unbundle: jest.fn(),
 }));
 jest.mock('expo-camera', () => jest.requireActual('./testing').expoCameraMock);
+jest.mock('../../native/cameraChunk', () => jest.requireActual('./testing').expoCameraMock);
 jest.mock('../../native/codeScanner', () => jest.requireActual('./testing').codeScannerMock);
 
 const MAKERS = ['澜驰智联', '北斗星通讯'];

@@ -17,6 +17,7 @@ const { pressBack } = jest.requireMock<typeof import('../../native/__mocks__/bac
   '../../native/backHandler',
 );
 jest.mock('expo-camera', () => jest.requireActual('./testing').expoCameraMock);
+jest.mock('../../native/cameraChunk', () => jest.requireActual('./testing').expoCameraMock);
 jest.mock('../../native/codeScanner', () => jest.requireActual('./testing').codeScannerMock);
 
 const tasksApi = mocked(installationTasks);

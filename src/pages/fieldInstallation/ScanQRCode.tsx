@@ -1,4 +1,4 @@
-import { CameraView } from 'expo-camera';
+import type { CameraViewProps } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -15,9 +15,15 @@ import {
 import { images as appImages } from '../../assets/images';
 import { askScanCamera, prepareCodeScanner, SCAN_CODE_TYPES } from '../../native/codeScanner';
 import { palette } from '../../utils/commonStyles';
+import { lazyComponent } from '../../utils/lazyComponent';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
 import { images } from './images';
+
+// Loaded by the camera permission's ask (the same chunk): drawn at once once that has answered.
+const CameraView = lazyComponent<CameraViewProps>(() =>
+  import('../../native/cameraChunk').then((m) => m.CameraView),
+);
 
 // Layout points, not scaled to the design width: the camera's reading area stays one size.
 const WINDOW = 220;
@@ -37,10 +43,14 @@ export function ScanQRCode({ handleScan }: ScanQRCodeProps) {
   const answers = useLatestOnly();
 
   useEffect(() => {
-    prepareCodeScanner();
     const isCurrent = answers.begin();
-    askScanCamera().then((granted) => {
-      if (isCurrent()) setCamera(granted ? 'ready' : 'unavailable');
+    // The code reader is set up before the camera reads its first frame.
+    const reader = prepareCodeScanner().then(
+      () => true,
+      () => false,
+    );
+    Promise.all([askScanCamera(), reader]).then(([granted, readable]) => {
+      if (isCurrent()) setCamera(granted && readable ? 'ready' : 'unavailable');
     });
   }, [answers]);
 

@@ -20,7 +20,7 @@ function MockCameraView({ onBarcodeScanned }: { onBarcodeScanned?: ScanListener 
   return <View testID="camera" />;
 }
 
-/** For jest.mock('expo-camera', ...). */
+/** For jest.mock('expo-camera', ...) and jest.mock('../../native/cameraChunk', ...). */
 export const expoCameraMock = { CameraView: MockCameraView };
 
 interface UploaderProps {
@@ -59,7 +59,7 @@ export const imgUploaderMock = { ImgUploader: MockImgUploader };
 /** For jest.mock('../../native/codeScanner', ...): the camera is allowed. */
 export const codeScannerMock = {
   SCAN_CODE_TYPES: ['qr', 'code128'],
-  prepareCodeScanner: () => undefined,
+  prepareCodeScanner: () => Promise.resolve(),
   askScanCamera: () => Promise.resolve(true),
 };
 
