@@ -8,7 +8,7 @@ import { Button } from './components/Button';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { GestureRoot } from './components/GestureRoot';
 import { UIProvider } from './components/PopupToast';
-import { showToast, ToastHost } from './components/toast';
+import { prepareToastHost, showToast, ToastHost } from './components/toast';
 import { VarkuQstStart } from './native/analytics';
 import { installBrowserBack } from './native/backHandler';
 import { installBrowserPage } from './native/browserPage';
@@ -30,6 +30,7 @@ import { getPixelX } from './utils/scale';
 import { setToastPort } from './utils/toastPort';
 import { installTestHooks } from './testBuild';
 import { lazyComponent } from './utils/lazyComponent';
+import { whenIdle } from './utils/whenIdle';
 
 // The app-wide dialog loads when first shown: start-up does not need it.
 const PDialog = lazyComponent(() => import('./components/PDialog').then((m) => m.PDialog));
@@ -89,7 +90,12 @@ function Root() {
   }, [start]);
 
   useEffect(() => {
-    if (state.isLogin !== 'pending') SplashScreen.hideAsync().catch(() => undefined);
+    if (state.isLogin !== 'pending') {
+      SplashScreen.hideAsync().catch(() => undefined);
+      // What may be needed later, fetched once the first screen is up: the toast host, the dialog.
+      prepareToastHost();
+      whenIdle(() => PDialog.preload().catch(() => undefined));
+    }
     if (state.isLogin === false) {
       checks.drop();
       VarkuQstStart(false);

@@ -2,10 +2,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ToastHost, hideAllToasts, showToast, updateToast, type ToastApi } from './toast';
+import {
+  ToastHost,
+  hideAllToasts,
+  prepareToastHost,
+  showToast,
+  updateToast,
+  type ToastApi,
+} from './toast';
 
 // The toast library's handle, as a record of what it was asked.
 const mockAsked: string[] = [];
+let mockHosts = 0;
 const mockLibrary: ToastApi = {
   show: (message, options) => {
     mockAsked.push(`show ${message} ${options.type}`);
@@ -23,6 +31,7 @@ jest.mock('./toastHost', () => ({
   LoadedToastHost: ({ onReady }: { onReady: (api: ToastApi | undefined) => void }) => {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
     useEffect(() => {
+      mockHosts += 1;
       onReady(mockLibrary);
       return () => onReady(undefined);
     }, [onReady]);
@@ -36,6 +45,7 @@ jest.mock('../native/sharedChunk', () => ({
 // Each test starts with the host not yet in: the one drawn before is gone with its test.
 beforeEach(() => {
   mockAsked.length = 0;
+  mockHosts = 0;
 });
 
 describe('toasts asked for before the toast library is in', () => {
@@ -64,7 +74,7 @@ describe('toasts asked for before the toast library is in', () => {
     expect(mockAsked).toEqual([]);
   });
 
-  test('a toast asked for once the app is drawn brings the host; without any it comes when idle', async () => {
+  test('a toast asked for once the app is drawn brings the host; without any it comes when the first screen is up and idle', async () => {
     jest.useFakeTimers();
     try {
       render(<ToastHost>{null}</ToastHost>);
@@ -74,10 +84,17 @@ describe('toasts asked for before the toast library is in', () => {
       expect(mockAsked).toEqual(['show later normal']);
       screen.unmount();
       mockAsked.length = 0;
+      mockHosts = 0;
       render(<ToastHost>{null}</ToastHost>);
       await act(async () => {
         jest.advanceTimersByTime(2000);
       });
+      expect(mockHosts).toBe(0);
+      prepareToastHost();
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(mockHosts).toBe(1);
       showToast('at once');
       expect(mockAsked).toEqual(['show at once normal']);
     } finally {

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 
 import { lazyComponent } from '../utils/lazyComponent';
+import { whenIdle } from '../utils/whenIdle';
 
 export type ToastType = 'success' | 'danger' | 'normal' | 'warning' | 'fail' | 'info';
 
@@ -20,6 +21,8 @@ let waiting: { handle: string; message: string; options: ToastOptions }[] = [];
 const shownAs = new Map<string, string>();
 let nextHandle = 0;
 let wantHost: () => void = () => undefined;
+let firstScreenUp = false;
+let startIdle: (() => void) | undefined;
 
 /** The host hands the library's handle over once mounted, and nothing once it goes. */
 function hostReady(next: ToastApi | undefined): void {
@@ -31,15 +34,13 @@ function hostReady(next: ToastApi | undefined): void {
 
 const LoadedHost = lazyComponent(() => import('./toastHost').then((m) => m.LoadedToastHost));
 
-/** Runs `task` once nothing else waits to run (at the latest after 2 s). */
-function whenIdle(task: () => void): () => void {
-  const idle = globalThis.requestIdleCallback;
-  if (idle) {
-    const id = idle(task, { timeout: 2000 });
-    return () => globalThis.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(task, 200);
-  return () => clearTimeout(timer);
+/**
+ * The app itself comes first: the library loads once the first screen is up and the page is idle
+ * (so that a toast can show even when the network has gone by then), or with the first toast.
+ */
+export function prepareToastHost(): void {
+  firstScreenUp = true;
+  startIdle?.();
 }
 
 /** The app-wide host of the typed toasts; the library itself comes when first needed or idle. */
@@ -48,9 +49,14 @@ export function ToastHost({ children }: { children: ReactNode }) {
   const [wanted, setWanted] = useState(() => waiting.length > 0);
   useEffect(() => {
     wantHost = () => setWanted(true);
-    const cancel = whenIdle(() => setWanted(true));
+    let cancel = () => undefined as void;
+    startIdle = () => {
+      cancel = whenIdle(() => setWanted(true));
+    };
+    if (firstScreenUp) startIdle();
     return () => {
       cancel();
+      startIdle = undefined;
       wantHost = () => undefined;
     };
   }, []);
