@@ -10,7 +10,7 @@ import { ImageViewCom } from '../ImageViewCom';
 import { ActionSheet } from '../ActionSheet';
 import { PopupToast } from '../PopupToast';
 import { useRequestPermission } from '../useRequestPermission';
-import { choosePhoto, takePhoto } from './photoSource';
+import { choosePhoto, preparePhotoPicker, takePhoto } from './photoSource';
 import { NOT_A_PICTURE } from './pickedPhoto';
 
 export { choosePhoto, takePhoto, type PhotoOptions } from './photoSource';
@@ -134,6 +134,7 @@ export function ImgUploader({
 
   const onAdd = () => {
     setPermissionToCheck('CAMERA');
+    preparePhotoPicker();
     setSheetShown(true);
   };
 

@@ -4,6 +4,9 @@ import { BASE_OPTIONS, firstUri, type PhotoOptions } from './pickedPhoto';
 
 export type { PhotoOptions };
 
+/** The phone's bundle holds the picker already: nothing to fetch ahead. */
+export function preparePhotoPicker(): void {}
+
 /** Opens the camera for one photograph; the local address, or "error" when nothing comes back. */
 export async function takePhoto(options?: PhotoOptions): Promise<string> {
   try {

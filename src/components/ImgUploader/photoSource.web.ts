@@ -1,4 +1,6 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
+
+import { afterSharedChunk } from '../../native/sharedChunk';
 
 import { palette } from '../../utils/commonStyles';
 import { BASE_OPTIONS, firstUri, NOT_A_PICTURE, type PhotoOptions } from './pickedPhoto';
@@ -56,14 +58,27 @@ async function picked(
   }
 }
 
+// The picker's library loads when a photo sheet opens (preparePhotoPicker), so that a choice
+// opens the chooser within the press that asked for it.
+const picker = () => afterSharedChunk(() => import('expo-image-picker'));
+
+/** Fetches the picker ahead, while the choices are on the screen. */
+export function preparePhotoPicker(): void {
+  picker().catch(() => undefined);
+}
+
 /** The browser's camera (its file chooser on most machines): a JPEG address, "error" or no picture. */
 export const takePhoto = (options?: PhotoOptions): Promise<string> =>
-  picked(() => ImagePicker.launchCameraAsync({ ...BASE_OPTIONS, ...options }), options);
+  picked(async () => (await picker()).launchCameraAsync({ ...BASE_OPTIONS, ...options }), options);
 
 /** A picture from the file chooser: a JPEG address, "error" or `NOT_A_PICTURE`. */
 export const choosePhoto = (options?: PhotoOptions): Promise<string> =>
   picked(
-    () =>
-      ImagePicker.launchImageLibraryAsync({ ...BASE_OPTIONS, ...options, mediaTypes: ['images'] }),
+    async () =>
+      (await picker()).launchImageLibraryAsync({
+        ...BASE_OPTIONS,
+        ...options,
+        mediaTypes: ['images'],
+      }),
     options,
   );

@@ -1,8 +1,12 @@
-import * as Location from 'expo-location';
+import type * as LocationModule from 'expo-location';
 import { Platform } from 'react-native';
 
 import { withinTime } from '../../utils/timing';
+import { afterSharedChunk } from '../sharedChunk';
 import { describeCoordinates, isLatLng, type LatLng } from './coordinates';
+
+// The location library loads with the first fix or place lookup (the clock-in, the place picker).
+const location = () => afterSharedChunk(() => import('expo-location'));
 
 export type NearbyPlace = { name: string };
 export type Position = LatLng & {
@@ -17,7 +21,7 @@ export type GeocodedPlace = LatLng & { name: string; address: string };
 // A browser may never answer while the user ignores its prompt; give up in the end.
 export const POSITION_TIMEOUT_MS = 20000;
 
-type Address = Location.LocationGeocodedAddress;
+type Address = LocationModule.LocationGeocodedAddress;
 
 function text(value: string | null | undefined): string {
   return value?.trim() ?? '';
@@ -47,7 +51,7 @@ function addressText(address: Address): string {
 async function geocode(point: LatLng): Promise<Address[]> {
   if (Platform.OS === 'web') return [];
   try {
-    return await Location.reverseGeocodeAsync(point);
+    return await (await location()).reverseGeocodeAsync(point);
   } catch {
     return [];
   }
@@ -100,6 +104,7 @@ export function browserNearbyPlaces(point: LatLng): GeocodedPlace[] {
 
 export const Geolocation = {
   async getCurrentPosition(): Promise<Position> {
+    const Location = await location();
     const { coords } = await withinTime(
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
       POSITION_TIMEOUT_MS,

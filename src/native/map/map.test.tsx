@@ -100,9 +100,10 @@ describe('Geolocation', () => {
 
     jest.useFakeTimers();
     getPosition.mockReturnValueOnce(new Promise(() => {}));
-    const pending = Geolocation.getCurrentPosition();
-    jest.advanceTimersByTime(20000);
-    await expect(pending).rejects.toThrow('定位超时');
+    const timedOut = expect(Geolocation.getCurrentPosition()).rejects.toThrow('定位超时');
+    // The location library loads first (a few turns), then the wait for the fix begins.
+    await jest.advanceTimersByTimeAsync(20000);
+    await timedOut;
     jest.useRealTimers();
   });
 });
