@@ -33,22 +33,30 @@ const uuidOf = (hex) =>
   `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
 
 /**
- * Which groups need each module of the shared chunk (group 0 the later screens, group i the i-th
- * first screen, the last group the chunks that are no screens), and which of them each script
- * needs. A module that a start-up module imports lazily may be needed by any group.
+ * Which groups need each module of the shared chunk (group 0 the later screens, then one group
+ * for each first screen and each chunk that is no screen), and which of them each script needs.
+ * A module that a start-up module imports lazily may be needed by any group.
  */
 function needsOfScripts(artifacts, shared, firstScreens) {
   const sharedModules = new Map(splitModules(shared.source).modules.map((m) => [m.id, m]));
-  const others = firstScreens.length + 1;
-  const all = firstScreens.map((_, i) => i + 1).concat(0, others);
-  // A screen's chunk lies under src/pages; widgets and libraries that load on their own (the toast
-  // host, a camera, a calendar) form one group apart, so none of them waits for the later screens'
-  // shared code.
+  // A screen's chunk lies under src/pages; a widget or library that loads on its own (the toast
+  // host, a camera, a calendar) is a group of its own, so none of them waits for the later
+  // screens' shared code, nor for another's.
+  const apart = artifacts
+    .filter((a) => a.type === 'js' && a.metadata?.isAsync && a !== shared)
+    .map((a) => a.originFilename)
+    .filter((origin) => !firstScreens.includes(origin) && !/^src\/pages\//.test(origin ?? ''));
   const groupOf = (origin) => {
     const first = firstScreens.indexOf(origin) + 1;
     if (first > 0) return first;
-    return /^src\/pages\//.test(origin ?? '') ? 0 : others;
+    const alone = apart.indexOf(origin);
+    return alone >= 0 ? firstScreens.length + 1 + alone : 0;
   };
+  const all = [
+    0,
+    ...firstScreens.map((_, i) => i + 1),
+    ...apart.map((_, i) => firstScreens.length + 1 + i),
+  ];
   /** @type {Map<number, Set<number>>} */
   const groups = new Map();
   /** The shared modules that `ids` reach, through requires and lazy imports alike. */
