@@ -30,7 +30,7 @@ import { getPixelX } from './utils/scale';
 import { setToastPort } from './utils/toastPort';
 import { installTestHooks } from './testBuild';
 import { lazyComponent } from './utils/lazyComponent';
-import { whenIdle } from './utils/whenIdle';
+import { laterWhenIdle } from './utils/whenIdle';
 
 // The app-wide dialog loads when first shown: start-up does not need it.
 const PDialog = lazyComponent(() => import('./components/PDialog').then((m) => m.PDialog));
@@ -94,7 +94,7 @@ function Root() {
       SplashScreen.hideAsync().catch(() => undefined);
       // What may be needed later, fetched once the first screen is up: the toast host, the dialog.
       prepareToastHost();
-      whenIdle(() => PDialog.preload().catch(() => undefined));
+      laterWhenIdle(() => PDialog.preload().catch(() => undefined));
     }
     if (state.isLogin === false) {
       checks.drop();

@@ -92,6 +92,9 @@ describe('toasts asked for before the toast library is in', () => {
       expect(mockHosts).toBe(0);
       prepareToastHost();
       await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      await act(async () => {
         jest.advanceTimersByTime(2000);
       });
       expect(mockHosts).toBe(1);

@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 
 import { lazyComponent } from '../utils/lazyComponent';
-import { whenIdle } from '../utils/whenIdle';
+import { laterWhenIdle } from '../utils/whenIdle';
 
 export type ToastType = 'success' | 'danger' | 'normal' | 'warning' | 'fail' | 'info';
 
@@ -35,7 +35,7 @@ function hostReady(next: ToastApi | undefined): void {
 const LoadedHost = lazyComponent(() => import('./toastHost').then((m) => m.LoadedToastHost));
 
 /**
- * The app itself comes first: the library loads once the first screen is up and the page is idle
+ * The app itself comes first: the library loads a while after the first screen is up, once idle
  * (so that a toast can show even when the network has gone by then), or with the first toast.
  */
 export function prepareToastHost(): void {
@@ -51,7 +51,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
     wantHost = () => setWanted(true);
     let cancel = () => undefined as void;
     startIdle = () => {
-      cancel = whenIdle(() => setWanted(true));
+      cancel = laterWhenIdle(() => setWanted(true));
     };
     if (firstScreenUp) startIdle();
     return () => {
