@@ -137,6 +137,7 @@ async function reachBy(page: Page, gesture: Gesture, target: Locator) {
   const at = { x: WINDOW.width / 2, y: WINDOW.height / 2 };
   const cdp = gesture === 'swipe' ? await page.context().newCDPSession(page) : null;
   try {
+    let still = 0;
     for (let turn = 0; turn < 80; turn++) {
       if (await reachable(target)) return;
       const before = await scrollState(page);
@@ -152,11 +153,18 @@ async function reachBy(page: Page, gesture: Gesture, target: Locator) {
         await page.mouse.move(at.x, at.y);
         await page.mouse.wheel(0, 300);
       }
-      await until(
-        async () => (await scrollState(page)) !== before || (await reachable(target)),
-        `the ${gesture} to move the page towards the last row`,
-        3000,
-      );
+      // A list draws its rows in batches: a turn made before the next batch may move nothing,
+      // so a turn that moved nothing is tried again, twice at most.
+      try {
+        await until(
+          async () => (await scrollState(page)) !== before || (await reachable(target)),
+          `the ${gesture} to move the page towards the last row`,
+          3000,
+        );
+        still = 0;
+      } catch (error) {
+        if (++still > 2) throw error;
+      }
     }
     throw new Error(`the ${gesture} never brought the last row into reach`);
   } finally {
@@ -370,6 +378,8 @@ const SCREENS: [string, Screen][] = [
     'the service centre tab: 30 questions over the tab bar',
     {
       async open(page) {
+        // The home asks for its news first (through the same operation): that one goes as it is.
+        await page.waitForLoadState('networkidle');
         const seeded = await realReply(
           page,
           '/mobile/screen/ArticlePage?categoryId=2&pageNo=1&pageSize=100',

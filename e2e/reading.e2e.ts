@@ -131,8 +131,11 @@ test('news: a refused page shows its message and is asked again', async () => {
 });
 
 test('service centre: pinned rows, per-keystroke search, chips, guides, no match, an article page', async () => {
+  // Not the home's news (category 1): the home, drawn first, may ask for them as well.
   const asked = async () =>
-    (await requestsTo(bed, '/mobile/screen/ArticlePage')).map((p) => p.split('?')[1]);
+    (await requestsTo(bed, '/mobile/screen/ArticlePage'))
+      .map((p) => p.split('?')[1])
+      .filter((query) => !query.startsWith('categoryId=1&'));
   await walk(async (page) => {
     await openHome(bed, page);
     await page.locator('[data-testid="tab-serviceCenter"]').click();
