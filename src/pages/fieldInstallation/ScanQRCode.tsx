@@ -18,6 +18,7 @@ import { palette } from '../../utils/commonStyles';
 import { lazyComponent } from '../../utils/lazyComponent';
 import { useLatestOnly } from '../../utils/requestGuards';
 import { getPixelX } from '../../utils/scale';
+import { whenIdle } from '../../utils/whenIdle';
 import { images } from './images';
 
 // Loaded by the camera permission's ask (the same chunk): drawn at once once that has answered.
@@ -133,9 +134,18 @@ export function ScanCloseIcon({ onPress, top = 0 }: { onPress: () => void; top?:
 
 /**
  * One opening of the scanner for a target: the first text read is taken (a code repeats frame
- * after frame), later ones are dropped until the next opening.
+ * after frame), later ones are dropped until the next opening. The screen that holds a scanner
+ * fetches the camera view and the code reader once idle, so that the first opening draws at once.
  */
 export function useScanTarget<T>() {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        CameraView.preload().catch(() => undefined);
+        prepareCodeScanner().catch(() => undefined);
+      }),
+    [],
+  );
   const [target, setTarget] = useState<T | null>(null);
   const current = useRef<{ target: T | null; taken: boolean }>({ target: null, taken: false });
   const open = (next: T) => {
