@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { LOGINS, launchBrowser, loginAs, newPhonePage, startStack } from '../e2e/harness';
 
-import { ROOT, exportWeb, median } from './benchBuild';
+import { ROOT, exportWeb, median, runIfMain } from './benchBuild';
 
 const RUNS = 5;
 const SIZES = [20, 500];
@@ -104,9 +104,4 @@ export async function measureAlarmRows(distDir: string): Promise<void> {
 }
 
 // Imported by bench.ts, which hands over its own build: no run of its own then.
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runIfMain(module, main);

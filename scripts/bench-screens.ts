@@ -21,7 +21,7 @@ import {
   until,
 } from '../e2e/harness';
 
-import { ROOT, exportWeb, median, table } from './benchBuild';
+import { ROOT, exportWeb, median, runIfMain, table } from './benchBuild';
 
 const SLOWDOWNS = [1, 4];
 const XIAN = { latitude: 34.3416, longitude: 108.9398 };
@@ -238,9 +238,4 @@ async function main() {
 }
 
 // Imported by bench.ts, which hands over its own build: no run of its own then.
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runIfMain(module, main);

@@ -1,31 +1,11 @@
 import { chainTo, parseScript, retainedBy, type Build, type Module } from './bundleFiles';
+import { encodeMappings } from './metroModules';
 
-// Base64 VLQ of one segment [generated column, source delta, original line, original column].
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const vlq = (n: number) => {
-  let value = n < 0 ? (-n << 1) | 1 : n << 1;
-  let out = '';
-  do {
-    let digit = value & 31;
-    value >>>= 5;
-    if (value) digit |= 32;
-    out += VLQ[digit];
-  } while (value);
-  return out;
-};
 /** A map whose lines start at the given sources (null: a line without a mapping). */
-function mapOf(sources: string[], lineSources: (number | null)[]) {
-  let previous = 0;
-  const mappings = lineSources
-    .map((index) => {
-      if (index === null) return '';
-      const segment = vlq(0) + vlq(index - previous) + vlq(0) + vlq(0);
-      previous = index;
-      return segment;
-    })
-    .join(';');
-  return { sources, mappings };
-}
+const mapOf = (sources: string[], lineSources: (number | null)[]) => ({
+  sources,
+  mappings: encodeMappings(lineSources.map((s) => (s === null ? [] : [[0, s, 0, 0]]))),
+});
 
 describe('a production script of Metro', () => {
   // A module whose first line is a licence comment, one with lazy imports (its dependency map an

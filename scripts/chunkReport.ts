@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { ROOT, exportWeb, makeEmptyApp, table } from './benchBuild';
+import { ROOT, exportWeb, makeEmptyApp, runIfMain, table } from './benchBuild';
 import {
   type Build,
   type Module,
@@ -426,9 +426,4 @@ async function main() {
   }
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runIfMain(module, main);
