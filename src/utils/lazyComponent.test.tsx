@@ -2,21 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { deferred } from '../testing';
 import { lazyComponent } from './lazyComponent';
 
 jest.mock('../native/sharedChunk', () => ({
   afterSharedChunk: (load: () => Promise<unknown>) => load(),
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const Shown = ({ label }: { label: string }) => <Text>{label}</Text>;
 
