@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -53,6 +53,24 @@ const DOCUMENT_TITLE = { formatter: () => appName };
 
 // The login is not re-checked on these screens.
 const UNCHECKED_ROUTES = new Set(['Login', 'FaceDetector', 'documents']);
+
+const ignoreUnhandled = () => undefined;
+
+// Kept apart from the root's own state: a change of the status bar's setting (made as the first
+// screen comes up, before its frame is painted) must not draw every screen again.
+const Navigation = memo(function Navigation({ onReady }: { onReady: () => void }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onReady}
+      navigationInChildEnabled
+      onUnhandledAction={ignoreUnhandled}
+      documentTitle={DOCUMENT_TITLE}
+    >
+      <RouteView />
+    </NavigationContainer>
+  );
+});
 
 function Root() {
   const { state, dispatch } = useLoginStore();
@@ -139,17 +157,7 @@ function Root() {
       </View>
     );
   } else {
-    body = (
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={onScreenChange}
-        navigationInChildEnabled
-        onUnhandledAction={() => undefined}
-        documentTitle={DOCUMENT_TITLE}
-      >
-        <RouteView />
-      </NavigationContainer>
-    );
+    body = <Navigation onReady={onScreenChange} />;
   }
 
   return (
