@@ -57,7 +57,7 @@ export function StepOne({
   const insets = useSafeAreaInsets();
   const { enumState } = useEnumStore();
   const colours = enumState.plateNoColorEnum;
-  const [locked] = useState(() => status === 'modify' || status === 'overdue');
+  const locked = status === 'modify' || status === 'overdue';
   const [lastArea, setLastArea] = useState<WheelEntry['id'] | null>(null);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [colourShown, setColourShown] = useState(false);
