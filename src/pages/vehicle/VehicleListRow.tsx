@@ -75,8 +75,6 @@ export function VehicleListRow({
   );
 }
 
-export default VehicleListRow;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
