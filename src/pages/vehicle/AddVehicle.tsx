@@ -91,7 +91,7 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
 
   // The keys of the newest lookup: a reply for keys changed meanwhile is stale.
   const asked = useRef<LookupKeys | null>(null);
-  const lookup = useLoad(
+  const { load: requestDetail, drop: dropLookup } = useLoad(
     (keys: LookupKeys) => {
       PopupToast.removeAll();
       asked.current = keys;
@@ -122,7 +122,6 @@ export default function AddVehicle({ navigation }: RootScreenProps<'添加车辆
       },
     },
   );
-  const { load: requestDetail, drop: dropLookup } = lookup;
 
   // The lookup rule answers every change of the three keys, whatever made it (a key typed, a
   // lookup's record or reset), and no change of any other field.

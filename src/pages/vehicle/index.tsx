@@ -66,7 +66,7 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
     return () => onPageEnd(PAGE_NAME);
   }, []);
 
-  const vehicleLoad = useLoad(getVehicleList, {
+  const { load: loadVehicles } = useLoad(getVehicleList, {
     loadingToast: '数据加载中...',
     loadingMask: NO_MASK,
     message: { mask: NO_MASK },
@@ -80,7 +80,6 @@ export default function VehicleList({ navigation }: RootScreenProps<'vehicleList
     guard: latest,
     channel: 'list',
   });
-  const { load: loadVehicles } = vehicleLoad;
   const loadVehicleList = useCallback(() => {
     setLoading(true);
     void loadVehicles();
