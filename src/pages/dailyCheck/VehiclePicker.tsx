@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { WheelColumn } from '../../components/WheelColumn';
 import { WheelSheet } from '../../components/WheelSheet';
 import type { VehicleRecord } from '../../services/records/vehicle';
-
 import { getPixelX } from '../../utils/scale';
 
 /** A vehicle of the user's list: shown by its plate, switched to by plate and colour. */
