@@ -91,6 +91,10 @@ describe('toasts asked for before the toast library is in', () => {
       });
       expect(mockHosts).toBe(0);
       prepareToastHost();
+      // A later change of the login asks again: nothing more is scheduled.
+      const scheduled = jest.getTimerCount();
+      prepareToastHost();
+      expect(jest.getTimerCount()).toBe(scheduled);
       await act(async () => {
         jest.advanceTimersByTime(1000);
       });

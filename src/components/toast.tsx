@@ -39,6 +39,8 @@ const LoadedHost = lazyComponent(() => import('./toastHost').then((m) => m.Loade
  * (so that a toast can show even when the network has gone by then), or with the first toast.
  */
 export function prepareToastHost(): void {
+  // Once is enough: the login changing later (a logout) must not schedule the host again.
+  if (firstScreenUp) return;
   firstScreenUp = true;
   startIdle?.();
 }
